@@ -1,0 +1,8 @@
+export const environment = {
+  production: false,
+  serverAddress: '',
+  oneSignalAppId: '',
+  firebaseSenderId: '',
+  paypalClientIdSandbox: '',
+  paypalClientIdProduction: '',
+};
