@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import en from '../../public/assets/lang/en.json';
+import zh from '../../public/assets/lang/zh.json';
+
+// Table order of the Chinese table; the English table is the same list without `edit_course`.
+const ZH_KEYS = [
+  'working_panel', 'tutorial_panel', 'shopping_center', 'favorite', 'shopping_cart',
+  'select_sample', 'search', 'search_portfolio_code', 'saved_design', 'layer', 'add_layer', 'undo',
+  'redo', 'background', 'background_size', 'color', 'preview', 'reset', 'select_zurodav',
+  'special_zurodav', 'other_designer_template', 'add_to_favorite_course', 'course_is',
+  'play_video', 'video_length', 'language', 'date', 'subtitle', 'category', 'comment',
+  'similar_video', 'purchase', 'add_comment', 'edit_course', 'edit_course_info', 'portfolio_code',
+  'new_save', 'save', 'export_image', 'please_input_design_name', 'please_enter_name',
+  'design_overview', 'design_template_overview', 'confirm', 'cancel', 'selection', 'ranking',
+  'gift', 'promotion', 'zurodav_tutor', 'more_gift', 'share_design', 'follow_tutor',
+  'unfollow_tutor', 'region', 'seniority', 'awards', 'self_introduction', 'self_video', 'store',
+  'product', 'search_product', 'tutorial_video', 'tutor', 'no_favorite_tutorial_video',
+  'no_favorite_tutor', 'no_favorite_product', 'pay', 'no_product_in_cart', 'introduction',
+  'add_to_cart', 'payer_information', 'name', 'contact_email', 'contact_phone', 'delivery_address',
+  'next', 'please_enter_email', 'please_enter_phone_number', 'please_enter_address',
+  'select_payment_method', 'confirm_info', 'quantity', 'subtotal', 'total', 'create_course',
+  'course_cover_image', 'upload_video', 'video_information', 'course_price', 'please_enter_price',
+  'finish', 'upload_course_cover_image', 'select_video', 'please_wait_uploaded', 'upload',
+  'chinese_name', 'english_name', 'select_length', 'description', 'create_success',
+  'store_create_success_message', 'course_create_success_message', 'submit_design_to_template',
+  'upload_template_photo', 'template_name', 'select_tutorial_course', 'become_store',
+  'company_name', 'please_enter_company_name', 'company_website', 'please_enter_company_website',
+  'company_description', 'please_enter_company_description', 'cover_image', 'company_logo',
+  'submit', 'my_video', 'purchased_video', 'purchased_record', 'notification', 'setting',
+  'my_wallet', 'edit_personal_info', 'invitation_code', 'icon', 'hong_kong', 'taiwan', 'phone',
+  'name_is_required', 'please_enter_valid_phone', 'phone_is_required', 'public_display',
+  'please_enter_valid_email', 'email_is_required', 'register', 'password', 'login',
+  'forget_password', 'register_email', 'please_enter_password',
+  'please_enter_minimum_six_password', 'repeat_password', 'email',
+  'password_repeat_password_should_match', 'if_any', 'register_by_facebook', 'click_to_confirm',
+  'account_info', 'please_enter_country_code', 'register_success', 'share_invitation_code_to',
+  'you_can_check_invitation_code', 'please_enter_email_of_account', 'purchase_date', 'pending',
+  'accepted', 'delivered', 'rejected', 'completed', 'purchase_coins', 'total_income',
+  'income_and_expense_detail', 'my_income', 'none', 'about_us', 'terms_condition',
+  'privacy_policy', 'contact_us',
+];
+const EN_KEYS = ZH_KEYS.filter((key) => key !== 'edit_course');
+
+const tables: [string, unknown, string[]][] = [
+  ['en', en, EN_KEYS],
+  ['zh', zh, ZH_KEYS],
+];
+
+describe('translation tables', () => {
+  it.each(tables)('%s is a flat map of non-empty texts', (_lang, table) => {
+    expect(table).toBeTypeOf('object');
+    expect(Array.isArray(table)).toBe(false);
+    for (const [key, text] of Object.entries(table as object)) {
+      expect(key).toMatch(/^[a-z0-9]+(_[a-z0-9]+)*$/);
+      expect(typeof text, key).toBe('string');
+      expect((text as string).length, key).toBeGreaterThan(0);
+    }
+  });
+
+  it('holds 168 English and 169 Chinese keys', () => {
+    expect(EN_KEYS).toHaveLength(168);
+    expect(ZH_KEYS).toHaveLength(169);
+    expect(Object.keys(en)).toHaveLength(168);
+    expect(Object.keys(zh)).toHaveLength(169);
+  });
+
+  it.each(tables)('%s keeps the keys in table order', (_lang, table, expected) => {
+    expect(Object.keys(table as object)).toEqual(expected);
+  });
+
+  it('has every English key in the Chinese table, and only edit_course beyond them', () => {
+    const zhKeys = new Set(Object.keys(zh));
+    expect(Object.keys(en).filter((key) => !zhKeys.has(key))).toEqual([]);
+    const enKeys = new Set(Object.keys(en));
+    expect(Object.keys(zh).filter((key) => !enKeys.has(key))).toEqual(['edit_course']);
+  });
+
+  it('keeps texts that a screen completes with a value', () => {
+    expect(en.course_is).toBe('Course is ');
+    expect(zh.course_is).toBe('課程狀態：');
+    expect(zh.edit_course).toBe(zh.edit_course_info);
+  });
+});
