@@ -1,0 +1,249 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { StorageService } from '../platform/storage';
+import { AuthService } from './auth.service';
+import { LanguageService } from './language.service';
+import { APP_BADGE, APP_EXIT } from './platform-hooks';
+import { ServerDataService } from './server-data.service';
+import { sortNewToOld } from './sort';
+import { UserData } from './records';
+
+/** The three device keys of the design being edited. */
+export const WORKING_COPY_KEYS = [
+  'dashboard_one_data',
+  'dashboard_one_background_data',
+  'dashboard_one_background_position',
+] as const;
+
+/** How long an undismissed loading overlay stays, in ms. */
+const LOADING_DURATION = 200000000;
+const TOAST_DURATION = 2500;
+
+type ToastPosition = 'top' | 'middle' | 'bottom';
+
+/** One raise of a loading overlay. */
+interface LoadingEntry {
+  /** Resolves with the overlay once it has been created. */
+  created: Promise<HTMLIonLoadingElement>;
+  /** Resolves when the overlay's entrance has completed (or failed). */
+  entered: Promise<void>;
+  /** A close has been asked for. */
+  closing: boolean;
+}
+
+/**
+ * Interface tools shared by every screen: the busy indicator, toasts,
+ * dialogs, the user refresh, the newest-first sort and back navigation.
+ * Every text is chosen by the language when it is shown.
+ */
+@Injectable({ providedIn: 'root' })
+export class CommonService {
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly navCtrl = inject(NavController);
+  private readonly auth = inject(AuthService);
+  private readonly language = inject(LanguageService);
+  private readonly storage = inject(StorageService);
+  private readonly serverData = inject(ServerDataService);
+  private readonly badge = inject(APP_BADGE, { optional: true });
+  private readonly appExit = inject(APP_EXIT, { optional: true });
+
+  /** The busy flag: set it to true right before `presentLoading`; `dismiss` clears it. */
+  isLoading = false;
+
+  /** Loading overlays in order of creation, newest last. */
+  private loadings: LoadingEntry[] = [];
+
+  // ---- busy indicator ----------------------------------------------------
+
+  /** Raises a loading overlay with "Please wait..."; resolves once it is created. */
+  presentLoading(): Promise<void> {
+    return this.raise('Please wait...', '請稍後...');
+  }
+
+  /** Raises a loading overlay with "Network disconnected..."; resolves once it is created. */
+  presentNetworkDisconnectLoading(): Promise<void> {
+    return this.raise('Network disconnected...', '網絡中斷...');
+  }
+
+  /**
+   * Clears the busy flag and closes the newest loading overlay that is not
+   * already closing (once its entrance has completed). Resolves when it has
+   * closed, at once when there is none.
+   */
+  async dismiss(): Promise<void> {
+    this.isLoading = false;
+    const entry = [...this.loadings].reverse().find((e) => !e.closing);
+    if (!entry) return;
+    await this.close(entry);
+  }
+
+  private async raise(eng: string, zh: string): Promise<void> {
+    const created = this.loadingCtrl.create({
+      message: this.text(eng, zh),
+      spinner: 'crescent',
+      mode: 'ios',
+      duration: LOADING_DURATION,
+      cssClass: 'LoadingCss',
+    });
+    let entry!: LoadingEntry;
+    const entered = created.then(
+      (el) => {
+        el.onDidDismiss().then(() => this.forget(entry));
+        return el.present().catch(() => undefined);
+      },
+      () => this.forget(entry),
+    );
+    entry = { created, entered, closing: false };
+    this.loadings.push(entry);
+    entered.then(() => {
+      // A reply that came before the entrance completed: close at once.
+      if (!this.isLoading && !entry.closing) void this.close(entry);
+    });
+    await created.catch(() => undefined);
+  }
+
+  private async close(entry: LoadingEntry): Promise<void> {
+    entry.closing = true;
+    try {
+      const el = await entry.created;
+      await entry.entered;
+      await el.dismiss();
+    } catch {
+      // nothing on screen to close
+    }
+    this.forget(entry);
+  }
+
+  private forget(entry: LoadingEntry): void {
+    this.loadings = this.loadings.filter((e) => e !== entry);
+  }
+
+  // ---- toasts --------------------------------------------------------------
+
+  presentTopToast(eng_msg: string, zh_msg: string): Promise<void> {
+    return this.toast(eng_msg, zh_msg, 'top');
+  }
+
+  presentMiddleToast(eng_msg: string, zh_msg: string): Promise<void> {
+    return this.toast(eng_msg, zh_msg, 'middle');
+  }
+
+  presentBottomToast(eng_msg: string, zh_msg: string): Promise<void> {
+    return this.toast(eng_msg, zh_msg, 'bottom');
+  }
+
+  private async toast(eng: string, zh: string, position: ToastPosition): Promise<void> {
+    const toast = await this.toastCtrl.create({
+      message: this.text(eng, zh),
+      duration: TOAST_DURATION,
+      position,
+      cssClass: 'toastCss',
+    });
+    toast.present().catch(() => undefined);
+  }
+
+  // ---- dialogs -------------------------------------------------------------
+
+  /** "Please login first" with "OK", which opens the sign-in screen as the new root. */
+  loginFirstAlert(): Promise<void> {
+    return this.alert(this.text('Please login first', '請先登入'), [
+      { text: 'OK', handler: () => void this.navCtrl.navigateRoot('/menu/sign-in') },
+    ]);
+  }
+
+  /** Offers the wallet; "Yes" opens it in place of the current screen. */
+  notEnoughCoinsAlert(): Promise<void> {
+    return this.alert(
+      this.text('You don\'t have enough coins, do you want to buy coins now?', '你沒有足夠的金錢，購買更多？'),
+      [
+        { text: this.text('Yes', '是'), handler: () => void this.navCtrl.navigateForward('/menu/my-wallet', { replaceUrl: true }) },
+        { text: this.text('Cancel', '取消'), role: 'cancel' },
+      ],
+    );
+  }
+
+  /** Asks whether to close the app; "Yes" exits. */
+  exitAppAlert(): Promise<void> {
+    return this.alert(this.text('Do you really want to close the app?', '離開應用程式？'), [
+      { text: this.text('Yes', '是'), handler: () => void this.appExit?.exitApp() },
+      { text: this.text('Cancel', '取消'), role: 'cancel' },
+    ]);
+  }
+
+  /** Offers to discard the working copy and open the saved design `dashboard_id`. */
+  enterDashboardOneAlert(dashboard_id: number): Promise<void> {
+    return this.alert(
+      this.text('Unsaved dashboard is found, you want to discard it?', '還有未儲存的面板，你確定要拋棄？'),
+      [
+        {
+          text: this.text('Yes', '是'),
+          handler: () => void this.discardWorkingCopyAndOpen(dashboard_id),
+        },
+        { text: this.text('Cancel', '取消'), role: 'cancel' },
+      ],
+    );
+  }
+
+  private async discardWorkingCopyAndOpen(dashboard_id: number): Promise<void> {
+    await Promise.all(WORKING_COPY_KEYS.map((key) => this.storage.remove(key)));
+    await this.navCtrl.navigateForward('/dashboard-one', { state: { dashboard_id } });
+  }
+
+  private async alert(header: string, buttons: { text: string; role?: string; handler?: () => void }[]): Promise<void> {
+    const alert = await this.alertCtrl.create({ header, mode: 'ios', cssClass: 'alertCss', buttons });
+    await alert.present();
+  }
+
+  // ---- user refresh --------------------------------------------------------
+
+  /**
+   * Clears the app-icon badge, then reads the signed-in user afresh from the
+   * server. Resolves with the fresh record, or with null when nobody is
+   * signed in, the read fails, or the user is disabled (who is then signed out).
+   */
+  async checkLoginAndGetUserData(): Promise<UserData | null> {
+    try {
+      await this.badge?.clear();
+    } catch {
+      // the badge is a nicety
+    }
+    const user = this.auth.getUser();
+    if (!user) return null;
+    let reply;
+    try {
+      reply = await firstValueFrom(this.serverData.getUserById(user.id));
+    } catch {
+      return null;
+    }
+    const fresh = reply?.data;
+    if (reply?.result !== 'success' || fresh === null || typeof fresh !== 'object' || Array.isArray(fresh)) return null;
+    if (fresh.disabled === true) {
+      void this.auth.logout();
+      return null;
+    }
+    return fresh;
+  }
+
+  // ---- helpers -------------------------------------------------------------
+
+  /** Sorts `array` in place, greatest `key` first, stably; returns the same list. */
+  sort_new_to_old<T>(array: T[], key: string): T[] {
+    return sortNewToOld(array, key);
+  }
+
+  /** Back navigation to `url`, with the back transition. */
+  backPage(url: string): void {
+    void this.navCtrl.navigateBack(absolute(url));
+  }
+
+  private text(eng: string, zh: string): string {
+    return this.language.selected === 'en' ? eng : zh;
+  }
+}
+
+function absolute(url: string): string {
+  return url.startsWith('/') ? url : '/' + url;
+}

@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { StorageService } from '../platform/storage';
+
+export type LanguageCode = 'en' | 'zh';
+
+export const LANGUAGE_STORAGE_KEY = 'SELECTED_LANGUAGE';
+
+/** The app's one language setting: "en" or "zh". */
+@Injectable({ providedIn: 'root' })
+export class LanguageService {
+  private readonly translate = inject(TranslateService);
+  private readonly storage = inject(StorageService);
+
+  /** The language in use; texts built in code are English exactly when this is "en". */
+  selected: string = 'en';
+
+  /** Makes English the fallback table, then applies the stored language, or "en" (and stores it). */
+  async setInitialAppLanguage(): Promise<void> {
+    this.translate.setFallbackLang('en');
+    const stored = await this.storage.get<string>(LANGUAGE_STORAGE_KEY);
+    await this.setLanguage(stored === 'en' || stored === 'zh' ? stored : 'en');
+  }
+
+  /** Switches the tables at once, sets `selected`, then stores the code. */
+  async setLanguage(lng: string): Promise<void> {
+    this.translate.use(lng);
+    this.selected = lng;
+    await this.storage.set(LANGUAGE_STORAGE_KEY, lng);
+  }
+}
