@@ -1,12 +1,35 @@
-import Fastify, { FastifyInstance } from 'fastify';
+import Fastify, { FastifyInstance, FastifyRequest } from 'fastify';
+import fastifyFormbody from '@fastify/formbody';
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { openDb, type DB } from './db.ts';
+import { createMailer, type Mailer } from './mail.ts';
+import { MediaStore, registerMediaRoutes } from './media.ts';
+import { initFreePurchaseMode } from './mode.ts';
+import { loadModules } from './modules.ts';
+import {
+  OpError,
+  OpFail,
+  RawText,
+  bad,
+  getOperation,
+  type Actor,
+  type HandlerResult,
+  type OpContext,
+  type ServerReply,
+} from './protocol.ts';
+import { registerResetRoutes } from './reset.ts';
+import { bearerToken, createThrottle, pruneSessions, sessionUser, type Throttle } from './sessions.ts';
+import { defaultSettings, type Settings } from './settings.ts';
 
-export interface ServerOptions {
+export interface ServerOptions extends Partial<Settings> {
   port: number;
   host?: string;
   appDir?: string;
+  /** Log requests (off by default). */
+  logger?: boolean;
 }
 
 export interface RunningServer {
@@ -14,22 +37,142 @@ export interface RunningServer {
   port: number;
   url: string;
   close(): Promise<void>;
+  db: DB;
+  settings: Settings;
+  media: MediaStore;
 }
+
+export const REQUEST_PATH = '/backend/request.php';
 
 /** Builds the HTTP server and starts listening. Port 0 picks a free port. */
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
-  const app = Fastify({ logger: false });
+  await loadModules();
+  const { port: _p, host: _h, appDir: _a, logger, ...over } = opts;
+  const settings = defaultSettings({ ...over, port: opts.port || undefined });
+  const db = openDb(settings.dataDir);
+  initFreePurchaseMode(db, settings.freePurchaseModeInitial);
+  pruneSessions(db);
+  const media = new MediaStore(settings.mediaDir, settings.maxPictureBytes);
+  const mailer = createMailer(settings);
+  const throttle = createThrottle();
+  if (settings.seed) {
+    const { seedIfEmpty } = await import('./seed.ts');
+    await seedIfEmpty(db, media, settings);
+  }
+
+  const app = Fastify({ logger: logger ?? false, bodyLimit: settings.maxBodyBytes });
+  await app.register(fastifyFormbody, { bodyLimit: settings.maxBodyBytes });
+  await app.register(fastifyMultipart, { limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 4 } });
+  // Decorates reply.sendFile; media and app files are sent with an explicit root.
+  await app.register(fastifyStatic, { root: settings.mediaDir, serve: false });
+
+  app.setErrorHandler((err, req, reply) => {
+    const e = err as { code?: string; statusCode?: number; message?: string };
+    const reason =
+      e.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+        ? 'body too large'
+        : e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
+          ? 'expected a form body'
+          : (e.statusCode ?? 500) < 500
+            ? 'malformed request'
+            : 'server error';
+    if ((e.statusCode ?? 500) >= 500) req.log.error(err);
+    if (req.url.startsWith(REQUEST_PATH)) return reply.code(200).send(bad(reason));
+    if (req.url.startsWith('/upload.php')) return reply.code(200).type('text/plain').send(reason);
+    return reply.code(e.statusCode && e.statusCode >= 400 ? e.statusCode : 500).type('text/plain').send(reason);
+  });
+
+  app.post(REQUEST_PATH, async (req, reply) => {
+    const answer = await dispatch(req, { db, settings, media, mailer, throttle });
+    if (answer instanceof RawText) return reply.type('text/plain; charset=utf-8').send(answer.text);
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer));
+  });
+
+  registerMediaRoutes(app, db, media, settings);
+  registerResetRoutes(app, db, settings);
+
   const appDir = resolve(opts.appDir ?? 'www/browser');
   if (existsSync(appDir)) {
-    await app.register(fastifyStatic, { root: appDir, wildcard: false });
+    await app.register(fastifyStatic, { root: appDir, wildcard: false, decorateReply: false });
     // Single-page app: unknown GET addresses get the start page.
     app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET') return reply.sendFile('index.html');
-      return reply.code(404).send('not found');
+      if (req.method === 'GET' && !req.url.startsWith('/media/')) return reply.sendFile('index.html', appDir);
+      return reply.code(404).type('text/plain').send('not found');
     });
   }
+
   await app.listen({ port: opts.port, host: opts.host ?? '127.0.0.1' });
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : opts.port;
-  return { app, port, url: `http://127.0.0.1:${port}`, close: () => app.close() };
+  return {
+    app,
+    port,
+    url: `http://127.0.0.1:${port}`,
+    db,
+    settings,
+    media,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+interface Services {
+  db: DB;
+  settings: Settings;
+  media: MediaStore;
+  mailer: Mailer;
+  throttle: Throttle;
+}
+
+/** One request: exactly one known form key whose value is empty or valid JSON. */
+async function dispatch(req: FastifyRequest, s: Services): Promise<HandlerResult> {
+  const type = String(req.headers['content-type'] ?? '');
+  if (!/^application\/x-www-form-urlencoded\b/i.test(type)) return bad('expected a form body');
+  const body = req.body;
+  if (!body || typeof body !== 'object') return bad('expected one form field');
+  const keys = Object.keys(body as object);
+  if (keys.length !== 1) return bad('expected one form field');
+  const key = keys[0];
+  const op = getOperation(key);
+  if (!op) return bad('unknown operation');
+  const raw = (body as Record<string, unknown>)[key];
+  if (typeof raw !== 'string') return bad('expected one form field');
+  let args: unknown = undefined;
+  if (raw !== '') {
+    try {
+      args = JSON.parse(raw);
+    } catch {
+      return bad('invalid JSON');
+    }
+  }
+  if (op.args === 'object' && args === undefined) return bad('arguments missing');
+  if (op.args === 'none') args = undefined;
+
+  const actor: Actor | null = sessionUser(s.db, bearerToken(req.headers.authorization));
+  const ctx: OpContext = {
+    ...s,
+    args,
+    actor,
+    request: req,
+    requireSignedIn() {
+      if (!actor) throw new OpFail('not signed in');
+      return actor;
+    },
+    requireUser(userId: number) {
+      if (!actor) throw new OpFail('not signed in');
+      if (actor.userId !== userId) throw new OpFail('not allowed');
+      return actor;
+    },
+  };
+  try {
+    return await op.handler(ctx);
+  } catch (e) {
+    if (e instanceof OpFail) return { result: 'fail', data: e.reason } satisfies ServerReply;
+    if (e instanceof OpError) return { result: 'error', data: e.reason } satisfies ServerReply;
+    req.log.error(e);
+    console.error(`operation ${key} failed:`, e);
+    return bad('server error');
+  }
 }

@@ -1,6 +1,19 @@
 import { startServer } from './app.ts';
+import { settingsFromEnv } from './settings.ts';
 
-const port = Number(process.env.PORT ?? 8100);
-startServer({ port, host: process.env.HOST ?? '0.0.0.0' }).then((s) => {
-  console.log(`serving on http://localhost:${s.port}`);
-});
+const { port, host, ...settings } = settingsFromEnv();
+
+startServer({ ...settings, port, host }).then(
+  (s) => {
+    console.log(`serving on http://localhost:${s.port} (data in ${s.settings.dataDir})`);
+    const stop = () => {
+      s.close().finally(() => process.exit(0));
+    };
+    process.once('SIGINT', stop);
+    process.once('SIGTERM', stop);
+  },
+  (err) => {
+    console.error(err);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,169 @@
+import type { FastifyRequest } from 'fastify';
+import type { DB } from './db.ts';
+import type { Settings } from './settings.ts';
+import type { MediaStore } from './media.ts';
+import type { Mailer } from './mail.ts';
+import type { Throttle } from './sessions.ts';
+
+/**
+ * The request endpoint's dispatch. Every operation is one form key; its handler gets the parsed
+ * JSON arguments and a context with the database and the acting user (from the session token).
+ *
+ *   register('get_all_course', (ctx) => ok(listCourses(ctx.db)), { args: 'none' });
+ *   register('purchase_course', (ctx) => {
+ *     const a = obj(ctx.args);
+ *     const payer = int(a.payer_id, 'payer_id');
+ *     ctx.requireUser(payer);            // "not signed in" / "not allowed"
+ *     ...
+ *     return ok(null);                   // or fail('not enough coins')
+ *   });
+ *
+ * Handlers may throw OpFail / OpError (or use fail()/bad() as return values); anything else thrown
+ * answers "error" with "server error" and is logged.
+ */
+
+export type ResultKind = 'success' | 'fail' | 'error';
+
+export interface ServerReply {
+  result: ResultKind;
+  data: unknown;
+}
+
+/** A reply that is sent as bare text instead of a ServerReply (only `active_free_purchase_mode`). */
+export class RawText {
+  constructor(readonly text: string) {}
+}
+
+export type HandlerResult = ServerReply | RawText;
+
+export interface Actor {
+  userId: number;
+  tokenHash: string;
+}
+
+export interface OpContext {
+  db: DB;
+  settings: Settings;
+  media: MediaStore;
+  mailer: Mailer;
+  /** Slows failed sign-ins per address. */
+  throttle: Throttle;
+  /** The parsed JSON value of the form field; undefined when the field was the empty text. */
+  args: unknown;
+  /** The user of a valid session token sent as `Authorization: Bearer <token>`, or null. */
+  actor: Actor | null;
+  /** Refuses ("fail") unless the request carries a valid session of exactly this user. */
+  requireUser(userId: number): Actor;
+  /** Refuses ("fail", "not signed in") unless some user is signed in. */
+  requireSignedIn(): Actor;
+  request: FastifyRequest;
+}
+
+export type Handler = (ctx: OpContext) => HandlerResult | Promise<HandlerResult>;
+
+export interface OperationOptions {
+  /** 'none': the form field is the empty text (any valid JSON is accepted and ignored);
+   *  'object' (default): the field must hold a JSON object. */
+  args?: 'none' | 'object' | 'any';
+}
+
+interface Operation {
+  key: string;
+  handler: Handler;
+  args: 'none' | 'object' | 'any';
+}
+
+const operations = new Map<string, Operation>();
+
+/** Registers one operation under its form key. Registering a key twice is a programming error. */
+export function register(key: string, handler: Handler, options: OperationOptions = {}): void {
+  if (operations.has(key)) throw new Error(`operation ${key} registered twice`);
+  operations.set(key, { key, handler, args: options.args ?? 'object' });
+}
+
+export function getOperation(key: string): Operation | undefined {
+  return operations.get(key);
+}
+
+export function operationKeys(): string[] {
+  return [...operations.keys()];
+}
+
+/** A refusal: answered as { result: "fail", data: reason }. */
+export class OpFail extends Error {
+  constructor(readonly reason: string) {
+    super(reason);
+  }
+}
+
+/** Malformed input: answered as { result: "error", data: reason }. */
+export class OpError extends Error {
+  constructor(readonly reason: string) {
+    super(reason);
+  }
+}
+
+export const ok = (data: unknown = null): ServerReply => ({ result: 'success', data });
+export const fail = (reason: string): ServerReply => ({ result: 'fail', data: reason });
+export const bad = (reason: string): ServerReply => ({ result: 'error', data: reason });
+
+// ---- argument checks: each throws OpError with a short reason naming the field ----
+
+export function obj(v: unknown): Record<string, unknown> {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new OpError('arguments must be a JSON object');
+  return v as Record<string, unknown>;
+}
+
+export function has(a: Record<string, unknown>, name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(a, name) && a[name] !== undefined;
+}
+
+/** A whole number id (ids are integers from 1; -1 is accepted where allowNone). */
+export function int(v: unknown, name: string): number {
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new OpError(`${name} must be a whole number`);
+  return v;
+}
+
+export function id(v: unknown, name: string): number {
+  const n = int(v, name);
+  if (n < 1) throw new OpError(`${name} must be an id`);
+  return n;
+}
+
+export function num(v: unknown, name: string): number {
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new OpError(`${name} must be a number`);
+  return v;
+}
+
+export function numOrNull(v: unknown, name: string): number | null {
+  if (v === null || v === undefined || v === '') return null;
+  return num(v, name);
+}
+
+export function str(v: unknown, name: string, max = 20000): string {
+  if (typeof v !== 'string') throw new OpError(`${name} must be a text`);
+  if (v.length > max) throw new OpError(`${name} is too long`);
+  return v;
+}
+
+/** A text field that may be missing (then the fallback). */
+export function optStr(a: Record<string, unknown>, name: string, fallback: string, max = 20000): string {
+  return has(a, name) && a[name] !== null ? str(a[name], name, max) : fallback;
+}
+
+export function bool(v: unknown, name: string): boolean {
+  if (typeof v !== 'boolean') throw new OpError(`${name} must be true or false`);
+  return v;
+}
+
+export function idList(v: unknown, name: string, max = 5000): number[] {
+  if (!Array.isArray(v)) throw new OpError(`${name} must be a list of ids`);
+  if (v.length > max) throw new OpError(`${name} is too long`);
+  return v.map((x) => id(x, name));
+}
+
+export function strList(v: unknown, name: string, max = 100): string[] {
+  if (!Array.isArray(v)) throw new OpError(`${name} must be a list of texts`);
+  if (v.length > max) throw new OpError(`${name} has too many entries`);
+  return v.map((x) => str(x, name, 50_000_000));
+}

@@ -1,0 +1,356 @@
+import type { DB } from './db.ts';
+import { nowIso, parseList, q } from './db.ts';
+import { uniqueCode, normaliseCode } from './codes.ts';
+import { pictureField } from './media.ts';
+import {
+  OpError,
+  OpFail,
+  bool,
+  fail,
+  has,
+  id,
+  idList,
+  num,
+  obj,
+  ok,
+  register,
+  str,
+} from './protocol.ts';
+import { createSession, dummyPasswordHash, hashPassword, revokeSession, verifyPassword } from './sessions.ts';
+import type { CoinPair } from './wallet.ts';
+
+export interface UserRow {
+  id: number;
+  email: string;
+  password_hash: string;
+  phone: string;
+  name: string;
+  region: string;
+  icon: string;
+  cover_image: string;
+  email_display: number;
+  phone_display: number;
+  facebook: string;
+  website: string;
+  introduction: string;
+  awards: string;
+  seniority: number;
+  invitation_code: string;
+  inviter_id: number | null;
+  notification_id: string;
+  favorite_courses: string;
+  favorite_tutors: string;
+  favorite_products: string;
+  gold: number;
+  silver: number;
+  disabled: number;
+  create_date: string;
+}
+
+export interface UserData {
+  id: number;
+  email: string;
+  phone: string;
+  name: string;
+  region: string;
+  icon: string;
+  cover_image: string;
+  email_display: boolean;
+  phone_display: boolean;
+  facebook: string;
+  website: string;
+  introduction: string;
+  awards: string;
+  seniority: number;
+  invitation_code: string;
+  notification_id: string;
+  favorite_courses: number[];
+  favorite_tutors: number[];
+  favorite_products: number[];
+  purchased_courses: number[];
+  wallet: CoinPair;
+  disabled: boolean;
+  create_date: string;
+}
+
+export const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function normaliseEmail(v: string): string {
+  return v.replace(/\s+/g, '').toLowerCase();
+}
+
+export function getUserRow(db: DB, userId: number): UserRow | undefined {
+  return q(db, 'SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
+}
+
+export function purchasedCourses(db: DB, userId: number): number[] {
+  return (
+    q(db, 'SELECT course_id FROM user_purchased_courses WHERE user_id = ? ORDER BY create_date, course_id')
+      .pluck()
+      .all(userId) as number[]
+  );
+}
+
+/** The user's own record: everything but the password hash. */
+export function ownView(db: DB, r: UserRow): UserData {
+  return {
+    id: r.id,
+    email: r.email,
+    phone: r.phone,
+    name: r.name,
+    region: r.region,
+    icon: r.icon,
+    cover_image: r.cover_image,
+    email_display: !!r.email_display,
+    phone_display: !!r.phone_display,
+    facebook: r.facebook,
+    website: r.website,
+    introduction: r.introduction,
+    awards: r.awards,
+    seniority: r.seniority,
+    invitation_code: r.invitation_code,
+    notification_id: r.notification_id,
+    favorite_courses: parseList<number>(r.favorite_courses),
+    favorite_tutors: parseList<number>(r.favorite_tutors),
+    favorite_products: parseList<number>(r.favorite_products),
+    purchased_courses: purchasedCourses(db, r.id),
+    wallet: { gold: r.gold, silver: r.silver },
+    disabled: !!r.disabled,
+    create_date: r.create_date,
+  };
+}
+
+/** Another user's record: contact details only where their switch is on, nothing private. */
+export function publicView(r: UserRow): UserData {
+  return {
+    id: r.id,
+    email: r.email_display ? r.email : '',
+    phone: r.phone_display ? r.phone : '',
+    name: r.name,
+    region: r.region,
+    icon: r.icon,
+    cover_image: r.cover_image,
+    email_display: !!r.email_display,
+    phone_display: !!r.phone_display,
+    facebook: r.facebook,
+    website: r.website,
+    introduction: r.introduction,
+    awards: r.awards,
+    seniority: r.seniority,
+    invitation_code: '',
+    notification_id: '',
+    favorite_courses: [],
+    favorite_tutors: [],
+    favorite_products: [],
+    purchased_courses: [],
+    wallet: { gold: 0, silver: 0 },
+    disabled: !!r.disabled,
+    create_date: r.create_date,
+  };
+}
+
+export function viewFor(ctx: { db: DB; actor: { userId: number } | null }, r: UserRow): UserData {
+  return ctx.actor && ctx.actor.userId === r.id ? ownView(ctx.db, r) : publicView(r);
+}
+
+export function newInvitationCode(db: DB): string {
+  return uniqueCode(8, (c) => !!q(db, 'SELECT 1 FROM users WHERE invitation_code = ?').get(c));
+}
+
+export interface NewUserInput {
+  email: string;
+  password: string;
+  phone?: string;
+  name?: string;
+  region?: string;
+  inviterId?: number | null;
+}
+
+/** Inserts a user with the defaults of a new account (switches off, seniority -1, empty texts, lists, wallet). */
+export function insertUser(db: DB, u: NewUserInput, passwordHash: string): number {
+  const info = q(
+    db,
+    `INSERT INTO users (email, password_hash, phone, name, region, invitation_code, inviter_id, create_date)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    normaliseEmail(u.email),
+    passwordHash,
+    u.phone ?? '',
+    u.name ?? '',
+    u.region ?? '',
+    newInvitationCode(db),
+    u.inviterId ?? null,
+    nowIso(),
+  );
+  return Number(info.lastInsertRowid);
+}
+
+export function findUserByEmail(db: DB, email: string): UserRow | undefined {
+  return q(db, 'SELECT * FROM users WHERE email = ?').get(normaliseEmail(email)) as UserRow | undefined;
+}
+
+function emailArg(v: unknown): string {
+  const email = normaliseEmail(str(v, 'email', 254));
+  if (!EMAIL_RE.test(email)) throw new OpFail('invalid email');
+  return email;
+}
+
+function isUniqueViolation(e: unknown): boolean {
+  return (e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+// ---- operations ----
+
+register('check_email', (ctx) => {
+  const a = obj(ctx.args);
+  const email = emailArg(a.email);
+  return ok(findUserByEmail(ctx.db, email) ? 'email exist' : 'email available');
+});
+
+register('new_user', async (ctx) => {
+  const a = obj(ctx.args);
+  const email = emailArg(a.email);
+  const password = str(a.password, 'password', 200);
+  const phone = str(a.phone ?? '', 'phone', 50);
+  const name = str(a.name ?? '', 'name', 200);
+  const region = str(a.region ?? '', 'region', 20);
+  const inviterCode = normaliseCode(str(a.inviter_code ?? '', 'inviter_code', 50));
+  if (password.length < 6) return fail('password too short');
+  if (findUserByEmail(ctx.db, email)) return fail('email exist');
+  let inviterId: number | null = null;
+  if (inviterCode !== '') {
+    const inv = q(ctx.db, 'SELECT id FROM users WHERE invitation_code = ?').get(inviterCode) as { id: number } | undefined;
+    if (!inv) return fail('invalid inviter code');
+    inviterId = inv.id;
+  }
+  const hash = await hashPassword(password, ctx.settings.scrypt);
+  try {
+    const userId = insertUser(ctx.db, { email, password, phone, name, region, inviterId }, hash);
+    return ok(ownView(ctx.db, getUserRow(ctx.db, userId)!));
+  } catch (e) {
+    if (isUniqueViolation(e)) return fail('email exist');
+    throw e;
+  }
+});
+
+register('login', async (ctx) => {
+  const a = obj(ctx.args);
+  const email = normaliseEmail(str(a.email, 'email', 254));
+  const password = str(a.password, 'password', 200);
+  const notificationId = has(a, 'notification_id') ? str(a.notification_id, 'notification_id', 500) : null;
+  const wait = ctx.throttle.delayFor(email);
+  if (wait > 0) await sleep(wait);
+  const row = findUserByEmail(ctx.db, email);
+  const good = await verifyPassword(password, row?.password_hash ?? (await dummyPasswordHash(ctx.settings.scrypt)));
+  if (!row || !good || row.disabled) {
+    ctx.throttle.failed(email);
+    return fail(row?.disabled && good ? 'account disabled' : 'incorrect email or password');
+  }
+  ctx.throttle.succeeded(email);
+  if (notificationId !== null) q(ctx.db, 'UPDATE users SET notification_id = ? WHERE id = ?').run(notificationId, row.id);
+  const token = createSession(ctx.db, row.id, ctx.settings.sessionDays);
+  return ok({ ...ownView(ctx.db, getUserRow(ctx.db, row.id)!), session_token: token });
+});
+
+register('logout', (ctx) => {
+  const a = obj(ctx.args);
+  const actor = ctx.requireUser(id(a.id, 'id'));
+  revokeSession(ctx.db, actor.tokenHash);
+  return ok(null);
+});
+
+register('get_user_by_id', (ctx) => {
+  const a = obj(ctx.args);
+  const row = getUserRow(ctx.db, id(a.id, 'id'));
+  if (!row) return fail('unknown user');
+  return ok(viewFor(ctx, row));
+});
+
+register('get_user_by_ids', (ctx) => {
+  const a = obj(ctx.args);
+  const ids = [...new Set(idList(a.ids, 'ids'))];
+  const out: UserData[] = [];
+  for (const uid of ids) {
+    const row = getUserRow(ctx.db, uid);
+    if (row) out.push(viewFor(ctx, row));
+  }
+  return ok(out);
+});
+
+register(
+  'get_all_user',
+  (ctx) => {
+    const rows = q(ctx.db, 'SELECT * FROM users ORDER BY id').all() as UserRow[];
+    return ok(rows.map((r) => viewFor(ctx, r)));
+  },
+  { args: 'none' },
+);
+
+const FAVOURITE_LISTS = ['favorite_courses', 'favorite_tutors', 'favorite_products'] as const;
+
+register('update_user', (ctx) => {
+  const a = obj(ctx.args);
+  const userId = id(a.id, 'id');
+  ctx.requireUser(userId);
+  const row = getUserRow(ctx.db, userId);
+  if (!row) return fail('unknown user');
+  const keys = Object.keys(a).filter((k) => k !== 'id');
+  const lists = FAVOURITE_LISTS.filter((k) => has(a, k));
+  if (keys.length === 0) throw new OpError('nothing to change');
+  if (keys.every((k) => (FAVOURITE_LISTS as readonly string[]).includes(k))) {
+    // Form 1: one whole favourites list.
+    if (lists.length !== 1) throw new OpError('send one favourites list at a time');
+    const list = idList(a[lists[0]], lists[0]);
+    q(ctx.db, `UPDATE users SET ${lists[0]} = ? WHERE id = ?`).run(JSON.stringify(list), userId);
+    return ok(ownView(ctx.db, getUserRow(ctx.db, userId)!));
+  }
+  // Form 2: the whole record with edits; only the profile fields and notification_id are taken.
+  const set: Record<string, unknown> = {};
+  const text = (k: string, max: number) => {
+    if (has(a, k) && a[k] !== null) set[k] = str(a[k], k, max);
+  };
+  text('name', 200);
+  text('phone', 50);
+  text('facebook', 500);
+  text('website', 2000);
+  text('region', 20);
+  text('awards', 10000);
+  text('introduction', 20000);
+  text('notification_id', 500);
+  for (const k of ['email_display', 'phone_display']) if (has(a, k)) set[k] = bool(a[k], k) ? 1 : 0;
+  if (has(a, 'seniority') && a.seniority !== null) {
+    const n = num(a.seniority, 'seniority');
+    set.seniority = n < 0 ? -1 : n;
+  } else if (has(a, 'email')) {
+    set.seniority = -1; // a whole record without seniority: the editor removed it
+  }
+  const written: string[] = [];
+  try {
+    for (const [field, column, prefix] of [
+      ['icon_data', 'icon', 'user_icon_'],
+      ['cover_image_data', 'cover_image', 'user_cover_'],
+    ] as const) {
+      if (has(a, field) && a[field] !== null && a[field] !== '') {
+        set[column] = pictureField(ctx.media, a[field], field, prefix, written, () => false);
+      }
+    }
+    const cols = Object.keys(set);
+    if (cols.length > 0) {
+      q(ctx.db, `UPDATE users SET ${cols.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`).run(
+        ...cols.map((c) => set[c] as string | number),
+        userId,
+      );
+    }
+  } catch (e) {
+    ctx.media.discard(written);
+    throw e;
+  }
+  return ok(ownView(ctx.db, getUserRow(ctx.db, userId)!));
+});
+
+export function userExists(db: DB, userId: number): boolean {
+  return !!q(db, 'SELECT 1 FROM users WHERE id = ?').get(userId);
+}
+

@@ -1,0 +1,40 @@
+import type { DB } from './db.ts';
+import { nowIso } from './db.ts';
+
+export interface CoinPair {
+  gold: number;
+  silver: number;
+}
+
+/**
+ * Changes a user's wallet by {gold, silver} (negative amounts debit) and writes the ledger row, in one
+ * transaction. Refuses non-whole amounts, unknown users and a balance that would drop below zero
+ * (the users table also checks that). Returns the new balance and the ledger row id.
+ */
+export function creditCoins(
+  db: DB,
+  userId: number,
+  amount: CoinPair,
+  reason: string,
+  ref: { type: string; id: string | number } | null = null,
+): { wallet: CoinPair; ledgerId: number } {
+  const { gold, silver } = amount;
+  if (!Number.isSafeInteger(gold) || !Number.isSafeInteger(silver)) throw new Error('coins must be whole numbers');
+  return db.transaction(() => {
+    const row = db.prepare('SELECT gold, silver FROM users WHERE id = ?').get(userId) as CoinPair | undefined;
+    if (!row) throw new Error(`no user ${userId}`);
+    const next = { gold: row.gold + gold, silver: row.silver + silver };
+    if (next.gold < 0 || next.silver < 0) throw new Error('not enough coins');
+    db.prepare('UPDATE users SET gold = ?, silver = ? WHERE id = ?').run(next.gold, next.silver, userId);
+    const info = db
+      .prepare(
+        'INSERT INTO ledger (user_id, gold, silver, reason, ref_type, ref_id, create_date) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(userId, gold, silver, reason, ref?.type ?? '', ref ? String(ref.id) : '', nowIso());
+    return { wallet: next, ledgerId: Number(info.lastInsertRowid) };
+  })();
+}
+
+export function getWallet(db: DB, userId: number): CoinPair | undefined {
+  return db.prepare('SELECT gold, silver FROM users WHERE id = ?').get(userId) as CoinPair | undefined;
+}
