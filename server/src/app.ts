@@ -13,6 +13,7 @@ import {
   OpError,
   OpFail,
   RawText,
+  JsonText,
   bad,
   getOperation,
   type Actor,
@@ -85,6 +86,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   app.post(REQUEST_PATH, async (req, reply) => {
     const answer = await dispatch(req, { db, settings, media, mailer, throttle });
     if (answer instanceof RawText) return reply.type('text/plain; charset=utf-8').send(answer.text);
+    if (answer instanceof JsonText) return reply.type('application/json; charset=utf-8').send(answer.json);
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer));
   });
 

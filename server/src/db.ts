@@ -299,3 +299,26 @@ export function q(db: DB, sql: string): Database.Statement {
   if (!s) m.set(sql, (s = db.prepare(sql)));
   return s;
 }
+
+/**
+ * A value that changes whenever this connection or another one (an operator command) has written to the
+ * database: a cheap key for caching whole lists.
+ */
+export function dataVersion(db: DB): string {
+  const other = q(db, 'PRAGMA data_version').pluck().get() as number;
+  const own = q(db, 'SELECT total_changes()').pluck().get() as number;
+  return `${other}:${own}`;
+}
+
+/** Caches one computed value per connection until the data version changes. */
+export function cachedByVersion<T>(compute: (db: DB) => T): (db: DB) => T {
+  const cache = new WeakMap<DB, { version: string; value: T }>();
+  return (db) => {
+    const version = dataVersion(db);
+    const hit = cache.get(db);
+    if (hit && hit.version === version) return hit.value;
+    const value = compute(db);
+    cache.set(db, { version, value });
+    return value;
+  };
+}

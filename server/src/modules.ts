@@ -6,6 +6,14 @@ import { pathToFileURL } from 'node:url';
 import './mode.ts';
 import './users.ts';
 import './reset.ts';
+import './categories.ts';
+import './courses.ts';
+import './comments.ts';
+import './stores.ts';
+import './products.ts';
+import './templates.ts';
+import './designs.ts';
+import './curation.ts';
 
 /**
  * Modules of other parts of the backend that are loaded when present, in this order. Each one registers its

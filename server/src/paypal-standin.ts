@@ -77,8 +77,11 @@ function send(res: ServerResponse, status: number, body: unknown): void {
   res.end(text);
 }
 
-/** Starts the stand-in on 127.0.0.1 (port 0: any free port) with fresh credentials. */
-export async function startPayPalStandin(port = 0): Promise<PayPalStandin> {
+/**
+ * Starts the stand-in on 127.0.0.1 (port 0: any free port) with fresh credentials. With `unref` it does
+ * not keep the process alive by itself (for a stand-in started on first use and never closed).
+ */
+export async function startPayPalStandin(port = 0, opts: { unref?: boolean } = {}): Promise<PayPalStandin> {
   const clientId = `standin-${randomBytes(8).toString('hex')}`;
   const secret = randomBytes(24).toString('base64url');
   const tokens = new Set<string>();
@@ -119,10 +122,12 @@ export async function startPayPalStandin(port = 0): Promise<PayPalStandin> {
     req.on('end', () => handle(req, res, body));
   });
   server.keepAliveTimeout = 2000;
+  if (opts.unref) server.on('connection', (socket) => socket.unref());
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve());
   });
+  if (opts.unref) server.unref();
   const { port: bound } = server.address() as AddressInfo;
   return {
     apiBase: `http://127.0.0.1:${bound}`,

@@ -34,7 +34,12 @@ export class RawText {
   constructor(readonly text: string) {}
 }
 
-export type HandlerResult = ServerReply | RawText;
+/** A ServerReply already written as JSON text (for large cached lists). */
+export class JsonText {
+  constructor(readonly json: string) {}
+}
+
+export type HandlerResult = ServerReply | RawText | JsonText;
 
 export interface Actor {
   userId: number;

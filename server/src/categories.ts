@@ -1,0 +1,52 @@
+import type { DB } from './db.ts';
+import { nowIso, q } from './db.ts';
+import { ok, register } from './protocol.ts';
+
+export type CategoryKind = 'course' | 'product' | 'template';
+
+export interface CategoryData {
+  id: number;
+  zh_name: string;
+  en_name: string;
+  disabled: boolean;
+  create_date: string;
+}
+
+interface CategoryRow {
+  id: number;
+  kind: CategoryKind;
+  zh_name: string;
+  en_name: string;
+  disabled: number;
+  create_date: string;
+}
+
+const view = (r: CategoryRow): CategoryData => ({
+  id: r.id,
+  zh_name: r.zh_name,
+  en_name: r.en_name,
+  disabled: !!r.disabled,
+  create_date: r.create_date,
+});
+
+export function listCategories(db: DB, kind: CategoryKind): CategoryData[] {
+  return (q(db, 'SELECT * FROM categories WHERE kind = ? ORDER BY id').all(kind) as CategoryRow[]).map(view);
+}
+
+export function categoryExists(db: DB, kind: CategoryKind, id: number): boolean {
+  return !!q(db, 'SELECT 1 FROM categories WHERE kind = ? AND id = ?').get(kind, id);
+}
+
+export function addCategory(db: DB, kind: CategoryKind, enName: string, zhName: string): number {
+  const info = q(db, 'INSERT INTO categories (kind, zh_name, en_name, create_date) VALUES (?, ?, ?, ?)').run(
+    kind,
+    zhName,
+    enName,
+    nowIso(),
+  );
+  return Number(info.lastInsertRowid);
+}
+
+register('get_all_course_category', (ctx) => ok(listCategories(ctx.db, 'course')), { args: 'none' });
+register('get_all_product_category', (ctx) => ok(listCategories(ctx.db, 'product')), { args: 'none' });
+register('get_all_template_category', (ctx) => ok(listCategories(ctx.db, 'template')), { args: 'none' });

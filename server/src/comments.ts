@@ -1,0 +1,73 @@
+import type { DB } from './db.ts';
+import { nowIso, q } from './db.ts';
+import { getCourseRow } from './courses.ts';
+import { OpError, fail, id, idList, int, obj, ok, register, str } from './protocol.ts';
+
+export interface CommentRow {
+  id: number;
+  course_id: number;
+  user_id: number;
+  rating: number;
+  comment: string;
+  disabled: number;
+  create_date: string;
+}
+
+export interface CommentData {
+  id: number;
+  course_id: number;
+  user_id: number;
+  rating: number;
+  comment: string;
+  create_date: string;
+  disabled: boolean;
+}
+
+export const commentView = (r: CommentRow): CommentData => ({
+  id: r.id,
+  course_id: r.course_id,
+  user_id: r.user_id,
+  rating: r.rating,
+  comment: r.comment,
+  create_date: r.create_date,
+  disabled: !!r.disabled,
+});
+
+export function commentsOfCourse(db: DB, courseId: number): CommentData[] {
+  return (q(db, 'SELECT * FROM comments WHERE course_id = ? ORDER BY id').all(courseId) as CommentRow[]).map(
+    commentView,
+  );
+}
+
+register('get_comments_by_course_id', (ctx) => {
+  const a = obj(ctx.args);
+  return ok(commentsOfCourse(ctx.db, id(a.course_id, 'course_id')));
+});
+
+register('get_all_comments_by_course_ids', (ctx) => {
+  const a = obj(ctx.args);
+  const ids = idList(a.ids, 'ids');
+  if (ids.length === 0) return ok([]);
+  const rows = q(
+    ctx.db,
+    'SELECT * FROM comments WHERE course_id IN (SELECT value FROM json_each(?)) ORDER BY id',
+  ).all(JSON.stringify(ids)) as CommentRow[];
+  return ok(rows.map(commentView));
+});
+
+register('new_comment', (ctx) => {
+  const a = obj(ctx.args);
+  const courseId = id(a.course_id, 'course_id');
+  const userId = id(a.user_id, 'user_id');
+  const rating = int(a.rating, 'rating');
+  if (rating < 1 || rating > 5) throw new OpError('rating must be 1 to 5');
+  const comment = str(a.comment ?? '', 'comment', 5000);
+  ctx.requireUser(userId);
+  if (!getCourseRow(ctx.db, courseId)) return fail('unknown course');
+  const info = q(
+    ctx.db,
+    'INSERT INTO comments (course_id, user_id, rating, comment, create_date) VALUES (?, ?, ?, ?, ?)',
+  ).run(courseId, userId, rating, comment, nowIso());
+  const row = q(ctx.db, 'SELECT * FROM comments WHERE id = ?').get(Number(info.lastInsertRowid)) as CommentRow;
+  return ok(commentView(row));
+});

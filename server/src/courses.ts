@@ -1,0 +1,258 @@
+import type { DB } from './db.ts';
+import { cachedByVersion, nowIso, parseList, q } from './db.ts';
+import { categoryExists } from './categories.ts';
+import { COURSE_VIDEO_NAME, isPlainName, pictureField, type MediaStore } from './media.ts';
+import {
+  JsonText,
+  OpError,
+  OpFail,
+  fail,
+  has,
+  id,
+  idList,
+  int,
+  obj,
+  ok,
+  optStr,
+  register,
+  str,
+  type OpContext,
+} from './protocol.ts';
+import type { CoinPair } from './wallet.ts';
+
+export interface CourseRow {
+  id: number;
+  creator_id: number;
+  cover_images: string;
+  video: string;
+  en_name: string;
+  zh_name: string;
+  length: string;
+  language: string;
+  subtitle: string;
+  category: string;
+  description: string;
+  price_gold: number;
+  price_silver: number;
+  status: string;
+  message: string;
+  region: string;
+  disabled: number;
+  create_date: string;
+}
+
+export interface CourseData {
+  id: number;
+  creator_id: number;
+  cover_images: string[];
+  video: string;
+  en_name: string;
+  zh_name: string;
+  length: string;
+  language: string;
+  subtitle: string;
+  category: number[];
+  description: string;
+  price: CoinPair;
+  status: string;
+  message: string;
+  region: string;
+  create_date: string;
+  disabled: boolean;
+}
+
+export function courseView(r: CourseRow): CourseData {
+  return {
+    id: r.id,
+    creator_id: r.creator_id,
+    cover_images: parseList<string>(r.cover_images),
+    video: r.video,
+    en_name: r.en_name,
+    zh_name: r.zh_name,
+    length: r.length,
+    language: r.language,
+    subtitle: r.subtitle,
+    category: parseList<number>(r.category),
+    description: r.description,
+    price: { gold: r.price_gold, silver: r.price_silver },
+    status: r.status,
+    message: r.message,
+    region: r.region,
+    create_date: r.create_date,
+    disabled: !!r.disabled,
+  };
+}
+
+export function getCourseRow(db: DB, courseId: number): CourseRow | undefined {
+  return q(db, 'SELECT * FROM courses WHERE id = ?').get(courseId) as CourseRow | undefined;
+}
+
+/** The whole list, as JSON text, recomputed only after a write. */
+const allCoursesJson = cachedByVersion((db) =>
+  JSON.stringify({
+    result: 'success',
+    data: (q(db, 'SELECT * FROM courses ORDER BY id').all() as CourseRow[]).map(courseView),
+  }),
+);
+
+export function coursesByIds(db: DB, ids: number[]): CourseData[] {
+  if (ids.length === 0) return [];
+  const rows = q(db, 'SELECT * FROM courses WHERE id IN (SELECT value FROM json_each(?))').all(
+    JSON.stringify(ids),
+  ) as CourseRow[];
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  const seen = new Set<number>();
+  const out: CourseData[] = [];
+  for (const i of ids) {
+    const r = byId.get(i);
+    if (r && !seen.has(i)) {
+      seen.add(i);
+      out.push(courseView(r));
+    }
+  }
+  return out;
+}
+
+export function priceArg(v: unknown): CoinPair {
+  const p = obj(v === undefined ? null : v);
+  const gold = int(p.gold, 'price.gold');
+  const silver = p.silver === undefined ? 0 : int(p.silver, 'price.silver');
+  if (gold < 0 || silver < 0) throw new OpError('price must not be negative');
+  return { gold, silver };
+}
+
+const isStoredPicture = (media: MediaStore) => (name: string) => media.exists(name) && !/^course_video_/i.test(name);
+
+function coverImages(ctx: OpContext, v: unknown, keep: (n: string) => boolean, written: string[]): string[] {
+  if (!Array.isArray(v)) throw new OpError('cover_images must be a list');
+  if (v.length > 4) throw new OpError('at most four cover images');
+  return v.map((x, i) => {
+    const name = pictureField(ctx.media, x, `cover_images[${i}]`, 'course_cover_', written, keep);
+    if (name === '') throw new OpError('cover_images has an empty entry');
+    return name;
+  });
+}
+
+/** A course video may name only a file this user uploaded (or the course's present video). */
+function videoArg(ctx: OpContext, v: unknown, userId: number, current: string | null): string {
+  const video = str(v, 'video', 200);
+  if (video === '' || video === current) return video;
+  if (!isPlainName(video) || !COURSE_VIDEO_NAME.test(video)) throw new OpError('video must be an uploaded file name');
+  const up = q(ctx.db, 'SELECT user_id FROM uploads WHERE name = ?').get(video) as { user_id: number } | undefined;
+  if (!up) throw new OpFail('unknown video');
+  if (up.user_id !== userId) throw new OpFail('not allowed');
+  return video;
+}
+
+function categoryArg(ctx: OpContext, v: unknown): number[] {
+  const list = idList(v, 'category', 100);
+  for (const c of list) if (!categoryExists(ctx.db, 'course', c)) throw new OpFail('unknown category');
+  return list;
+}
+
+register('get_all_course', (ctx) => new JsonText(allCoursesJson(ctx.db)), { args: 'none' });
+
+register('get_course_by_ids', (ctx) => {
+  const a = obj(ctx.args);
+  return ok(coursesByIds(ctx.db, idList(a.ids, 'ids')));
+});
+
+register('get_all_courses_by_user_id', (ctx) => {
+  const a = obj(ctx.args);
+  const rows = q(ctx.db, 'SELECT * FROM courses WHERE creator_id = ? ORDER BY id').all(id(a.id, 'id')) as CourseRow[];
+  return ok(rows.map(courseView));
+});
+
+register('new_course', (ctx) => {
+  const a = obj(ctx.args);
+  const creator = id(a.creator_id, 'creator_id');
+  ctx.requireUser(creator);
+  const written: string[] = [];
+  try {
+    const rec = {
+      cover_images: coverImages(ctx, a.cover_images ?? [], isStoredPicture(ctx.media), written),
+      video: videoArg(ctx, a.video ?? '', creator, null),
+      en_name: optStr(a, 'en_name', '', 500),
+      zh_name: optStr(a, 'zh_name', '', 500),
+      length: optStr(a, 'length', '', 20),
+      language: optStr(a, 'language', '', 20),
+      subtitle: optStr(a, 'subtitle', '', 20),
+      category: categoryArg(ctx, a.category ?? []),
+      description: optStr(a, 'description', '', 20000),
+      price: priceArg(a.price),
+      region: optStr(a, 'region', '', 20),
+    };
+    const info = q(
+      ctx.db,
+      `INSERT INTO courses (creator_id, cover_images, video, en_name, zh_name, length, language, subtitle, category,
+         description, price_gold, price_silver, status, message, region, create_date)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', '', ?, ?)`,
+    ).run(
+      creator,
+      JSON.stringify(rec.cover_images),
+      rec.video,
+      rec.en_name,
+      rec.zh_name,
+      rec.length,
+      rec.language,
+      rec.subtitle,
+      JSON.stringify(rec.category),
+      rec.description,
+      rec.price.gold,
+      rec.price.silver,
+      rec.region,
+      nowIso(),
+    );
+    return ok(courseView(getCourseRow(ctx.db, Number(info.lastInsertRowid))!));
+  } catch (e) {
+    ctx.media.discard(written);
+    throw e;
+  }
+});
+
+register('update_course', (ctx) => {
+  const a = obj(ctx.args);
+  const courseId = id(a.id, 'id');
+  const actor = has(a, 'creator_id') ? ctx.requireUser(id(a.creator_id, 'creator_id')) : ctx.requireSignedIn();
+  const row = getCourseRow(ctx.db, courseId);
+  if (!row) return fail('unknown course');
+  if (row.creator_id !== actor.userId) return fail('not allowed');
+  const current = parseList<string>(row.cover_images);
+  const written: string[] = [];
+  try {
+    const set: Record<string, string | number> = {};
+    if (has(a, 'cover_images')) {
+      const keep = (n: string) => current.includes(n) || isStoredPicture(ctx.media)(n);
+      set.cover_images = JSON.stringify(coverImages(ctx, a.cover_images, keep, written));
+    }
+    if (has(a, 'video')) set.video = videoArg(ctx, a.video, actor.userId, row.video);
+    for (const [k, max] of [
+      ['en_name', 500],
+      ['zh_name', 500],
+      ['length', 20],
+      ['language', 20],
+      ['subtitle', 20],
+      ['description', 20000],
+      ['region', 20],
+    ] as const) {
+      if (has(a, k)) set[k] = str(a[k], k, max);
+    }
+    if (has(a, 'category')) set.category = JSON.stringify(categoryArg(ctx, a.category));
+    if (has(a, 'price')) {
+      const p = priceArg(a.price);
+      set.price_gold = p.gold;
+      set.price_silver = p.silver;
+    }
+    const cols = Object.keys(set);
+    if (cols.length > 0) {
+      q(ctx.db, `UPDATE courses SET ${cols.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`).run(
+        ...cols.map((c) => set[c]),
+        courseId,
+      );
+    }
+    return ok(courseView(getCourseRow(ctx.db, courseId)!));
+  } catch (e) {
+    ctx.media.discard(written);
+    throw e;
+  }
+});

@@ -1,0 +1,179 @@
+import type { DB } from './db.ts';
+import { nowIso, parseList, q } from './db.ts';
+import { normaliseCode, uniqueCode } from './codes.ts';
+import { isDataUrl, isPlainName, pictureField } from './media.ts';
+import {
+  OpError,
+  fail,
+  has,
+  id,
+  int,
+  num,
+  numOrNull,
+  obj,
+  ok,
+  optStr,
+  register,
+  str,
+  type OpContext,
+} from './protocol.ts';
+
+export interface DesignRow {
+  id: number;
+  creator_id: number;
+  name: string;
+  portfolio_code: string;
+  background: string;
+  background_width: number | null;
+  background_height: number | null;
+  background_x: number | null;
+  background_y: number | null;
+  items: string;
+  screenshot: string;
+  disabled: number;
+  create_date: string;
+}
+
+export const designView = (r: DesignRow) => ({
+  id: r.id,
+  creator_id: r.creator_id,
+  name: r.name,
+  portfolio_code: r.portfolio_code,
+  background: r.background,
+  background_width: r.background_width,
+  background_height: r.background_height,
+  background_x: r.background_x,
+  background_y: r.background_y,
+  items: parseList(r.items),
+  screenshot: r.screenshot,
+  disabled: !!r.disabled,
+  create_date: r.create_date,
+});
+
+const BACKGROUND_PREFIX = 'dashboard_one_photo_';
+const SCREENSHOT_PREFIX = 'dashboard_one_screenshot_';
+const BG_FIELDS = ['background_width', 'background_height', 'background_x', 'background_y'] as const;
+
+export function getDesignRow(db: DB, designId: number): DesignRow | undefined {
+  return q(db, 'SELECT * FROM designs WHERE id = ?').get(designId) as DesignRow | undefined;
+}
+
+/** Portfolio codes: 6 characters of the unambiguous alphabet, unique. */
+export function newPortfolioCode(db: DB): string {
+  return uniqueCode(6, (c) => !!q(db, 'SELECT 1 FROM designs WHERE portfolio_code = ?').get(c));
+}
+
+/** The layers: known fields only, each of its type, in the record's order. */
+export function itemsArg(v: unknown): Record<string, unknown>[] {
+  if (!Array.isArray(v)) throw new OpError('items must be a list');
+  if (v.length > 1000) throw new OpError('too many items');
+  return v.map((x, i) => {
+    const it = obj(x);
+    const name = `items[${i}]`;
+    const out: Record<string, unknown> = {};
+    if (has(it, 'id')) out.id = int(it.id, `${name}.id`);
+    if (has(it, 'template_id')) out.template_id = int(it.template_id, `${name}.template_id`);
+    if (has(it, 'image')) out.image = str(it.image, `${name}.image`, 300);
+    if (has(it, 'name')) out.name = str(it.name, `${name}.name`, 500);
+    if (has(it, 'width')) out.width = num(it.width, `${name}.width`);
+    if (has(it, 'height')) out.height = numOrNull(it.height, `${name}.height`);
+    if (has(it, 'position')) {
+      const p = obj(it.position);
+      out.position = { x: num(p.x, `${name}.position.x`), y: num(p.y, `${name}.position.y`) };
+    }
+    if (has(it, 'angle')) out.angle = num(it.angle, `${name}.angle`);
+    if (has(it, 'flip_x')) out.flip_x = num(it.flip_x, `${name}.flip_x`);
+    if (has(it, 'flip_y')) out.flip_y = num(it.flip_y, `${name}.flip_y`);
+    if (has(it, 'z_index')) out.z_index = int(it.z_index, `${name}.z_index`);
+    return out;
+  });
+}
+
+function backgroundArg(ctx: OpContext, v: unknown, current: string, written: string[]): string {
+  return pictureField(ctx.media, v, 'background', BACKGROUND_PREFIX, written, (n) =>
+    n === current || (n.startsWith(BACKGROUND_PREFIX) && ctx.media.exists(n)),
+  );
+}
+
+/** The exported picture arrives as base64 (with or without a data-URL prefix); a stored name is kept. */
+function screenshotArg(ctx: OpContext, v: unknown, current: string, written: string[]): string {
+  const s = str(v, 'screenshot', 50_000_000);
+  if (s === '' || s === current) return s;
+  if (isPlainName(s) && s.startsWith(SCREENSHOT_PREFIX) && ctx.media.exists(s)) return s;
+  const name = ctx.media.savePicture(s, SCREENSHOT_PREFIX, 'screenshot', !isDataUrl(s));
+  written.push(name);
+  return name;
+}
+
+register('get_dashboard_one_by_id', (ctx) => {
+  const a = obj(ctx.args);
+  const row = getDesignRow(ctx.db, id(a.id, 'id'));
+  return ok(row ? [designView(row)] : []);
+});
+
+register('get_dashboard_one_by_portfolio_code', (ctx) => {
+  const a = obj(ctx.args);
+  const code = normaliseCode(str(a.code, 'code', 100));
+  const row = q(ctx.db, 'SELECT * FROM designs WHERE portfolio_code = ?').get(code) as DesignRow | undefined;
+  return ok(row ? [designView(row)] : []);
+});
+
+register('get_dashboard_one_by_user_id', (ctx) => {
+  const a = obj(ctx.args);
+  const userId = id(a.id, 'id');
+  ctx.requireUser(userId);
+  const rows = q(ctx.db, 'SELECT * FROM designs WHERE creator_id = ? ORDER BY id').all(userId) as DesignRow[];
+  return ok(rows.map(designView));
+});
+
+register('new_dashboard_one', (ctx) => {
+  const a = obj(ctx.args);
+  const creator = id(a.creator_id, 'creator_id');
+  const name = optStr(a, 'name', '', 500);
+  const items = itemsArg(a.items ?? []);
+  const bg = BG_FIELDS.map((k) => numOrNull(a[k], k));
+  ctx.requireUser(creator);
+  const written: string[] = [];
+  try {
+    const background = backgroundArg(ctx, a.background ?? '', '', written);
+    const screenshot = screenshotArg(ctx, a.screenshot ?? '', '', written);
+    const info = q(
+      ctx.db,
+      `INSERT INTO designs (creator_id, name, portfolio_code, background, background_width, background_height,
+         background_x, background_y, items, screenshot, create_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(creator, name, newPortfolioCode(ctx.db), background, ...bg, JSON.stringify(items), screenshot, nowIso());
+    return ok(designView(getDesignRow(ctx.db, Number(info.lastInsertRowid))!));
+  } catch (e) {
+    ctx.media.discard(written);
+    throw e;
+  }
+});
+
+register('update_dashboard_one', (ctx) => {
+  const a = obj(ctx.args);
+  const designId = id(a.id, 'id');
+  const actor = has(a, 'creator_id') ? ctx.requireUser(id(a.creator_id, 'creator_id')) : ctx.requireSignedIn();
+  const row = getDesignRow(ctx.db, designId);
+  if (!row) return fail('unknown design');
+  if (row.creator_id !== actor.userId) return fail('not allowed');
+  const set: Record<string, string | number | null> = {};
+  const written: string[] = [];
+  try {
+    if (has(a, 'name')) set.name = str(a.name, 'name', 500);
+    if (has(a, 'items')) set.items = JSON.stringify(itemsArg(a.items));
+    for (const k of BG_FIELDS) if (k in a) set[k] = numOrNull(a[k], k);
+    if (has(a, 'background')) set.background = backgroundArg(ctx, a.background, row.background, written);
+    if (has(a, 'screenshot')) set.screenshot = screenshotArg(ctx, a.screenshot, row.screenshot, written);
+    const cols = Object.keys(set);
+    if (cols.length > 0) {
+      q(ctx.db, `UPDATE designs SET ${cols.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`).run(
+        ...cols.map((c) => set[c]),
+        designId,
+      );
+    }
+    return ok(designView(getDesignRow(ctx.db, designId)!));
+  } catch (e) {
+    ctx.media.discard(written);
+    throw e;
+  }
+});

@@ -1,0 +1,87 @@
+import type { DB } from './db.ts';
+import { cachedByVersion, nowIso, parseList, q } from './db.ts';
+import { JsonText, idList, obj, ok, register } from './protocol.ts';
+
+export interface ProductRow {
+  id: number;
+  zh_name: string;
+  en_name: string;
+  description: string;
+  cover_images: string;
+  price_gold: number;
+  price_silver: number;
+  category_id: number;
+  store_id: number | null;
+  disabled: number;
+  create_date: string;
+}
+
+export const productView = (r: ProductRow) => ({
+  id: r.id,
+  zh_name: r.zh_name,
+  en_name: r.en_name,
+  description: r.description,
+  cover_images: parseList<string>(r.cover_images),
+  price: { gold: r.price_gold, silver: r.price_silver },
+  category_id: r.category_id,
+  disabled: !!r.disabled,
+  create_date: r.create_date,
+});
+
+export function getProductRow(db: DB, productId: number): ProductRow | undefined {
+  return q(db, 'SELECT * FROM products WHERE id = ?').get(productId) as ProductRow | undefined;
+}
+
+export function productsByIds(db: DB, ids: number[]) {
+  if (ids.length === 0) return [];
+  const rows = q(db, 'SELECT * FROM products WHERE id IN (SELECT value FROM json_each(?))').all(
+    JSON.stringify(ids),
+  ) as ProductRow[];
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return [...new Set(ids)].flatMap((i) => (byId.has(i) ? [productView(byId.get(i)!)] : []));
+}
+
+export interface NewProduct {
+  en_name: string;
+  zh_name: string;
+  description?: string;
+  cover_images?: string[];
+  gold: number;
+  silver: number;
+  category_id: number;
+  store_id?: number | null;
+}
+
+export function addProduct(db: DB, p: NewProduct): number {
+  for (const v of [p.gold, p.silver]) if (!Number.isSafeInteger(v) || v < 0) throw new Error('prices are whole coins');
+  const info = q(
+    db,
+    `INSERT INTO products (zh_name, en_name, description, cover_images, price_gold, price_silver, category_id, store_id, create_date)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    p.zh_name,
+    p.en_name,
+    p.description ?? '',
+    JSON.stringify(p.cover_images ?? []),
+    p.gold,
+    p.silver,
+    p.category_id,
+    p.store_id ?? null,
+    nowIso(),
+  );
+  return Number(info.lastInsertRowid);
+}
+
+const allProductsJson = cachedByVersion((db) =>
+  JSON.stringify({
+    result: 'success',
+    data: (q(db, 'SELECT * FROM products ORDER BY id').all() as ProductRow[]).map(productView),
+  }),
+);
+
+register('get_all_product', (ctx) => new JsonText(allProductsJson(ctx.db)), { args: 'none' });
+
+register('get_product_by_ids', (ctx) => {
+  const a = obj(ctx.args);
+  return ok(productsByIds(ctx.db, idList(a.ids, 'ids')));
+});

@@ -1,0 +1,105 @@
+import type { DB } from './db.ts';
+import { nowIso, parseList, q } from './db.ts';
+import { pictureField } from './media.ts';
+import { OpError, id, idList, obj, ok, optStr, register } from './protocol.ts';
+
+export interface StoreRow {
+  id: number;
+  creator_id: number;
+  name: string;
+  website: string;
+  description: string;
+  cover_images: string;
+  company_logo: string;
+  status: string;
+  message: string;
+  region: string;
+  disabled: number;
+  create_date: string;
+}
+
+export const storeView = (r: StoreRow) => ({
+  id: r.id,
+  creator_id: r.creator_id,
+  name: r.name,
+  website: r.website,
+  description: r.description,
+  cover_images: parseList<string>(r.cover_images),
+  company_logo: r.company_logo,
+  status: r.status,
+  message: r.message,
+  region: r.region,
+  create_date: r.create_date,
+  disabled: !!r.disabled,
+});
+
+export function storesByIds(db: DB, ids: number[]) {
+  if (ids.length === 0) return [];
+  const rows = q(db, 'SELECT * FROM stores WHERE id IN (SELECT value FROM json_each(?))').all(
+    JSON.stringify(ids),
+  ) as StoreRow[];
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return [...new Set(ids)].flatMap((i) => (byId.has(i) ? [storeView(byId.get(i)!)] : []));
+}
+
+export function insertStore(
+  db: DB,
+  s: { creator_id: number; name: string; website: string; description: string; cover_images: string[]; company_logo: string; region: string; status?: string },
+): number {
+  const info = q(
+    db,
+    `INSERT INTO stores (creator_id, name, website, description, cover_images, company_logo, status, message, region, create_date)
+     VALUES (?, ?, ?, ?, ?, ?, ?, '', ?, ?)`,
+  ).run(
+    s.creator_id,
+    s.name,
+    s.website,
+    s.description,
+    JSON.stringify(s.cover_images),
+    s.company_logo,
+    s.status ?? 'pending',
+    s.region,
+    nowIso(),
+  );
+  return Number(info.lastInsertRowid);
+}
+
+register('get_all_store', (ctx) => ok((q(ctx.db, 'SELECT * FROM stores ORDER BY id').all() as StoreRow[]).map(storeView)), {
+  args: 'none',
+});
+
+register('get_store_by_ids', (ctx) => {
+  const a = obj(ctx.args);
+  return ok(storesByIds(ctx.db, idList(a.ids, 'ids')));
+});
+
+register('new_store', (ctx) => {
+  const a = obj(ctx.args);
+  const creator = id(a.creator_id, 'creator_id');
+  ctx.requireUser(creator);
+  const written: string[] = [];
+  try {
+    const covers = a.cover_images ?? [];
+    if (!Array.isArray(covers)) throw new OpError('cover_images must be a list');
+    if (covers.length > 4) throw new OpError('at most four cover images');
+    const cover_images = covers.map((c, i) => {
+      const n = pictureField(ctx.media, c, `cover_images[${i}]`, 'store_cover_', written, () => false);
+      if (n === '') throw new OpError('cover_images has an empty entry');
+      return n;
+    });
+    const company_logo = pictureField(ctx.media, a.company_logo ?? '', 'company_logo', 'store_logo_', written, () => false);
+    const storeId = insertStore(ctx.db, {
+      creator_id: creator,
+      name: optStr(a, 'name', '', 500),
+      website: optStr(a, 'website', '', 2000),
+      description: optStr(a, 'description', '', 20000),
+      cover_images,
+      company_logo,
+      region: optStr(a, 'region', '', 20),
+    });
+    return ok(storeView(q(ctx.db, 'SELECT * FROM stores WHERE id = ?').get(storeId) as StoreRow));
+  } catch (e) {
+    ctx.media.discard(written);
+    throw e;
+  }
+});

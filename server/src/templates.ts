@@ -1,0 +1,132 @@
+import type { DB } from './db.ts';
+import { nowIso, parseList, q } from './db.ts';
+import { getCourseRow } from './courses.ts';
+import { OpError, fail, id, idList, obj, ok, register, str } from './protocol.ts';
+
+export interface TemplateRow {
+  id: number;
+  name: string;
+  images: string;
+  category_id: number;
+  course_id: number;
+  creator_id: number;
+  disabled: number;
+  create_date: string;
+}
+
+export const templateView = (r: TemplateRow) => ({
+  id: r.id,
+  name: r.name,
+  images: parseList<string>(r.images),
+  category_id: r.category_id,
+  course_id: r.course_id,
+  creator_id: r.creator_id,
+  disabled: !!r.disabled,
+  create_date: r.create_date,
+});
+
+export interface NewTemplate {
+  name: string;
+  images: string[];
+  category_id?: number;
+  course_id?: number;
+  creator_id?: number;
+}
+
+export function addTemplate(db: DB, t: NewTemplate): number {
+  const info = q(
+    db,
+    'INSERT INTO templates (name, images, category_id, course_id, creator_id, create_date) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(t.name, JSON.stringify(t.images), t.category_id ?? -1, t.course_id ?? -1, t.creator_id ?? -1, nowIso());
+  return Number(info.lastInsertRowid);
+}
+
+interface TemplateRequestRow {
+  id: number;
+  creator_id: number;
+  name: string;
+  course_id: number;
+  images: string;
+  status: string;
+  message: string;
+  template_id: number | null;
+  create_date: string;
+}
+
+/** Operator: a pending template request becomes a template (user-made, so without a category unless given). */
+export function approveTemplateRequest(db: DB, requestId: number, categoryId = -1): number {
+  return db.transaction(() => {
+    const r = q(db, 'SELECT * FROM template_requests WHERE id = ?').get(requestId) as TemplateRequestRow | undefined;
+    if (!r) throw new Error(`no template request ${requestId}`);
+    if (r.status !== 'pending') throw new Error(`template request ${requestId} is ${r.status}`);
+    const templateId = addTemplate(db, {
+      name: r.name,
+      images: parseList<string>(r.images),
+      category_id: categoryId,
+      course_id: r.course_id,
+      creator_id: r.creator_id,
+    });
+    q(db, "UPDATE template_requests SET status = 'approved', template_id = ? WHERE id = ?").run(templateId, requestId);
+    return templateId;
+  })();
+}
+
+export function rejectTemplateRequest(db: DB, requestId: number, message: string): void {
+  const r = q(db, "UPDATE template_requests SET status = 'rejected', message = ? WHERE id = ? AND status = 'pending'").run(
+    message,
+    requestId,
+  );
+  if (r.changes !== 1) throw new Error(`no pending template request ${requestId}`);
+}
+
+const list = (db: DB, where: string) =>
+  (q(db, `SELECT * FROM templates ${where} ORDER BY id`).all() as TemplateRow[]).map(templateView);
+
+register('get_all_template', (ctx) => ok(list(ctx.db, '')), { args: 'none' });
+register('get_all_categorized_template', (ctx) => ok(list(ctx.db, 'WHERE category_id <> -1')), { args: 'none' });
+register('get_all_uncategorized_template', (ctx) => ok(list(ctx.db, 'WHERE category_id = -1')), { args: 'none' });
+
+register('get_template_by_ids', (ctx) => {
+  const a = obj(ctx.args);
+  const ids = idList(a.ids, 'ids');
+  if (ids.length === 0) return ok([]);
+  const rows = q(ctx.db, 'SELECT * FROM templates WHERE id IN (SELECT value FROM json_each(?))').all(
+    JSON.stringify(ids),
+  ) as TemplateRow[];
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return ok([...new Set(ids)].flatMap((i) => (byId.has(i) ? [templateView(byId.get(i)!)] : [])));
+});
+
+register('new_template_request', (ctx) => {
+  const a = obj(ctx.args);
+  const creator = id(a.creator_id, 'creator_id');
+  const name = str(a.name, 'name', 500);
+  const courseId = id(a.course_id, 'course_id');
+  const images = a.images ?? [];
+  if (!Array.isArray(images)) throw new OpError('images must be a list');
+  if (images.length > 20) throw new OpError('at most 20 images');
+  ctx.requireUser(creator);
+  const course = getCourseRow(ctx.db, courseId);
+  if (!course) return fail('unknown course');
+  if (course.creator_id !== creator) return fail('not your course');
+  const written: string[] = [];
+  try {
+    const names = images.map((v, i) => {
+      if (typeof v !== 'string' || v === '') throw new OpError(`images[${i}] must be a picture`);
+      const n = ctx.media.savePicture(v, 'template_request_', `images[${i}]`);
+      written.push(n);
+      return n;
+    });
+    q(ctx.db, 'INSERT INTO template_requests (creator_id, name, course_id, images, create_date) VALUES (?, ?, ?, ?, ?)').run(
+      creator,
+      name,
+      courseId,
+      JSON.stringify(names),
+      nowIso(),
+    );
+    return ok(null);
+  } catch (e) {
+    ctx.media.discard(written);
+    throw e;
+  }
+});
