@@ -6,4 +6,6 @@ export const environment = {
   firebaseSenderId: '',
   paypalClientIdSandbox: '',
   paypalClientIdProduction: '',
+  /** The social network's web address (scheme and host); fan pages open at <this>/fans.<id>. */
+  fanPageBaseAddress: 'https://www.facebook.com',
 };
