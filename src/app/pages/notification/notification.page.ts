@@ -1,0 +1,44 @@
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { CommonService } from '../../services/common.service';
+import { NotificationData } from '../../services/records';
+import { StorageService } from '../../platform/storage';
+
+export const NOTIFICATION_DATA_KEY = 'notification_data';
+
+@Component({
+  selector: 'app-notification',
+  templateUrl: './notification.page.html',
+  styleUrls: ['./notification.page.css'],
+  standalone: false,
+})
+export class NotificationPage {
+  private readonly navCtrl = inject(NavController);
+  private readonly common = inject(CommonService);
+  private readonly storage = inject(StorageService);
+
+  notification_data: NotificationData[] = [];
+
+  async ionViewWillEnter(): Promise<void> {
+    let stored: unknown;
+    try {
+      stored = await this.storage.get<NotificationData[]>(NOTIFICATION_DATA_KEY);
+    } catch {
+      return;
+    }
+    if (Array.isArray(stored) && stored.length > 0) {
+      this.notification_data = this.common.sort_new_to_old(stored as NotificationData[], 'recevied_date');
+    }
+  }
+
+  goRelativePage(index: number): void {
+    const record = this.notification_data[index];
+    if (!record || record.course_id === -1) return;
+    void this.navCtrl.navigateForward('course', { state: { course_id: record.course_id } });
+  }
+
+  /** Row i pops in for 0.2 s after i × 70 ms, invisible while it waits. */
+  getAnimation(index: number): string {
+    return `popIn 0.2s ease-in ${index * 70}ms both`;
+  }
+}

@@ -1,0 +1,138 @@
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { AlertController, NavController } from '@ionic/angular';
+import { ServerDataService } from '../../services/server-data.service';
+import { CommonService } from '../../services/common.service';
+import { LanguageService } from '../../services/language.service';
+import { ServerReply, UserData } from '../../services/records';
+import { CameraService, PictureSource } from '../../platform/camera';
+import { emailPatternValidator } from '../sign-in/account-fields';
+import { isGivenSeniority, seniorityToSend } from './seniority';
+import { websiteLabel } from './website-label';
+
+export type PictureType = 'cover_image' | 'icon';
+
+@Component({
+  selector: 'app-profile-edit',
+  templateUrl: './profile-edit.page.html',
+  styleUrls: ['./profile-edit.page.css'],
+  standalone: false,
+})
+export class ProfileEditPage {
+  private readonly navCtrl = inject(NavController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly common = inject(CommonService);
+  private readonly languageService = inject(LanguageService);
+  private readonly camera = inject(CameraService);
+  readonly serverData = inject(ServerDataService);
+
+  user_data: UserData | null = null;
+  private loadedSeniority: unknown = undefined;
+
+  readonly nameFormControl = new FormControl('', { nonNullable: true, validators: Validators.required });
+  readonly phoneFormControl = new FormControl('', { nonNullable: true, validators: Validators.required });
+  readonly emailFormControl = new FormControl('', { nonNullable: true, validators: [Validators.required, emailPatternValidator] });
+  readonly facebookFormControl = new FormControl('', { nonNullable: true });
+  readonly websiteFormControl = new FormControl('', { nonNullable: true });
+  readonly regionFormControl = new FormControl('', { nonNullable: true });
+  readonly experienceControl = new FormControl('', { nonNullable: true });
+  readonly awardControl = new FormControl('', { nonNullable: true });
+  readonly introControl = new FormControl('', { nonNullable: true });
+
+  /** The checked fields: Confirm is disabled while one of them fails. */
+  readonly checkedFields = new FormGroup({
+    name: this.nameFormControl,
+    phone: this.phoneFormControl,
+    email: this.emailFormControl,
+    region: this.regionFormControl,
+  });
+
+  get websiteLabel(): string {
+    return websiteLabel(this.languageService.selected);
+  }
+
+  /** The picture shown in a block: a newly chosen one, else the stored one, else none. */
+  picture(type: PictureType): string {
+    const user = this.user_data;
+    if (!user) return '';
+    const fresh = type === 'cover_image' ? user.cover_image_data : user.icon_data;
+    if (fresh) return fresh;
+    return this.serverData.mediaUrl(type === 'cover_image' ? user.cover_image : user.icon);
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const user = await this.common.checkLoginAndGetUserData();
+    if (!user) return;
+    this.user_data = user;
+    this.emailFormControl.disable();
+    this.nameFormControl.setValue(user.name ?? '');
+    this.emailFormControl.setValue(user.email ?? '');
+    this.phoneFormControl.setValue(user.phone ?? '');
+    this.facebookFormControl.setValue(user.facebook ?? '');
+    this.websiteFormControl.setValue(user.website ?? '');
+    this.regionFormControl.setValue(user.region ?? '');
+    this.loadedSeniority = user.seniority;
+    if (isGivenSeniority(user.seniority)) this.experienceControl.setValue(String(user.seniority));
+    this.experienceControl.markAsPristine();
+    this.awardControl.setValue(user.awards ?? '');
+    this.introControl.setValue(user.introduction ?? '');
+  }
+
+  async presentActionSheet(type: PictureType): Promise<void> {
+    const en = this.languageService.selected === 'en';
+    const alert = await this.alertCtrl.create({
+      mode: 'ios',
+      cssClass: 'actionSheetCss',
+      buttons: [
+        { text: en ? 'Load from Library' : '從身機相簿選擇', handler: () => void this.takePicture('library', type) },
+        { text: en ? 'Load Camera' : '拍攝新照片', handler: () => void this.takePicture('camera', type) },
+        { text: en ? 'Cancel' : '取消', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  async takePicture(sourceType: PictureSource, type: PictureType): Promise<void> {
+    let picture: string | null;
+    try {
+      picture = await this.camera.takePicture(sourceType);
+    } catch {
+      return;
+    }
+    if (!picture || !this.user_data) return;
+    if (type === 'cover_image') this.user_data.cover_image_data = picture;
+    else this.user_data.icon_data = picture;
+  }
+
+  async save(): Promise<void> {
+    const user = this.user_data;
+    if (!user || this.checkedFields.invalid) return;
+    user.name = this.nameFormControl.value;
+    user.phone = this.phoneFormControl.value;
+    user.email = this.emailFormControl.value;
+    user.facebook = this.facebookFormControl.value;
+    user.website = this.websiteFormControl.value;
+    user.region = this.regionFormControl.value;
+    const seniority = seniorityToSend(this.experienceControl.value, this.experienceControl.dirty, this.loadedSeniority);
+    if (seniority === undefined) delete user.seniority;
+    else (user as { seniority?: number | string }).seniority = seniority;
+    user.awards = this.awardControl.value;
+    user.introduction = this.introControl.value;
+
+    this.common.isLoading = true;
+    void this.common.presentLoading();
+    let reply: ServerReply<UserData> | null;
+    try {
+      reply = await this.serverData.updateUser(user);
+    } catch {
+      reply = null;
+    }
+    void this.common.dismiss();
+    if (reply?.result === 'success') {
+      this.navCtrl.back();
+      void this.common.presentBottomToast('Information is updated', '已更新個人資料');
+    } else {
+      void this.common.presentBottomToast('Error', '錯誤');
+    }
+  }
+}

@@ -1,0 +1,61 @@
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { ServerDataService } from '../../services/server-data.service';
+import { CommonService } from '../../services/common.service';
+import { LanguageService } from '../../services/language.service';
+import { UserData } from '../../services/records';
+import { BrowserService, fanPageAddress } from '../../platform/browser';
+import { environment } from '../../../environments/environment';
+import { seniorityText } from '../profile-edit/seniority';
+import { websiteLabel } from '../profile-edit/website-label';
+
+@Component({
+  selector: 'app-profile',
+  templateUrl: './profile.page.html',
+  styleUrls: ['./profile.page.css'],
+  standalone: false,
+})
+export class ProfilePage {
+  private readonly navCtrl = inject(NavController);
+  private readonly common = inject(CommonService);
+  private readonly languageService = inject(LanguageService);
+  private readonly browser = inject(BrowserService);
+  readonly serverData = inject(ServerDataService);
+
+  user_data: Partial<UserData> = {};
+
+  get websiteLabel(): string {
+    return websiteLabel(this.languageService.selected);
+  }
+
+  get seniority(): string {
+    return seniorityText(this.user_data.seniority);
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const user = await this.common.checkLoginAndGetUserData();
+    if (user) this.user_data = user;
+  }
+
+  back(): void {
+    this.common.backPage('menu/tabs/tabs/tutorial-panel');
+  }
+
+  goProfileEditPage(): void {
+    void this.navCtrl.navigateForward('profile-edit');
+  }
+
+  goProfileVideoPage(): void {
+    void this.navCtrl.navigateForward('/my-video');
+  }
+
+  goFacebookPage(id: string | null | undefined): void {
+    if (typeof id !== 'string' || id === '') return;
+    void this.browser.open(fanPageAddress(environment.fanPageBaseAddress, id));
+  }
+
+  openWebsite(url: string | null | undefined): void {
+    if (typeof url !== 'string' || url === '') return;
+    void this.browser.open(url);
+  }
+}

@@ -1,0 +1,55 @@
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { AuthService } from '../../services/auth.service';
+import { CommonService } from '../../services/common.service';
+import { LanguageService } from '../../services/language.service';
+import { UserData } from '../../services/records';
+import { StorageService } from '../../platform/storage';
+import { PushService } from '../../platform/push';
+import { obtainPushIdentity, signIn } from '../sign-in/sign-in-steps';
+
+@Component({
+  selector: 'app-register-finish',
+  templateUrl: './register-finish.page.html',
+  styleUrls: ['./register-finish.page.css'],
+  standalone: false,
+})
+export class RegisterFinishPage {
+  private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly auth = inject(AuthService);
+  private readonly common = inject(CommonService);
+  private readonly languageService = inject(LanguageService);
+  private readonly storage = inject(StorageService);
+  private readonly push = inject(PushService);
+
+  readonly user_data: UserData | null;
+  readonly password: string;
+  notification_id = '';
+
+  constructor() {
+    const state = (this.router.currentNavigation()?.extras.state ?? history.state ?? {}) as Record<string, unknown>;
+    const user = state['user_data'];
+    this.user_data = user && typeof user === 'object' ? (user as UserData) : null;
+    this.password = typeof state['password'] === 'string' ? state['password'] : '';
+  }
+
+  /** What sharing the code brings, completing the sharing line. */
+  get shareGain(): string {
+    return this.languageService.selected === 'en' ? ' rewards with your friends.' : '獎賞。';
+  }
+
+  ionViewWillEnter(): void {
+    void obtainPushIdentity(this.push, this.storage).then((id) => {
+      if (id) this.notification_id = id;
+    });
+  }
+
+  finish(): Promise<boolean> {
+    return signIn(
+      { auth: this.auth, common: this.common, navCtrl: this.navCtrl },
+      { email: this.user_data?.email ?? '', pw: this.password, notification_id: this.notification_id },
+    );
+  }
+}

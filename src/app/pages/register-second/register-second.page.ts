@@ -1,0 +1,83 @@
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { ServerDataService } from '../../services/server-data.service';
+import { CommonService } from '../../services/common.service';
+import { ServerReply, UserData } from '../../services/records';
+
+/** The country code followed directly by the number written as a plain decimal (no leading zeros). */
+export function joinPhone(countryCode: string, phone: number): string {
+  return countryCode + phone.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+}
+
+/** Whether a refusal of `new_user` names the invitation code as its reason. */
+export function isInviterCodeRefusal(reply: ServerReply): boolean {
+  return reply.result === 'fail' && typeof reply.data === 'string' && /invit/i.test(reply.data);
+}
+
+@Component({
+  selector: 'app-register-second',
+  templateUrl: './register-second.page.html',
+  styleUrls: ['./register-second.page.css'],
+  standalone: false,
+})
+export class RegisterSecondPage {
+  private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly serverData = inject(ServerDataService);
+  private readonly common = inject(CommonService);
+
+  readonly email: string;
+  readonly password: string;
+  readonly inviter_code: string;
+
+  readonly registerForm = new FormGroup({
+    country_code: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    phone: new FormControl<number | null>(null, Validators.required),
+    name: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    region: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+
+  constructor() {
+    const state = (this.router.currentNavigation()?.extras.state ?? history.state ?? {}) as Record<string, unknown>;
+    this.email = typeof state['email'] === 'string' ? state['email'] : '';
+    this.password = typeof state['password'] === 'string' ? state['password'] : '';
+    this.inviter_code = typeof state['inviter_code'] === 'string' ? state['inviter_code'] : '';
+  }
+
+  async register(): Promise<void> {
+    const { country_code, phone, name, region } = this.registerForm.getRawValue();
+    if (phone === null) return;
+    this.common.isLoading = true;
+    void this.common.presentLoading();
+    let reply: ServerReply<UserData>;
+    try {
+      reply = await this.serverData.register(
+        this.email,
+        joinPhone(country_code, phone),
+        this.password,
+        name,
+        region,
+        this.inviter_code,
+      );
+    } catch {
+      void this.common.dismiss();
+      void this.common.presentTopToast('Error', '錯誤');
+      return;
+    }
+    void this.common.dismiss();
+    if (reply.result === 'success') {
+      // Replacing this step: a back step from the finish screen must not lead
+      // to a button that would register the same address again.
+      void this.navCtrl.navigateForward('register-finish', {
+        replaceUrl: true,
+        state: { user_data: reply.data, password: this.password },
+      });
+    } else if (isInviterCodeRefusal(reply)) {
+      void this.common.presentTopToast('Invalid inviter code', '無效邀請碼');
+    } else {
+      void this.common.presentTopToast('Error', '錯誤');
+    }
+  }
+}

@@ -1,0 +1,77 @@
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
+import { NavController } from '@ionic/angular';
+import { ServerDataService } from '../../services/server-data.service';
+import { CommonService } from '../../services/common.service';
+import { LanguageService } from '../../services/language.service';
+import { emailValidators, equalTo, passwordValidators } from '../sign-in/account-fields';
+
+@Component({
+  selector: 'app-register',
+  templateUrl: './register.page.html',
+  styleUrls: ['./register.page.css'],
+  standalone: false,
+})
+export class RegisterPage {
+  private readonly navCtrl = inject(NavController);
+  private readonly serverData = inject(ServerDataService);
+  private readonly common = inject(CommonService);
+  private readonly languageService = inject(LanguageService);
+
+  readonly registerForm = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: emailValidators }),
+    password: new FormControl('', { nonNullable: true, validators: passwordValidators }),
+    confirmpassword: new FormControl('', { nonNullable: true, validators: [Validators.required, this.equalto('password')] }),
+    reference: new FormControl('', { nonNullable: true }),
+  });
+
+  language = this.languageService.selected;
+
+  constructor() {
+    // Bind the repeat field to the password now that both are in the form.
+    this.registerForm.controls.confirmpassword.updateValueAndValidity({ emitEvent: false });
+  }
+
+  ionViewWillEnter(): void {
+    this.language = this.languageService.selected;
+  }
+
+  /** Validator of the repeat field: equal to the text of the named field. */
+  equalto(fieldName: string): ValidatorFn {
+    return equalTo(fieldName);
+  }
+
+  async goRegisterSecondPage(): Promise<void> {
+    const { email, password, reference } = this.registerForm.getRawValue();
+    this.common.isLoading = true;
+    void this.common.presentLoading();
+    let reply;
+    try {
+      reply = await this.serverData.checkEmail(email);
+    } catch {
+      void this.common.dismiss();
+      void this.common.presentTopToast('Error', '錯誤');
+      return;
+    }
+    void this.common.dismiss();
+    if (reply.result === 'success' && reply.data === 'email exist') {
+      void this.common.presentTopToast('Email address is already registered', '電郵地址已經註冊');
+    } else if (reply.result === 'success' && reply.data === 'email available') {
+      void this.navCtrl.navigateForward('register-second', {
+        state: { email, password, inviter_code: reference },
+      });
+    } else if (reply.result === 'fail') {
+      void this.common.presentTopToast('Invalid inviter code', '無效邀請碼');
+    } else {
+      void this.common.presentTopToast('Error', '錯誤');
+    }
+  }
+
+  goTermsPage(): void {
+    void this.navCtrl.navigateForward('menu/terms-condition');
+  }
+
+  goPrivacyPage(): void {
+    void this.navCtrl.navigateForward('menu/privacy-policy');
+  }
+}

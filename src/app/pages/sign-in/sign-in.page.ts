@@ -1,0 +1,52 @@
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { NavController } from '@ionic/angular';
+import { AuthService } from '../../services/auth.service';
+import { CommonService } from '../../services/common.service';
+import { StorageService } from '../../platform/storage';
+import { PushService } from '../../platform/push';
+import { emailValidators, passwordValidators } from './account-fields';
+import { obtainPushIdentity, signIn } from './sign-in-steps';
+
+@Component({
+  selector: 'app-sign-in',
+  templateUrl: './sign-in.page.html',
+  styleUrls: ['./sign-in.page.css'],
+  standalone: false,
+})
+export class SignInPage {
+  private readonly navCtrl = inject(NavController);
+  private readonly auth = inject(AuthService);
+  private readonly common = inject(CommonService);
+  private readonly storage = inject(StorageService);
+  private readonly push = inject(PushService);
+
+  readonly loginForm = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: emailValidators }),
+    password: new FormControl('', { nonNullable: true, validators: passwordValidators }),
+  });
+
+  notification_id = '';
+
+  ionViewDidEnter(): void {
+    void obtainPushIdentity(this.push, this.storage).then((id) => {
+      if (id) this.notification_id = id;
+    });
+  }
+
+  goRegisterPage(): void {
+    void this.navCtrl.navigateForward('register');
+  }
+
+  goForgetPasswordPage(): void {
+    void this.navCtrl.navigateForward('forget-password');
+  }
+
+  login(): Promise<boolean> {
+    const { email, password } = this.loginForm.getRawValue();
+    return signIn(
+      { auth: this.auth, common: this.common, navCtrl: this.navCtrl },
+      { email, pw: password, notification_id: this.notification_id },
+    );
+  }
+}

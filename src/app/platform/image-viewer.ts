@@ -1,0 +1,157 @@
+import {
+  Component, Directive, ElementRef, HostListener, Injectable, Input, NgModule, inject,
+} from '@angular/core';
+import { IonicModule, ModalController } from '@ionic/angular';
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * A small pinch-and-pan recogniser on pointer events. Two pointers scale the
+ * picture by (distance now / distance at the start of the pinch); one pointer
+ * pans it while it is enlarged. The scale stays between `min` and `max`.
+ */
+export class PinchRecogniser {
+  scale = 1;
+  x = 0;
+  y = 0;
+  private readonly pointers = new Map<number, Point>();
+  private startDistance = 0;
+  private startScale = 1;
+  private lastPan: Point | null = null;
+
+  constructor(readonly min = 1, readonly max = 5) {}
+
+  down(id: number, p: Point): void {
+    this.pointers.set(id, p);
+    if (this.pointers.size === 2) {
+      this.startDistance = this.distance();
+      this.startScale = this.scale;
+      this.lastPan = null;
+    } else if (this.pointers.size === 1) {
+      this.lastPan = p;
+    }
+  }
+
+  move(id: number, p: Point): void {
+    if (!this.pointers.has(id)) return;
+    this.pointers.set(id, p);
+    if (this.pointers.size >= 2 && this.startDistance > 0) {
+      const next = this.startScale * (this.distance() / this.startDistance);
+      this.scale = Math.min(this.max, Math.max(this.min, next));
+      if (this.scale === 1) this.x = this.y = 0;
+    } else if (this.pointers.size === 1 && this.lastPan && this.scale > 1) {
+      this.x += p.x - this.lastPan.x;
+      this.y += p.y - this.lastPan.y;
+      this.lastPan = p;
+    }
+  }
+
+  up(id: number): void {
+    this.pointers.delete(id);
+    const rest = [...this.pointers.values()];
+    this.lastPan = rest.length === 1 ? rest[0] : null;
+    this.startDistance = 0;
+  }
+
+  reset(): void {
+    this.scale = 1;
+    this.x = this.y = 0;
+  }
+
+  private distance(): number {
+    const [a, b] = [...this.pointers.values()];
+    return Math.hypot(a.x - b.x, a.y - b.y);
+  }
+}
+
+/** The full-screen viewer shown in a modal: the picture over a black page, pinch to zoom, a close button. */
+@Component({
+  selector: 'app-image-viewer',
+  standalone: true,
+  imports: [IonicModule],
+  template: `
+    <ion-content class="viewer" [scrollY]="false">
+      <ion-button class="viewer-close" fill="clear" (click)="close()" aria-label="close">
+        <span aria-hidden="true">&#x2715;</span>
+      </ion-button>
+      <div class="viewer-stage"
+           (pointerdown)="onDown($event)" (pointermove)="onMove($event)"
+           (pointerup)="onUp($event)" (pointercancel)="onUp($event)" (dblclick)="toggleZoom()">
+        <img class="viewer-image" [src]="src" alt=""
+             [style.transform]="'translate(' + pinch.x + 'px,' + pinch.y + 'px) scale(' + pinch.scale + ')'" />
+      </div>
+    </ion-content>
+  `,
+  styles: [`
+    .viewer { --background: #000; }
+    .viewer-close { position: absolute; top: calc(env(safe-area-inset-top) + 8px); right: 8px; z-index: 2;
+      width: auto; --color: #fff; font-size: 1.5rem; }
+    .viewer-stage { width: 100%; height: 100%; display: flex; align-items: center; justify-content: center;
+      touch-action: none; overflow: hidden; }
+    .viewer-image { max-width: 100%; max-height: 100%; transform-origin: center center; user-select: none;
+      -webkit-user-drag: none; pointer-events: none; }
+  `],
+})
+export class ImageViewerComponent {
+  private readonly modalCtrl = inject(ModalController);
+  @Input() src = '';
+  readonly pinch = new PinchRecogniser();
+
+  onDown(ev: PointerEvent): void {
+    (ev.target as Element).setPointerCapture?.(ev.pointerId);
+    this.pinch.down(ev.pointerId, { x: ev.clientX, y: ev.clientY });
+  }
+
+  onMove(ev: PointerEvent): void {
+    this.pinch.move(ev.pointerId, { x: ev.clientX, y: ev.clientY });
+  }
+
+  onUp(ev: PointerEvent): void {
+    this.pinch.up(ev.pointerId);
+  }
+
+  toggleZoom(): void {
+    if (this.pinch.scale > 1) this.pinch.reset();
+    else this.pinch.scale = 2;
+  }
+
+  close(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+}
+
+/** Opens pictures full screen. */
+@Injectable({ providedIn: 'root' })
+export class ImageViewerService {
+  private readonly modalCtrl = inject(ModalController);
+
+  async open(src: string): Promise<void> {
+    if (!src) return;
+    const modal = await this.modalCtrl.create({
+      component: ImageViewerComponent,
+      componentProps: { src },
+      cssClass: 'image-viewer-modal',
+    });
+    await modal.present();
+  }
+}
+
+/** `<img [appImageViewer]="address">`: a tap opens the picture in the full-screen viewer. */
+@Directive({ selector: '[appImageViewer]', standalone: false })
+export class ImageViewerDirective {
+  private readonly viewer = inject(ImageViewerService);
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+  @Input() appImageViewer: string | null | undefined = '';
+
+  @HostListener('click')
+  onClick(): void {
+    const src = this.appImageViewer || (this.element.nativeElement as HTMLImageElement).src || '';
+    void this.viewer.open(src);
+  }
+}
+
+@NgModule({ declarations: [ImageViewerDirective], exports: [ImageViewerDirective] })
+export class ImageViewerModule {}
