@@ -1,0 +1,72 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer, type RunningServer, type ServerOptions } from '../src/app.ts';
+
+export interface Reply {
+  result: string;
+  data: any;
+}
+
+export interface TestServer {
+  s: RunningServer;
+  url: string;
+  dataDir: string;
+  /** Posts one operation; args undefined posts the empty text. */
+  op(key: string, args?: unknown, token?: string): Promise<Reply>;
+  raw(body: string, headers?: Record<string, string>): Promise<{ status: number; text: string }>;
+  /** Registers and signs in a user; returns its id and session token. */
+  user(email?: string, password?: string): Promise<{ id: number; token: string; email: string }>;
+  close(): Promise<void>;
+}
+
+/** Cheap password hashing for tests; the format and the check are the same as with the real parameters. */
+export const FAST_SCRYPT = { N: 1024, r: 8, p: 1 };
+
+let counter = 0;
+
+export async function startTestServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'balloon-test-'));
+  const s = await startServer({ port: 0, dataDir, seed: false, scrypt: FAST_SCRYPT, appDir: join(dataDir, 'no-app'), ...opts });
+  const url = s.url;
+  const raw = async (body: string, headers: Record<string, string> = {}) => {
+    const r = await fetch(`${url}/backend/request.php`, {
+      method: 'POST',
+      body,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    });
+    return { status: r.status, text: await r.text() };
+  };
+  const op = async (key: string, args?: unknown, token?: string): Promise<Reply> => {
+    const body = new URLSearchParams({ [key]: args === undefined ? '' : JSON.stringify(args) }).toString();
+    const r = await raw(body, token ? { authorization: `Bearer ${token}` } : {});
+    if (r.status !== 200) throw new Error(`HTTP ${r.status}: ${r.text}`);
+    return JSON.parse(r.text) as Reply;
+  };
+  const user = async (email = `user${++counter}-${Date.now()}@example.com`, password = 'secret123') => {
+    const reg = await op('new_user', { email, phone: '85212345678', password, name: email.split('@')[0], region: 'HK', inviter_code: '' });
+    if (reg.result !== 'success') throw new Error(`new_user: ${JSON.stringify(reg)}`);
+    const login = await op('login', { email, password, notification_id: '' });
+    if (login.result !== 'success') throw new Error(`login: ${JSON.stringify(login)}`);
+    return { id: login.data.id as number, token: login.data.session_token as string, email };
+  };
+  return {
+    s,
+    url,
+    dataDir,
+    op,
+    raw,
+    user,
+    close: async () => {
+      await s.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A 1x1 PNG and a tiny JPEG header-only picture, as data URLs. */
+export const PNG_1x1 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+export const PNG_URL = `data:image/png;base64,${PNG_1x1}`;
+export const JPEG_URL = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9]).toString('base64')}`;
+export const TEXT_AS_JPEG_URL = `data:image/jpeg;base64,${Buffer.from('<script>alert(1)</script>').toString('base64')}`;
