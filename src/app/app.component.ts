@@ -1,8 +1,145 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular';
+import { environment } from '../environments/environment';
+import { AuthService } from './services/auth.service';
+import { CommonService } from './services/common.service';
+import { LanguageService } from './services/language.service';
+import { NotificationData } from './services/records';
+import { StorageService } from './platform/storage';
+import { BackButtonService } from './platform/back-button';
+import { BadgeService } from './platform/badge';
+import { NetworkService } from './platform/network';
+import { PushNotification, PushService } from './platform/push';
+import { SystemBarsService } from './platform/system-bars';
+import { backButtonAction } from './back-button-rule';
+
+/** Device storage key of the received notifications, oldest first. */
+export const NOTIFICATION_STORAGE_KEY = 'notification_data';
+
+/** The stored form of a received notification. */
+export function toNotificationData(n: PushNotification, now: Date): NotificationData {
+  const extra = n.additionalData;
+  const hasCourse = extra !== null && typeof extra === 'object' && 'course_id' in extra;
+  return {
+    title: n.title as string,
+    content: n.body as string,
+    recevied_date: now.toISOString(),
+    course_id: hasCourse ? (extra['course_id'] as number) : -1,
+  };
+}
+
+/** Appends to a stored list one write after another, so close arrivals are all kept. */
+export class NotificationRecorder {
+  private last: Promise<void> = Promise.resolve();
+
+  constructor(private readonly storage: StorageService) {}
+
+  append(record: NotificationData): Promise<void> {
+    this.last = this.last.then(() => this.write(record)).catch(() => undefined);
+    return this.last;
+  }
+
+  private async write(record: NotificationData): Promise<void> {
+    const list = await this.storage.get<NotificationData[]>(NOTIFICATION_STORAGE_KEY);
+    if (!Array.isArray(list) || list.length === 0) {
+      await this.storage.set(NOTIFICATION_STORAGE_KEY, [record]);
+    } else {
+      list.push(record);
+      await this.storage.set(NOTIFICATION_STORAGE_KEY, list);
+    }
+  }
+}
 
 @Component({
   selector: 'app-root',
-  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
+  template: `<ion-app [attr.data-started]="started ? 'true' : null"><ion-router-outlet></ion-router-outlet></ion-app>`,
   standalone: false,
 })
-export class AppComponent {}
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly auth = inject(AuthService);
+  private readonly common = inject(CommonService);
+  private readonly language = inject(LanguageService);
+  private readonly bars = inject(SystemBarsService);
+  private readonly network = inject(NetworkService);
+  private readonly badge = inject(BadgeService);
+  private readonly push = inject(PushService);
+  private readonly backButton = inject(BackButtonService);
+  private readonly recorder = new NotificationRecorder(inject(StorageService));
+
+  /** True once the start-up has installed everything (marks `ion-app[data-started]`). */
+  started = false;
+
+  constructor() {
+    this.initializeApp();
+  }
+
+  /**
+   * The start-up, once the platform is ready. Steps that complete later
+   * (the stored language, the free purchase mode, push) are not waited for.
+   */
+  initializeApp(): void {
+    void this.platform.ready().then(() => {
+      void this.bars.styleDefault();
+      void this.bars.hideSplash();
+      void this.language.setInitialAppLanguage();
+      if (this.bars.platform === 'ios') void this.bars.setBackgroundColor('#000000');
+      if (this.bars.platform === 'android') void this.bars.styleBlackTranslucent();
+      void this.auth.updateActiveFreePurchaseMode();
+      this.watchNetwork();
+      void this.badge.set(0);
+      this.setupPush();
+      void this.navCtrl.navigateRoot('menu/tabs/tabs/tutorial-panel');
+      this.platform.backButton.subscribeWithPriority(1, () => this.onBackButton());
+      void this.backButton.listen();
+      this.started = true;
+    });
+  }
+
+  /** Starts the push service with the receipt and open handlers. */
+  setupPush(): void {
+    this.push.startInit(environment.oneSignalAppId, environment.firebaseSenderId);
+    this.push.inFocusDisplaying('notification');
+    this.push.handleNotificationReceived((n) => this.onNotificationReceived(n));
+    this.push.handleNotificationOpened(() => void this.badge.clear());
+    this.push.endInit();
+  }
+
+  /** Counts the notification on the badge and appends it to the stored list. */
+  onNotificationReceived(n: PushNotification): Promise<void> {
+    void this.badge.increase();
+    return this.recorder.append(toNotificationData(n, new Date()));
+  }
+
+  /** Shows the network-disconnected indicator while the device is offline. */
+  private watchNetwork(): void {
+    let indicatorUp = false;
+    void this.network.onStatusChange((connected) => {
+      if (!connected && !indicatorUp) {
+        this.common.isLoading = true;
+        void this.common.presentNetworkDisconnectLoading();
+        indicatorUp = true;
+      } else if (connected && indicatorUp) {
+        void this.common.dismiss();
+        indicatorUp = false;
+      }
+    });
+  }
+
+  /** The hardware back button, by the path of the current address. */
+  private onBackButton(): void {
+    switch (backButtonAction(this.router.url)) {
+      case 'exit-dialog':
+        void this.common.exitAppAlert();
+        break;
+      case 'back':
+        void this.navCtrl.pop();
+        break;
+      case 'nothing':
+        break;
+    }
+  }
+}

@@ -1,18 +1,60 @@
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { provideHttpClient } from '@angular/common/http';
+import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { enterAnimation } from './animations/nav-animation';
+import { APP_BADGE, APP_EXIT } from './services/platform-hooks';
+import { BadgeService } from './platform/badge';
+import { BackButtonService } from './platform/back-button';
+
+/** Loads the translation table of a language from "assets/lang/<code>.json". */
+export class AssetTranslateLoader implements TranslateLoader {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly prefix: string,
+    private readonly suffix: string,
+  ) {}
+
+  getTranslation(lang: string): Observable<TranslationObject> {
+    return this.http.get<TranslationObject>(this.prefix + lang + this.suffix);
+  }
+}
+
+/** The translation service's loader for the app's own tables. */
+export function createTranslateLoader(http: HttpClient): TranslateLoader {
+  return new AssetTranslateLoader(http, 'assets/lang/', '.json');
+}
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot({ mode: 'ios', backButtonText: '' }), AppRoutingModule],
+  imports: [
+    BrowserModule,
+    IonicModule.forRoot({
+      mode: 'ios',
+      backButtonText: '',
+      navAnimation: enterAnimation,
+      // The rule of the back button also runs in a browser when the
+      // document's "backbutton" event is sent (see BackButtonService).
+      hardwareBackButton: true,
+    }),
+    AppRoutingModule,
+  ],
   providers: [
     provideZoneChangeDetection(),
     provideHttpClient(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideTranslateService({
+      loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
+      fallbackLang: 'en',
+      lang: 'en',
+    }),
+    { provide: APP_BADGE, useExisting: BadgeService },
+    { provide: APP_EXIT, useExisting: BackButtonService },
   ],
   bootstrap: [AppComponent],
 })

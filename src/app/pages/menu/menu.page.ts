@@ -1,0 +1,112 @@
+import { Component, OnDestroy, inject } from '@angular/core';
+import { AlertController, NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { AuthService } from '../../services/auth.service';
+import { LanguageService } from '../../services/language.service';
+import { UserData } from '../../services/records';
+import { MENU_PAGES, MenuEntry, MenuRow, entriesShown, isSignedIn, menuRows } from './menu-entries';
+
+/**
+ * The menu frame: the side menu beside (on wide screens) or over (on
+ * phones) the content area, in which the frame's children are shown.
+ */
+@Component({
+  selector: 'app-menu',
+  templateUrl: './menu.page.html',
+  styleUrls: ['./menu.page.css'],
+  standalone: false,
+})
+export class MenuPage implements OnDestroy {
+  private readonly auth = inject(AuthService);
+  private readonly languageService = inject(LanguageService);
+  private readonly navCtrl = inject(NavController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly subs = new Subscription();
+
+  /** Every entry of the menu, in order. */
+  readonly allPages: readonly MenuEntry[] = MENU_PAGES;
+  /** The entries shown: all, less wallet and income while free purchase mode is on. */
+  pages: MenuEntry[] = entriesShown('true');
+  /** The menu's copy of the signed-in user. */
+  user_data: UserData | null = null;
+  /** The menu's copy of the language code. */
+  language = 'en';
+  rows: MenuRow[] = [];
+
+  constructor() {
+    // Follow sign-ins and sign-outs made while the frame stays in place,
+    // and language changes, so the rows never show a stale state.
+    this.subs.add(
+      this.auth.userChanges.subscribe((user) => {
+        this.user_data = user;
+        this.updateRows();
+      }),
+    );
+    this.subs.add(
+      inject(TranslateService).onLangChange.subscribe(() => {
+        this.language = this.languageService.selected;
+        this.updateRows();
+      }),
+    );
+    this.takeState();
+  }
+
+  /** Each entry of the frame takes the user, the language and the entries afresh. */
+  ionViewWillEnter(): void {
+    this.takeState();
+  }
+
+  ngOnDestroy(): void {
+    this.subs.unsubscribe();
+  }
+
+  get signedIn(): boolean {
+    return isSignedIn(this.user_data);
+  }
+
+  /** Opens an entry's address as the only screen of the content area's history. */
+  goPage(url: string): Promise<boolean> {
+    return this.navCtrl.navigateRoot(url === '' ? '/' : url);
+  }
+
+  /** A row was tapped: the sign-out row opens the dialog, any other row its address. */
+  open(row: MenuRow): void {
+    if (row.url === null) void this.logoutAlert();
+    else void this.goPage(row.url);
+  }
+
+  /** The sign-out dialog. */
+  async logoutAlert(): Promise<void> {
+    const en = this.language === 'en';
+    const alert = await this.alertCtrl.create({
+      mode: 'ios',
+      cssClass: 'alertCss',
+      header: en ? 'Are you sure to logout?' : '你確定要登出？',
+      message: '',
+      buttons: [
+        { text: en ? 'Yes' : '是', handler: () => this.logout() },
+        { text: en ? 'Cancel' : '取消', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Signs out, and shows the signed-out rows at once. */
+  logout(): void {
+    void this.auth.logout();
+    this.user_data = null;
+    this.updateRows();
+  }
+
+  private takeState(): void {
+    this.user_data = this.auth.getUser();
+    this.language = this.languageService.selected;
+    this.pages = entriesShown(this.auth.getFreeActivePurchaseMode());
+    this.updateRows();
+  }
+
+  private updateRows(): void {
+    this.rows = menuRows(this.signedIn, this.language, this.pages);
+  }
+}

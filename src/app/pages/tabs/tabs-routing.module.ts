@@ -1,0 +1,31 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { AuthGuard } from '../../guards/auth.guard';
+import { TabsPage } from './tabs.page';
+
+/**
+ * The tab set's table: "tabs" shows `TabsPage` with the five tabs; the
+ * empty path sends on to the tutorial panel tab. A tab whose screen is
+ * written adds `loadChildren: () => import(...).then((m) => m.XPageModule)`
+ * to its entry in place of `children: []`.
+ */
+const routes: Routes = [
+  {
+    path: 'tabs',
+    component: TabsPage,
+    children: [
+      { path: 'working-panel', canActivate: [AuthGuard], children: [] },
+      { path: 'tutorial-panel', canActivate: [AuthGuard], children: [] },
+      { path: 'shopping-center', canActivate: [AuthGuard], children: [] },
+      { path: 'favorite', canActivate: [AuthGuard], children: [] },
+      { path: 'shopping-cart', canActivate: [AuthGuard], children: [] },
+    ],
+  },
+  { path: '', redirectTo: 'tabs/tutorial-panel', pathMatch: 'full' },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class TabsPageRoutingModule {}

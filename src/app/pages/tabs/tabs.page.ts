@@ -1,0 +1,59 @@
+import { Component, OnDestroy, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { Subscription, filter } from 'rxjs';
+
+/** One button of the tab bar. */
+export interface TabButton {
+  /** The tab's path under ".../tabs/". */
+  tab: string;
+  /** Translation key of the label. */
+  label: string;
+  /** The button's picture. */
+  icon: string;
+}
+
+/** The bar's buttons, left to right. */
+export const TAB_BUTTONS: readonly TabButton[] = [
+  { tab: 'working-panel', label: 'working_panel', icon: 'assets/icon/tab-working-panel.svg' },
+  { tab: 'tutorial-panel', label: 'tutorial_panel', icon: 'assets/icon/tab-tutorial-panel.svg' },
+  { tab: 'shopping-center', label: 'shopping_center', icon: 'assets/icon/tab-shopping-center.svg' },
+  { tab: 'favorite', label: 'favorite', icon: 'assets/icon/tab-favorite.svg' },
+  { tab: 'shopping-cart', label: 'shopping_cart', icon: 'assets/icon/tab-shopping-cart.svg' },
+];
+
+/** The tab path shown by an address such as "/menu/tabs/tabs/favorite?x=1", or undefined. */
+export function tabOfUrl(url: string): string | undefined {
+  const path = url.split(/[?#]/)[0];
+  const match = /\/tabs\/tabs\/([^/]+)/.exec(path);
+  const tab = match?.[1];
+  return TAB_BUTTONS.some((b) => b.tab === tab) ? tab : undefined;
+}
+
+/** The tab set: five tab screens and the bar that switches between them. */
+@Component({
+  selector: 'app-tabs',
+  templateUrl: './tabs.page.html',
+  styleUrls: ['./tabs.page.css'],
+  standalone: false,
+})
+export class TabsPage implements OnDestroy {
+  private readonly router = inject(Router);
+  private readonly sub: Subscription;
+
+  readonly tabs = TAB_BUTTONS;
+  /** The tab whose address is shown; its button is marked selected. */
+  selectedTab: string | undefined = tabOfUrl(this.router.url);
+
+  constructor() {
+    this.sub = this.router.events
+      .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
+      .subscribe((e) => {
+        const tab = tabOfUrl(e.urlAfterRedirects);
+        if (tab) this.selectedTab = tab;
+      });
+  }
+
+  ngOnDestroy(): void {
+    this.sub.unsubscribe();
+  }
+}
