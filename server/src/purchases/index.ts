@@ -1,0 +1,179 @@
+/**
+ * The money operations of the request endpoint: buying courses and products with coins, buying coins
+ * through PayPal, and the purchase, sale, income and expense records.
+ */
+import type { Settings } from '../settings.ts';
+import { OpError, OpFail, fail, id, obj, ok, register, type OpContext } from '../protocol.ts';
+import { PayPalClient, findPackage, paymentIdOf } from '../paypal.ts';
+import { startPayPalStandin, type PayPalStandin } from '../paypal-standin.ts';
+import {
+  PurchaseRefused,
+  courseTransactionsOfCreator,
+  creditPayment,
+  creditedBefore,
+  incomeAndExpenseOf,
+  productTransaction,
+  productTransactionsOf,
+  purchaseCourse,
+  purchaseProduct,
+  type Coin,
+  type PayerData,
+  type ProductPurchase,
+} from './records.ts';
+
+export * from './records.ts';
+
+// ---- settings ----
+
+export const DEFAULT_COMMISSION_RATIO = 70;
+
+/** CREATOR_COMMISSION_RATIO: the course creator's share of a sale in percent (0 to 100), default 70. */
+export function creatorCommissionRatio(env: NodeJS.ProcessEnv = process.env): number {
+  const v = env.CREATOR_COMMISSION_RATIO;
+  if (v === undefined || v.trim() === '') return DEFAULT_COMMISSION_RATIO;
+  const n = Number(v);
+  if (!Number.isFinite(n) || n < 0 || n > 100) throw new Error(`CREATOR_COMMISSION_RATIO must be 0 to 100: ${v}`);
+  return n;
+}
+// A wrong value stops the server at start rather than at the first sale.
+creatorCommissionRatio();
+
+/** Demo configuration: no PayPal client id configured, so payments are checked against the stand-in. */
+export function usesPayPalStandin(settings: Settings): boolean {
+  return !settings.paypal.clientId || !settings.paypal.apiBase;
+}
+
+const clients = new WeakMap<Settings, PayPalClient>();
+let standin: Promise<PayPalStandin> | null = null;
+
+/** The stand-in of this process, started on first use; it never keeps the process alive on its own. */
+export function payPalStandin(): Promise<PayPalStandin> {
+  standin ??= startPayPalStandin(0, { unref: true });
+  return standin;
+}
+
+async function payPalFor(settings: Settings): Promise<PayPalClient> {
+  const known = clients.get(settings);
+  if (known) return known;
+  let client: PayPalClient;
+  if (usesPayPalStandin(settings)) {
+    const s = await payPalStandin();
+    client = clients.get(settings) ?? new PayPalClient({ apiBase: s.apiBase, clientId: s.clientId, secret: s.secret });
+  } else {
+    client = new PayPalClient(settings.paypal);
+  }
+  clients.set(settings, client);
+  return client;
+}
+
+// ---- argument checks ----
+
+function refusals<T>(fn: () => T): T {
+  try {
+    return fn();
+  } catch (e) {
+    if (e instanceof PurchaseRefused) throw new OpFail(e.reason);
+    throw e;
+  }
+}
+
+function payerData(v: unknown): PayerData {
+  const o = obj(v === undefined ? null : v) as Record<string, unknown>;
+  const text = (name: string): string => {
+    const x = o[name];
+    if (typeof x !== 'string') throw new OpError(`payer_data.${name} must be a text`);
+    if (x.length > 2000) throw new OpError(`payer_data.${name} is too long`);
+    return x;
+  };
+  const phone = o.phone;
+  if (!((typeof phone === 'number' && Number.isFinite(phone)) || (typeof phone === 'string' && phone.length <= 100))) {
+    throw new OpError('payer_data.phone must be a number');
+  }
+  return { name: text('name'), email: text('email'), phone, address: text('address') };
+}
+
+function productLines(v: unknown): ProductPurchase['products'] {
+  if (!Array.isArray(v)) throw new OpError('products must be a list');
+  if (v.length > 500) throw new OpError('products has too many lines');
+  return v.map((line) => {
+    const l = obj(line);
+    return { product_id: id(l.product_id, 'product_id'), quantity: l.quantity, price: l.price };
+  });
+}
+
+// ---- operations ----
+
+register('purchase_course', (ctx) => {
+  const a = obj(ctx.args);
+  const payer = id(a.payer_id, 'payer_id');
+  ctx.requireUser(payer);
+  const courseId = id(a.course_id, 'course_id');
+  refusals(() =>
+    purchaseCourse(
+      ctx.db,
+      { course_id: courseId, payer_id: payer, amount: a.amount, currency: a.currency, creator_id: a.creator_id },
+      creatorCommissionRatio(),
+    ),
+  );
+  return ok(null);
+});
+
+register('purchase_product', (ctx) => {
+  const a = obj(ctx.args);
+  const payer = id(a.payer_id, 'payer_id');
+  ctx.requireUser(payer);
+  const products = productLines(a.products);
+  if (a.currency !== 'gold' && a.currency !== 'silver') return fail('currency not match');
+  const currency: Coin = a.currency;
+  const payer_data = payerData(a.payer_data);
+  refusals(() => purchaseProduct(ctx.db, { products, payer_id: payer, amount: a.amount, currency, payer_data }));
+  return ok(null);
+});
+
+register('purchase_coins', async (ctx) => {
+  const a = obj(ctx.args);
+  const payer = id(a.payer_id, 'payer_id');
+  ctx.requireUser(payer);
+  const pkg = findPackage(a.amount, a.gold);
+  if (!pkg) return fail('package not found');
+  const paymentId = paymentIdOf(a.payment_order_data);
+  if (!paymentId) return fail('payment not found');
+  const claim = { paymentId, userId: payer, amount: pkg.amount, gold: pkg.gold };
+  // A payment credited before is not checked with PayPal again.
+  const before = creditedBefore(ctx.db, claim);
+  if (before === 'already credited') return ok(null);
+  if (before) return fail('payment already credited');
+  const paypal = await payPalFor(ctx.settings);
+  const v = await paypal.verifyPayment(paymentId, pkg.amount);
+  if (!v.ok) return fail(v.reason);
+  // The same payment may have been credited while PayPal was asked: the transaction decides.
+  const outcome = creditPayment(ctx.db, { ...claim, total: v.total, currency: v.currency });
+  return outcome === 'credited to another purchase' ? fail('payment already credited') : ok(null);
+});
+
+register('get_product_transcation_by_user_id', (ctx) => {
+  const userId = id(obj(ctx.args).id, 'id');
+  ctx.requireUser(userId);
+  return ok(productTransactionsOf(ctx.db, userId));
+});
+
+register('get_course_transcation_by_creator_id', (ctx) => {
+  const creatorId = id(obj(ctx.args).id, 'id');
+  ctx.requireUser(creatorId);
+  return ok(courseTransactionsOfCreator(ctx.db, creatorId));
+});
+
+register('get_product_transcation_by_id', (ctx: OpContext) => {
+  const txId = id(obj(ctx.args).id, 'id');
+  const actor = ctx.requireSignedIn();
+  const found = productTransaction(ctx.db, txId);
+  if (!found) return fail('purchase not found');
+  if (found.payerId !== actor.userId) return fail('not allowed');
+  return ok(found.record);
+});
+
+register('get_income_and_expense_by_user_id', (ctx) => {
+  const userId = id(obj(ctx.args).id, 'id');
+  ctx.requireUser(userId);
+  return ok(incomeAndExpenseOf(ctx.db, userId));
+});
