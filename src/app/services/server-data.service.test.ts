@@ -4,7 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { firstValueFrom, Observable } from 'rxjs';
 import { ServerDataService } from './server-data.service';
 import { SessionTokenService } from './session-token.service';
-import { CourseData, DashboardOneData, StoreData, UserData } from './records';
+import { CourseData, DashboardOneData, StoreData } from './records';
 
 const course: CourseData = {
   creator_id: 7, cover_images: ['data:image/jpeg;base64,AA=='], video: 'course_video_1.mp4', en_name: 'Arch',
@@ -260,6 +260,3 @@ describe('ServerDataService', () => {
     expect([service.new_course_data, service.edit_course_data, service.new_store_data]).toEqual([null, null, null]);
   });
 });
-
-// Keeps the UserData import meaningful for the type checker of test files.
-export type _U = UserData;
