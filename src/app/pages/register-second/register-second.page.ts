@@ -13,7 +13,7 @@ export function joinPhone(countryCode: string, phone: number): string {
 
 /** Whether a refusal of `new_user` names the invitation code as its reason. */
 export function isInviterCodeRefusal(reply: ServerReply): boolean {
-  return reply.result === 'fail' && typeof reply.data === 'string' && /invit/i.test(reply.data);
+  return reply.result === 'fail' && reply.data === 'invalid inviter code';
 }
 
 @Component({
