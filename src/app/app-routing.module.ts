@@ -22,6 +22,66 @@ const routes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule),
   },
+  // accounts, profile and settings
+  {
+    path: 'sign-in',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/sign-in/sign-in.module').then((m) => m.SignInPageModule),
+  },
+  {
+    path: 'profile',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/profile/profile.module').then((m) => m.ProfilePageModule),
+  },
+  {
+    path: 'profile-edit',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/profile-edit/profile-edit.module').then((m) => m.ProfileEditPageModule),
+  },
+  {
+    path: 'register',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/register/register.module').then((m) => m.RegisterPageModule),
+  },
+  {
+    path: 'register-second',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/register-second/register-second.module').then((m) => m.RegisterSecondPageModule),
+  },
+  {
+    path: 'register-finish',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/register-finish/register-finish.module').then((m) => m.RegisterFinishPageModule),
+  },
+  {
+    path: 'notification',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/notification/notification.module').then((m) => m.NotificationPageModule),
+  },
+  {
+    path: 'setting',
+    loadChildren: () => import('./pages/setting/setting.module').then((m) => m.SettingPageModule),
+  },
+  {
+    path: 'forget-password',
+    loadChildren: () => import('./pages/forget-password/forget-password.module').then((m) => m.ForgetPasswordPageModule),
+  },
+  {
+    path: 'about-us',
+    loadChildren: () => import('./pages/about-us/about-us.module').then((m) => m.AboutUsPageModule),
+  },
+  {
+    path: 'terms-condition',
+    loadChildren: () => import('./pages/terms-condition/terms-condition.module').then((m) => m.TermsConditionPageModule),
+  },
+  {
+    path: 'privacy-policy',
+    loadChildren: () => import('./pages/privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule),
+  },
+  {
+    path: 'contact-us',
+    loadChildren: () => import('./pages/contact-us/contact-us.module').then((m) => m.ContactUsPageModule),
+  },
 ];
 
 @NgModule({
