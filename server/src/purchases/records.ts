@@ -101,6 +101,19 @@ const refuse = (reason: string): never => {
   throw new PurchaseRefused(reason);
 };
 
+/**
+ * The transaction wrapper of `body` for this database, made once: better-sqlite3 builds a new wrapper
+ * for each db.transaction() call, which costs more than the purchase itself.
+ */
+const wrappers = new WeakMap<DB, Map<Function, Function>>();
+function inTransaction<A extends unknown[], R>(db: DB, body: (db: DB, ...args: A) => R, ...args: A): R {
+  let m = wrappers.get(db);
+  if (!m) wrappers.set(db, (m = new Map()));
+  let t = m.get(body);
+  if (!t) m.set(body, (t = db.transaction(body)));
+  return (t as (db: DB, ...args: A) => R)(db, ...args);
+}
+
 function coins(coin: Coin, n: number): CoinPair {
   return coin === 'gold' ? { gold: n, silver: 0 } : { gold: 0, silver: n };
 }
@@ -129,49 +142,51 @@ interface CourseRow {
  * enabled and approved and the coin is gold. Returns the sale record; throws PurchaseRefused.
  */
 export function purchaseCourse(db: DB, p: CoursePurchase, commissionRatio: number): CourseTransactionData {
-  return db.transaction((): CourseTransactionData => {
-    const course = q(db, 'SELECT id, creator_id, price_gold, status, disabled FROM courses WHERE id = ?').get(
-      p.course_id,
-    ) as CourseRow | undefined;
-    if (!course) return refuse('course not found');
-    if (p.creator_id !== course.creator_id) refuse('creator not match');
-    if (p.amount !== course.price_gold) refuse('price not match');
-    const owned = q(db, 'SELECT 1 FROM user_purchased_courses WHERE user_id = ? AND course_id = ?').get(
-      p.payer_id,
-      course.id,
-    );
-    if (owned) refuse('course is already purchased');
-    const wallet = q(db, 'SELECT gold FROM users WHERE id = ?').get(p.payer_id) as { gold: number } | undefined;
-    if (!wallet) return refuse('not allowed');
-    if (wallet.gold < course.price_gold) refuse('not enough coins');
-    if (course.disabled) refuse('course is disabled');
-    if (course.status !== 'approved') refuse('course is not approved');
-    if (p.currency !== 'gold') refuse('currency not match');
+  return inTransaction(db, buyCourse, p, commissionRatio);
+}
 
-    const now = nowIso();
-    const info = q(
-      db,
-      `INSERT INTO course_transactions (course_id, payer_id, creator_id, amount, currency, creator_commission_ratio, create_date)
-       VALUES (?, ?, ?, ?, 'gold', ?, ?)`,
-    ).run(course.id, p.payer_id, course.creator_id, course.price_gold, commissionRatio, now);
-    const txId = Number(info.lastInsertRowid);
-    q(db, 'INSERT INTO user_purchased_courses (user_id, course_id, create_date) VALUES (?, ?, ?)').run(
-      p.payer_id,
-      course.id,
-      now,
-    );
-    creditCoins(db, p.payer_id, coins('gold', -course.price_gold), 'purchase_course', {
-      type: 'course_transaction',
-      id: txId,
-    });
-    return {
-      id: txId,
-      course_id: course.id,
-      amount: course.price_gold,
-      creator_commission_ratio: commissionRatio,
-      create_date: now,
-    };
-  })();
+function buyCourse(db: DB, p: CoursePurchase, commissionRatio: number): CourseTransactionData {
+  const course = q(db, 'SELECT id, creator_id, price_gold, status, disabled FROM courses WHERE id = ?').get(
+    p.course_id,
+  ) as CourseRow | undefined;
+  if (!course) return refuse('course not found');
+  if (p.creator_id !== course.creator_id) refuse('creator not match');
+  if (p.amount !== course.price_gold) refuse('price not match');
+  const owned = q(db, 'SELECT 1 FROM user_purchased_courses WHERE user_id = ? AND course_id = ?').get(
+    p.payer_id,
+    course.id,
+  );
+  if (owned) refuse('course is already purchased');
+  const wallet = q(db, 'SELECT gold FROM users WHERE id = ?').get(p.payer_id) as { gold: number } | undefined;
+  if (!wallet) return refuse('not allowed');
+  if (wallet.gold < course.price_gold) refuse('not enough coins');
+  if (course.disabled) refuse('course is disabled');
+  if (course.status !== 'approved') refuse('course is not approved');
+  if (p.currency !== 'gold') refuse('currency not match');
+
+  const now = nowIso();
+  const info = q(
+    db,
+    `INSERT INTO course_transactions (course_id, payer_id, creator_id, amount, currency, creator_commission_ratio, create_date)
+     VALUES (?, ?, ?, ?, 'gold', ?, ?)`,
+  ).run(course.id, p.payer_id, course.creator_id, course.price_gold, commissionRatio, now);
+  const txId = Number(info.lastInsertRowid);
+  q(db, 'INSERT INTO user_purchased_courses (user_id, course_id, create_date) VALUES (?, ?, ?)').run(
+    p.payer_id,
+    course.id,
+    now,
+  );
+  creditCoins(db, p.payer_id, coins('gold', -course.price_gold), 'purchase_course', {
+    type: 'course_transaction',
+    id: txId,
+  });
+  return {
+    id: txId,
+    course_id: course.id,
+    amount: course.price_gold,
+    creator_commission_ratio: commissionRatio,
+    create_date: now,
+  };
 }
 
 // ---- product purchase ----
@@ -202,55 +217,57 @@ const MAX_QUANTITY = 100_000;
  * is the sum of the lines; the payer's balance covers it; then that quantities are positive whole numbers.
  */
 export function purchaseProduct(db: DB, p: ProductPurchase): ProductTransactionData {
-  return db.transaction((): ProductTransactionData => {
-    const getProduct = q(db, 'SELECT id, price_gold, price_silver, disabled FROM products WHERE id = ?');
-    const lines: { line: ProductPurchase['products'][number]; product: ProductRow | undefined }[] = [];
-    for (const line of p.products) {
-      if (line.quantity === 0) continue;
-      const product = getProduct.get(line.product_id) as ProductRow | undefined;
-      const unpriced = !Object.prototype.hasOwnProperty.call(line, 'price') || line.price === undefined;
-      if (unpriced && (!product || product.disabled)) continue;
-      lines.push({ line, product });
-    }
-    if (lines.length === 0) refuse('no product is being purchased');
-    if (lines.some((l) => !l.product)) refuse('product not found');
-    if (lines.some((l) => l.product!.disabled)) refuse('product is disabled');
-    const priceOf = (r: ProductRow) => (p.currency === 'gold' ? r.price_gold : r.price_silver);
-    if (lines.some((l) => l.line.price !== priceOf(l.product!))) refuse('price not match');
-    let sum = 0;
-    for (const l of lines) sum += Number(l.line.quantity) * priceOf(l.product!);
-    if (p.amount !== sum) refuse('amount not match');
-    const wallet = q(db, 'SELECT gold, silver FROM users WHERE id = ?').get(p.payer_id) as CoinPair | undefined;
-    if (!wallet) return refuse('not allowed');
-    if (wallet[p.currency] < sum) refuse('not enough coins');
-    const wholeQuantity = (v: unknown) =>
-      typeof v === 'number' && Number.isSafeInteger(v) && v > 0 && v <= MAX_QUANTITY;
-    if (lines.some((l) => !wholeQuantity(l.line.quantity))) refuse('quantity not valid');
-    if (!Number.isSafeInteger(sum)) refuse('amount not match');
+  return inTransaction(db, buyProducts, p);
+}
 
-    const bought: ProductLine[] = lines.map((l) => ({
-      product_id: l.product!.id,
-      quantity: l.line.quantity as number,
-      price: priceOf(l.product!),
-    }));
-    const now = nowIso();
-    const info = q(
-      db,
-      `INSERT INTO product_transactions (payer_id, products, amount, currency, payer_data, status, create_date)
-       VALUES (?, ?, ?, ?, ?, 'pending', ?)`,
-    ).run(p.payer_id, JSON.stringify(bought), sum, p.currency, JSON.stringify(p.payer_data), now);
-    const txId = Number(info.lastInsertRowid);
-    creditCoins(db, p.payer_id, coins(p.currency, -sum), 'purchase_product', { type: 'product_transaction', id: txId });
-    return {
-      id: txId,
-      products: bought,
-      amount: sum,
-      currency: p.currency,
-      payer_data: p.payer_data,
-      status: 'pending',
-      create_date: now,
-    };
-  })();
+function buyProducts(db: DB, p: ProductPurchase): ProductTransactionData {
+  const getProduct = q(db, 'SELECT id, price_gold, price_silver, disabled FROM products WHERE id = ?');
+  const lines: { line: ProductPurchase['products'][number]; product: ProductRow | undefined }[] = [];
+  for (const line of p.products) {
+    if (line.quantity === 0) continue;
+    const product = getProduct.get(line.product_id) as ProductRow | undefined;
+    const unpriced = !Object.prototype.hasOwnProperty.call(line, 'price') || line.price === undefined;
+    if (unpriced && (!product || product.disabled)) continue;
+    lines.push({ line, product });
+  }
+  if (lines.length === 0) refuse('no product is being purchased');
+  if (lines.some((l) => !l.product)) refuse('product not found');
+  if (lines.some((l) => l.product!.disabled)) refuse('product is disabled');
+  const priceOf = (r: ProductRow) => (p.currency === 'gold' ? r.price_gold : r.price_silver);
+  if (lines.some((l) => l.line.price !== priceOf(l.product!))) refuse('price not match');
+  let sum = 0;
+  for (const l of lines) sum += Number(l.line.quantity) * priceOf(l.product!);
+  if (p.amount !== sum) refuse('amount not match');
+  const wallet = q(db, 'SELECT gold, silver FROM users WHERE id = ?').get(p.payer_id) as CoinPair | undefined;
+  if (!wallet) return refuse('not allowed');
+  if (wallet[p.currency] < sum) refuse('not enough coins');
+  const wholeQuantity = (v: unknown) =>
+    typeof v === 'number' && Number.isSafeInteger(v) && v > 0 && v <= MAX_QUANTITY;
+  if (lines.some((l) => !wholeQuantity(l.line.quantity))) refuse('quantity not valid');
+  if (!Number.isSafeInteger(sum)) refuse('amount not match');
+
+  const bought: ProductLine[] = lines.map((l) => ({
+    product_id: l.product!.id,
+    quantity: l.line.quantity as number,
+    price: priceOf(l.product!),
+  }));
+  const now = nowIso();
+  const info = q(
+    db,
+    `INSERT INTO product_transactions (payer_id, products, amount, currency, payer_data, status, create_date)
+     VALUES (?, ?, ?, ?, ?, 'pending', ?)`,
+  ).run(p.payer_id, JSON.stringify(bought), sum, p.currency, JSON.stringify(p.payer_data), now);
+  const txId = Number(info.lastInsertRowid);
+  creditCoins(db, p.payer_id, coins(p.currency, -sum), 'purchase_product', { type: 'product_transaction', id: txId });
+  return {
+    id: txId,
+    products: bought,
+    amount: sum,
+    currency: p.currency,
+    payer_data: p.payer_data,
+    status: 'pending',
+    create_date: now,
+  };
 }
 
 // ---- coin top-ups ----
@@ -279,17 +296,19 @@ export function creditedBefore(db: DB, c: Pick<CoinCredit, 'paymentId' | 'userId
 
 /** Credits a verified payment's coins once: the payment id is recorded in the same transaction. */
 export function creditPayment(db: DB, c: CoinCredit): CreditOutcome {
-  return db.transaction((): CreditOutcome => {
-    const before = creditedBefore(db, c);
-    if (before) return before;
-    q(
-      db,
-      `INSERT INTO coin_payments (payment_id, user_id, amount, gold, total, currency, create_date)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(c.paymentId, c.userId, c.amount, c.gold, c.total, c.currency, nowIso());
-    creditCoins(db, c.userId, { gold: c.gold, silver: 0 }, 'purchase_coins', { type: 'paypal_payment', id: c.paymentId });
-    return 'credited';
-  })();
+  return inTransaction(db, credit, c);
+}
+
+function credit(db: DB, c: CoinCredit): CreditOutcome {
+  const before = creditedBefore(db, c);
+  if (before) return before;
+  q(
+    db,
+    `INSERT INTO coin_payments (payment_id, user_id, amount, gold, total, currency, create_date)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(c.paymentId, c.userId, c.amount, c.gold, c.total, c.currency, nowIso());
+  creditCoins(db, c.userId, { gold: c.gold, silver: 0 }, 'purchase_coins', { type: 'paypal_payment', id: c.paymentId });
+  return 'credited';
 }
 
 // ---- reads ----
