@@ -123,7 +123,7 @@ describe('purchase_product', () => {
       { name: 'part of a unit', key: k, args: order([{ product_id: b, quantity: 1.5, price: 4 }], 6), token: t, want: ['fail', 'quantity not valid'] },
       { name: 'quantity as text', key: k, args: order([{ product_id: b, quantity: '2', price: 4 }], 8), token: t, want: ['fail', 'quantity not valid'] },
       { name: 'coin', key: k, args: order([{ product_id: a, quantity: 1, price: 3 }], 3, { currency: 'bronze' }), token: t, want: ['fail', 'currency not match'] },
-      { name: 'payer data', key: k, args: order([{ product_id: a, quantity: 1, price: 3 }], 3, { payer_data: null }), token: t, want: ['error', 'arguments must be a JSON object'] },
+      { name: 'payer data', key: k, args: order([{ product_id: a, quantity: 1, price: 3 }], 3, { payer_data: null }), token: t, want: ['error', 'payer_data must be an object'] },
       { name: 'products not a list', key: k, args: order({ product_id: a }, 3), token: t, want: ['error', 'products must be a list'] },
     ]);
   });

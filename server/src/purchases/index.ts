@@ -78,7 +78,8 @@ function refusals<T>(fn: () => T): T {
 }
 
 function payerData(v: unknown): PayerData {
-  const o = obj(v === undefined ? null : v) as Record<string, unknown>;
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new OpError('payer_data must be an object');
+  const o = v as Record<string, unknown>;
   const text = (name: string): string => {
     const x = o[name];
     if (typeof x !== 'string') throw new OpError(`payer_data.${name} must be a text`);
