@@ -22,6 +22,7 @@ import {
   type ServerReply,
 } from './protocol.ts';
 import { registerResetRoutes } from './reset.ts';
+import { seedIfEmpty } from './seed.ts';
 import { bearerToken, createThrottle, pruneSessions, sessionUser, type Throttle } from './sessions.ts';
 import { defaultSettings, type Settings } from './settings.ts';
 
@@ -57,7 +58,6 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const mailer = createMailer(settings);
   const throttle = createThrottle();
   if (settings.seed) {
-    const { seedIfEmpty } = await import('./seed.ts');
     await seedIfEmpty(db, media, settings);
   }
 
