@@ -114,7 +114,8 @@ export function coursesByIds(db: DB, ids: number[]): CourseData[] {
 }
 
 export function priceArg(v: unknown): CoinPair {
-  const p = obj(v === undefined ? null : v);
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new OpError('price must be an object with gold and silver');
+  const p = v as Record<string, unknown>;
   const gold = int(p.gold, 'price.gold');
   const silver = p.silver === undefined ? 0 : int(p.silver, 'price.silver');
   if (gold < 0 || silver < 0) throw new OpError('price must not be negative');

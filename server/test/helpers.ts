@@ -70,3 +70,39 @@ export const PNG_1x1 =
 export const PNG_URL = `data:image/png;base64,${PNG_1x1}`;
 export const JPEG_URL = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9]).toString('base64')}`;
 export const TEXT_AS_JPEG_URL = `data:image/jpeg;base64,${Buffer.from('<script>alert(1)</script>').toString('base64')}`;
+
+/** Uploads bytes as a course video the way the app does; answers the reply body. */
+export async function upload(url: string, name: string, bytes: Buffer | string, token?: string): Promise<string> {
+  const form = new FormData();
+  form.append('file_new_name', name);
+  form.append('fileToUpload', new Blob([typeof bytes === 'string' ? bytes : new Uint8Array(bytes)]), name.slice(name.lastIndexOf('.') + 1));
+  const r = await fetch(`${url}/upload.php`, {
+    method: 'POST',
+    body: form,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  });
+  return r.text();
+}
+
+export const videoName = (n: number) => `course_video_${1700000000000 + n}.mp4`;
+
+/** A course draft as the new-course screen sends it. */
+export function courseDraft(creatorId: number, over: Record<string, unknown> = {}): Record<string, any> {
+  return {
+    creator_id: creatorId,
+    cover_images: [] as string[],
+    video: '',
+    en_name: 'Arch basics',
+    zh_name: '',
+    length: '1H5M',
+    language: 'eng',
+    subtitle: '',
+    category: [] as number[],
+    description: 'How to',
+    price: { gold: 20, silver: 0 },
+    status: 'pending',
+    message: '',
+    region: '',
+    ...over,
+  };
+}
