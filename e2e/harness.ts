@@ -1,0 +1,206 @@
+/**
+ * Browser-test harness: the real server (in-process, loopback, port 0, a
+ * temporary data folder with demo content) serving the built app from
+ * www/browser, and Debian's chromium driven by playwright-core in a phone
+ * viewport with touch. Every test gets a fresh browser context (its own
+ * device storage). `close()` stops the browser and the server and removes
+ * the data folder.
+ *
+ *   const h = await startHarness();
+ *   const page = await h.newPage({ storage: { SELECTED_LANGUAGE: 'zh' } });
+ *   await h.openApp(page);            // waits until the start-up has finished
+ *   ...
+ *   await h.close();
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer, type RunningServer } from '../server/src/app.ts';
+
+const ROOT = resolve(__dirname, '..');
+export const APP_DIR = join(ROOT, 'www', 'browser');
+export const ARTIFACTS_DIR = join(ROOT, 'e2e', 'artifacts');
+
+/** Cheap password hashing for tests (same format and check as the real parameters). */
+const FAST_SCRYPT = { N: 1024, r: 8, p: 1 };
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export interface Reply {
+  result: string;
+  data: any;
+}
+
+export interface TestUser {
+  id: number;
+  email: string;
+  password: string;
+  /** The whole record as `login` answers it (with `session_token`). */
+  record: Record<string, unknown>;
+}
+
+export interface NewPageOptions {
+  /** Device storage to find at the first start: key -> value (stored as its JSON text). */
+  storage?: Record<string, unknown>;
+  /** Signs this user in on the device before the app starts (stores "jwt-token"). */
+  user?: TestUser;
+}
+
+export interface Harness {
+  /** The server's address, e.g. http://127.0.0.1:41234 */
+  url: string;
+  server: RunningServer;
+  dataDir: string;
+  browser: Browser;
+  /** A fresh page in its own browser context (own storage), phone-sized, touch on. */
+  newPage(opts?: NewPageOptions): Promise<Page>;
+  /** Loads the app at "/" and waits until the start-up is done and the first tab shows. */
+  openApp(page: Page): Promise<void>;
+  /** Navigates inside the running app (as a link would), without reloading it. */
+  navigate(page: Page, path: string): Promise<void>;
+  /** Posts one operation to the request endpoint; args undefined posts the empty text. */
+  op(key: string, args?: unknown, token?: string): Promise<Reply>;
+  /** Registers a new user and signs it in through the request endpoint. */
+  createUser(email?: string, password?: string): Promise<TestUser>;
+  /** Signs an existing user in through the request endpoint. */
+  login(email: string, password: string): Promise<TestUser>;
+  /** Value stored on the device under `key`, parsed, or null. */
+  stored(page: Page, key: string): Promise<unknown>;
+  /** Saves a PNG into e2e/artifacts and gives its path. */
+  screenshot(page: Page, name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** CHROMIUM_PATH, else `chromium` (or `chromium-browser`) found on PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env['CHROMIUM_PATH'];
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export const CHROMIUM_ARGS = ['--no-sandbox', '--disable-dev-shm-usage', '--disable-gpu', '--no-first-run'];
+
+let userCounter = 0;
+
+export async function startHarness(): Promise<Harness> {
+  if (!existsSync(join(APP_DIR, 'index.html'))) {
+    throw new Error(`the app is not built (${APP_DIR}); run "npx ng build" first`);
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'balloon-e2e-'));
+  const serverOptions = { port: 0, appDir: APP_DIR, dataDir, seed: true, scrypt: FAST_SCRYPT };
+  const server = await startServer(serverOptions);
+  const url = server.url;
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  } catch (err) {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+    throw err;
+  }
+  const contexts = new Set<BrowserContext>();
+
+  const op = async (key: string, args?: unknown, token?: string): Promise<Reply> => {
+    const body = new URLSearchParams({ [key]: args === undefined ? '' : JSON.stringify(args) }).toString();
+    const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
+    if (token) headers['authorization'] = `Bearer ${token}`;
+    const r = await fetch(`${url}/backend/request.php`, { method: 'POST', body, headers });
+    const text = await r.text();
+    if (r.status !== 200) throw new Error(`${key}: HTTP ${r.status}: ${text}`);
+    return JSON.parse(text) as Reply;
+  };
+
+  const login = async (email: string, password: string): Promise<TestUser> => {
+    const reply = await op('login', { email, password, notification_id: '' });
+    if (reply.result !== 'success') throw new Error(`login ${email}: ${JSON.stringify(reply)}`);
+    return { id: reply.data.id as number, email, password, record: reply.data };
+  };
+
+  const createUser = async (email?: string, password = 'secret123'): Promise<TestUser> => {
+    const address = email ?? `e2e${++userCounter}-${Date.now()}@example.com`;
+    const reg = await op('new_user', {
+      email: address,
+      phone: '85212345678',
+      password,
+      name: address.split('@')[0],
+      region: 'HK',
+      inviter_code: '',
+    });
+    if (reg.result !== 'success') throw new Error(`new_user ${address}: ${JSON.stringify(reg)}`);
+    return login(address, password);
+  };
+
+  const newPage = async (opts: NewPageOptions = {}): Promise<Page> => {
+    const context = await browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+      baseURL: url,
+    });
+    contexts.add(context);
+    context.on('close', () => contexts.delete(context));
+    const storage: Record<string, unknown> = { ...(opts.storage ?? {}) };
+    if (opts.user) storage['jwt-token'] = opts.user.record;
+    const entries = Object.entries(storage).map(([k, v]) => ['CapacitorStorage.' + k, JSON.stringify(v)]);
+    if (entries.length > 0) {
+      // Once per context: later reloads find what the app itself stored.
+      await context.addInitScript((items: string[][]) => {
+        if (sessionStorage.getItem('__e2e_seeded')) return;
+        for (const [k, v] of items) localStorage.setItem(k, v);
+        sessionStorage.setItem('__e2e_seeded', '1');
+      }, entries);
+    }
+    const page = await context.newPage();
+    page.setDefaultTimeout(10_000);
+    return page;
+  };
+
+  const openApp = async (page: Page): Promise<void> => {
+    await page.goto(url + '/');
+    await page.waitForSelector('ion-app[data-started="true"]', { state: 'attached' });
+    await page.waitForURL('**/menu/tabs/tabs/tutorial-panel');
+    await page.waitForSelector('ion-tab-button.tab-selected');
+  };
+
+  const navigate = async (page: Page, path: string): Promise<void> => {
+    await page.evaluate((p) => {
+      history.pushState(null, '', p);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, path);
+    await page.waitForURL((u) => u.pathname + u.search === path || u.pathname === path.split('?')[0]);
+  };
+
+  const stored = (page: Page, key: string): Promise<unknown> =>
+    page.evaluate((k) => {
+      const v = localStorage.getItem('CapacitorStorage.' + k);
+      return v === null ? null : JSON.parse(v);
+    }, key);
+
+  const screenshot = async (page: Page, name: string): Promise<string> => {
+    mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    const path = join(ARTIFACTS_DIR, name.endsWith('.png') ? name : name + '.png');
+    await page.screenshot({ path });
+    return path;
+  };
+
+  const close = async (): Promise<void> => {
+    for (const c of [...contexts]) await c.close().catch(() => undefined);
+    await browser.close().catch(() => undefined);
+    await server.close().catch(() => undefined);
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+
+  return { url, server, dataDir, browser, newPage, openApp, navigate, op, createUser, login, stored, screenshot, close };
+}
