@@ -14,6 +14,7 @@ import './products.ts';
 import './templates.ts';
 import './designs.ts';
 import './curation.ts';
+import './commands.ts';
 
 /**
  * Modules of other parts of the backend that are loaded when present, in this order. Each one registers its
