@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { startMoneyServer, moneyState, walletProblems, type MoneyServer } from './purchases-fixture.ts';
 import { startPayPalFake, FAKE_CLIENT_ID, FAKE_SECRET, type PayPalFake } from './paypal-fake.ts';
 import { demoPaymentId, demoPaymentResult } from '../src/paypal-standin.ts';
-import { setPurchaseStatus, operatorCredit } from '../src/purchases/index.ts';
+import { runCommand, UsageError } from '../src/commands.ts';
 
 let fake: PayPalFake;
 let m: MoneyServer;
@@ -256,20 +256,33 @@ describe('records', () => {
     assert.deepEqual(dates, [...dates].sort().reverse(), 'newest first');
   });
 
-  test('operator changes: a purchase status and a coin credit with its reason', async () => {
+  test('operator commands: a purchase status and a coin credit with its reason', async () => {
     const u = m.user({ silver: 1 });
     const p = m.product(1, 1);
     await m.call('purchase_product', { products: [{ product_id: p, quantity: 1, price: 1 }], payer_id: u.id, amount: 1, currency: 'silver', payer_data: { name: 'D', email: 'd@example.com', phone: 2, address: 'y' } }, u.token);
     const [rec] = (await m.call('get_product_transcation_by_user_id', { id: u.id }, u.token)).data as { id: number }[];
-    assert.equal(setPurchaseStatus(m.db, rec.id, 'delivered'), true);
-    assert.equal(setPurchaseStatus(m.db, 99999, 'delivered'), false);
-    assert.throws(() => setPurchaseStatus(m.db, rec.id, 'lost'));
+    const printed: string[] = [];
+    const ctx = { db: m.db, settings: m.srv.settings, media: m.srv.media, print: (l: string) => printed.push(l) };
+    await runCommand(ctx, ['set-purchase-status', String(rec.id), 'delivered']);
+    assert.deepEqual(printed, [`purchase ${rec.id}: status pending -> delivered`]);
     assert.equal(((await m.call('get_product_transcation_by_id', { id: rec.id }, u.token)).data as { status: string }).status, 'delivered');
-    operatorCredit(m.db, u.id, { gold: 0, silver: 40 }, 'course sales of March');
-    assert.throws(() => operatorCredit(m.db, u.id, { gold: -1, silver: 0 }, 'too much'));
-    assert.throws(() => operatorCredit(m.db, u.id, { gold: 1, silver: 0 }, '  '));
-    const last = m.db.prepare('SELECT silver, reason FROM ledger WHERE user_id = ? ORDER BY id DESC').get(u.id);
-    assert.deepEqual(last, { silver: 40, reason: 'operator: course sales of March' });
+    await runCommand(ctx, ['credit-coins', String(u.id), '0', '40', 'course', 'sales', 'of', 'March']);
+    const last = m.db.prepare('SELECT gold, silver, reason FROM ledger WHERE user_id = ? ORDER BY id DESC').get(u.id);
+    assert.deepEqual(last, { gold: 0, silver: 40, reason: 'operator: course sales of March' });
+    const before = moneyState(m.db);
+    for (const argv of [
+      ['set-purchase-status', String(rec.id), 'lost'],
+      ['set-purchase-status', '99999', 'completed'],
+      ['credit-coins', String(u.id), '-5', '0', 'take back'],
+      ['credit-coins', String(u.id), '1.5', '0', 'half'],
+      ['credit-coins', String(u.id), '0', '0', 'nothing'],
+      ['credit-coins', String(u.id), '5', '0'],
+      ['credit-coins', '99999', '5', '0', 'nobody'],
+    ]) {
+      await assert.rejects(runCommand(ctx, argv), UsageError, argv.join(' '));
+    }
+    assert.deepEqual(moneyState(m.db), before);
+    assert.equal(((await m.call('get_product_transcation_by_id', { id: rec.id }, u.token)).data as { status: string }).status, 'delivered');
     assert.deepEqual(walletProblems(m.db), []);
   });
 });

@@ -20,6 +20,7 @@ import {
   type PayerData,
   type ProductPurchase,
 } from './records.ts';
+import './commands.ts';
 
 export * from './records.ts';
 
@@ -48,7 +49,10 @@ let standin: Promise<PayPalStandin> | null = null;
 
 /** The stand-in of this process, started on first use; it never keeps the process alive on its own. */
 export function payPalStandin(): Promise<PayPalStandin> {
-  standin ??= startPayPalStandin(0, { unref: true });
+  standin ??= startPayPalStandin(0, { unref: true }).then((s) => {
+    console.log(`PayPal: no client id set, coin payments are checked against the stand-in at ${s.apiBase}`);
+    return s;
+  });
   return standin;
 }
 
