@@ -5,51 +5,14 @@ import { environment } from '../environments/environment';
 import { AuthService } from './services/auth.service';
 import { CommonService } from './services/common.service';
 import { LanguageService } from './services/language.service';
-import { NotificationData } from './services/records';
 import { StorageService } from './platform/storage';
+import { NotificationRecorder, toNotificationData } from './notification-recorder';
 import { BackButtonService } from './platform/back-button';
 import { BadgeService } from './platform/badge';
 import { NetworkService } from './platform/network';
 import { PushNotification, PushService } from './platform/push';
 import { SystemBarsService } from './platform/system-bars';
 import { backButtonAction } from './back-button-rule';
-
-/** Device storage key of the received notifications, oldest first. */
-export const NOTIFICATION_STORAGE_KEY = 'notification_data';
-
-/** The stored form of a received notification. */
-export function toNotificationData(n: PushNotification, now: Date): NotificationData {
-  const extra = n.additionalData;
-  const hasCourse = extra !== null && typeof extra === 'object' && 'course_id' in extra;
-  return {
-    title: n.title as string,
-    content: n.body as string,
-    recevied_date: now.toISOString(),
-    course_id: hasCourse ? (extra['course_id'] as number) : -1,
-  };
-}
-
-/** Appends to a stored list one write after another, so close arrivals are all kept. */
-export class NotificationRecorder {
-  private last: Promise<void> = Promise.resolve();
-
-  constructor(private readonly storage: StorageService) {}
-
-  append(record: NotificationData): Promise<void> {
-    this.last = this.last.then(() => this.write(record)).catch(() => undefined);
-    return this.last;
-  }
-
-  private async write(record: NotificationData): Promise<void> {
-    const list = await this.storage.get<NotificationData[]>(NOTIFICATION_STORAGE_KEY);
-    if (!Array.isArray(list) || list.length === 0) {
-      await this.storage.set(NOTIFICATION_STORAGE_KEY, [record]);
-    } else {
-      list.push(record);
-      await this.storage.set(NOTIFICATION_STORAGE_KEY, list);
-    }
-  }
-}
 
 @Component({
   selector: 'app-root',
