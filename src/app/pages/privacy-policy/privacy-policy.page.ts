@@ -15,6 +15,8 @@ export class PrivacyPolicyPage {
 
   readonly text = termsOfUse('Vesparo Media');
   canGoBack = false;
+  /** Shown inside the menu frame (with the menu button) or alone at the root address. */
+  readonly inMenuFrame = !!this.outlet?.parentOutlet;
 
   ionViewWillEnter(): void {
     this.canGoBack = hasScreenBehind(this.outlet);

@@ -115,7 +115,7 @@ export class ProfileEditPage {
     user.region = this.regionFormControl.value;
     const seniority = seniorityToSend(this.experienceControl.value, this.experienceControl.dirty, this.loadedSeniority);
     if (seniority === undefined) delete user.seniority;
-    else (user as { seniority?: number | string }).seniority = seniority;
+    else user.seniority = seniority;
     user.awards = this.awardControl.value;
     user.introduction = this.introControl.value;
 

@@ -67,11 +67,14 @@ export class RegisterPage {
     }
   }
 
+  // The legal screens open at their root addresses, above this screen: the
+  // frame address would bring the menu frame below forward again and drop
+  // this screen, with what was typed, from the history.
   goTermsPage(): void {
-    void this.navCtrl.navigateForward('menu/terms-condition');
+    void this.navCtrl.navigateForward('terms-condition');
   }
 
   goPrivacyPage(): void {
-    void this.navCtrl.navigateForward('menu/privacy-policy');
+    void this.navCtrl.navigateForward('privacy-policy');
   }
 }

@@ -75,12 +75,21 @@ export class EmailFieldDirective {
     const raw = input.value;
     const value = normaliseEmail(raw);
     if (value !== raw) {
-      const caret = input.selectionStart;
+      let caret: number | null = null;
+      try {
+        caret = input.selectionStart;
+      } catch {
+        caret = null;
+      }
       const spaceAt = raw.indexOf(' ');
       input.value = value;
       if (caret !== null && document.activeElement === input) {
         const moved = spaceAt >= 0 && spaceAt < caret ? caret - 1 : caret;
-        input.setSelectionRange(moved, moved);
+        try {
+          input.setSelectionRange(moved, moved);
+        } catch {
+          // An input type without a caret (type="email").
+        }
       }
     }
     const control = this.ngControl?.control;

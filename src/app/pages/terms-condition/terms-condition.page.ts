@@ -15,6 +15,8 @@ export class TermsConditionPage {
 
   readonly text = termsOfUse('Vesparo Class');
   canGoBack = false;
+  /** Shown inside the menu frame (with the menu button) or alone at the root address. */
+  readonly inMenuFrame = !!this.outlet?.parentOutlet;
 
   ionViewWillEnter(): void {
     this.canGoBack = hasScreenBehind(this.outlet);

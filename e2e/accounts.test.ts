@@ -1,0 +1,310 @@
+import assert from 'node:assert/strict';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness, type TestUser } from './harness.ts';
+
+type Lang = 'en' | 'zh';
+
+const T = {
+  en: {
+    login: 'Login', register: 'Register', accountInfo: 'Account Information', finish: 'Finish',
+    registerSuccess: 'Register Success', terms: 'Terms and Condition', setting: 'Setting', language: 'Language',
+    wrongPassword: 'Incorrect email or password', badCode: 'Invalid inviter code',
+  },
+  zh: {
+    login: '登入', register: '註冊', accountInfo: '帳戶資料', finish: '完成',
+    registerSuccess: '成功註冊！', terms: '條款及細則', setting: '設定', language: '語言',
+    wrongPassword: '電郵或密碼不正確', badCode: '無效邀請碼',
+  },
+};
+
+/** The shown (not hidden) instance of a screen's element. */
+function screen(page: Page, tag: string) {
+  return page.locator(`${tag}:not(.ion-page-hidden)`);
+}
+
+async function shown(page: Page, tag: string, path: string): Promise<void> {
+  await page.waitForURL((u) => u.pathname === path);
+  await screen(page, tag).waitFor({ state: 'visible' });
+  // Let the page transition finish before reading or capturing.
+  await page.waitForTimeout(450);
+}
+
+async function toastText(page: Page): Promise<string> {
+  const toast = page.locator('ion-toast .toast-message').last();
+  await toast.waitFor();
+  return (await toast.textContent())?.trim() ?? '';
+}
+
+async function waitToastsGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('ion-toast').length === 0, undefined, { timeout: 6000 });
+}
+
+async function chooseOption(page: Page, select: string, option: string): Promise<void> {
+  await page.click(select);
+  await page.locator('mat-option', { hasText: option }).first().click();
+  await page.locator('mat-option').first().waitFor({ state: 'detached' });
+}
+
+async function openMenuRows(page: Page): Promise<string[]> {
+  await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
+  await page.waitForSelector('ion-menu.show-menu');
+  await page.waitForTimeout(400);
+  return page.$$eval('ion-menu ion-item ion-label', (els) => els.map((el) => (el.textContent ?? '').trim()));
+}
+
+async function signOut(page: Page): Promise<void> {
+  await openMenuRows(page);
+  await page.click('ion-menu ion-item >> text=Logout');
+  await page.locator('ion-alert button', { hasText: 'Yes' }).click();
+  await shown(page, 'app-sign-in', '/menu/sign-in');
+}
+
+async function signInOnScreen(page: Page, email: string, password: string): Promise<void> {
+  const s = screen(page, 'app-sign-in');
+  await s.locator('#sign-in-email').fill(email);
+  await s.locator('#sign-in-password').fill(password);
+  await s.locator('ion-button.main-button').click();
+}
+
+function outboxText(h: Harness): string {
+  const dir = join(h.dataDir, 'outbox');
+  if (!existsSync(dir)) return '';
+  return readdirSync(dir).map((f) => readFileSync(join(dir, f), 'utf8')).join('\n');
+}
+
+describe('accounts, profile and settings in the browser', () => {
+  let h: Harness;
+  let inviter: TestUser;
+
+  before(async () => {
+    h = await startHarness();
+    // A demo account's invitation code when the demo content has one, else a fresh user's.
+    inviter = await h.login('amy@example.com', 'balloon123').catch(() => h.createUser());
+  });
+  after(async () => {
+    await h?.close();
+  });
+
+  for (const lang of ['en', 'zh'] as const) {
+    test(`a new user registers with an invitation code and lands signed in (${lang})`, async () => {
+      const t = T[lang];
+      const page = await h.newPage({ storage: { SELECTED_LANGUAGE: lang } });
+      await h.openApp(page);
+      await h.navigate(page, '/menu/sign-in');
+      await shown(page, 'app-sign-in', '/menu/sign-in');
+      await screen(page, 'app-sign-in').locator('h1', { hasText: t.login }).waitFor();
+      await h.screenshot(page, `sign-in-${lang}`);
+
+      await screen(page, 'app-sign-in').locator('ion-button.register-button').click();
+      await shown(page, 'app-register', '/register');
+      const reg = screen(page, 'app-register');
+      const email = `New.User${lang}${Date.now()}@Example.com`;
+      await reg.locator('#register-email').fill(email.replace('@', ' @'));
+      assert.equal(await reg.locator('#register-email').inputValue(), email.toLowerCase());
+      await reg.locator('#register-password').fill('secret1');
+      await reg.locator('#register-confirm').fill('secret1');
+      await reg.locator('#register-reference').fill(String(inviter.record['invitation_code']));
+      await h.screenshot(page, `register-${lang}`);
+
+      // The terms open above the form and lead back to it as it was.
+      await reg.locator('a.terms-link').click();
+      await shown(page, 'app-terms-condition', '/terms-condition');
+      const terms = screen(page, 'app-terms-condition');
+      assert.equal((await terms.locator('ion-title').textContent())?.trim(), t.terms);
+      assert.match((await terms.locator('.legal').textContent()) ?? '', /Vesparo Class.*2019\/12\/31/s);
+      await h.screenshot(page, `terms-condition-from-register-${lang}`);
+      await terms.locator('ion-button.back-button').click();
+      await shown(page, 'app-register', '/register');
+      assert.equal(await reg.locator('#register-email').inputValue(), email.toLowerCase());
+      assert.equal(await reg.locator('#register-confirm').inputValue(), 'secret1');
+      assert.equal(await reg.locator('#register-reference').inputValue(), inviter.record['invitation_code']);
+
+      await reg.locator('ion-button.main-button').click();
+      await shown(page, 'app-register-second', '/register-second');
+      const second = screen(page, 'app-register-second');
+      assert.equal((await second.locator('ion-title').textContent())?.trim(), t.accountInfo);
+      await chooseOption(page, 'app-register-second mat-select[formcontrolname="country_code"]', '852');
+      await second.locator('#register-phone').fill('0061234567');
+      await second.locator('#register-name').fill(`New ${lang}`);
+      await chooseOption(page, 'app-register-second mat-select[formcontrolname="region"]', lang === 'en' ? 'Hong Kong' : '香港');
+      await h.screenshot(page, `register-second-${lang}`);
+      await second.locator('ion-button.main-button').click();
+
+      await shown(page, 'app-register-finish', '/register-finish');
+      const finish = screen(page, 'app-register-finish');
+      await finish.locator('h1', { hasText: t.registerSuccess }).waitFor();
+      const code = (await finish.locator('.code-value').textContent())?.trim() ?? '';
+      assert.match(code, /\S/);
+      const created = await h.login(email.toLowerCase(), 'secret1');
+      assert.equal(created.record['invitation_code'], code);
+      assert.equal(created.record['phone'], '85261234567');
+      await h.screenshot(page, `register-finish-${lang}`);
+      await finish.locator('ion-button.finish-button').click();
+
+      await page.waitForURL('**/menu/tabs/tabs/tutorial-panel');
+      const user = (await h.stored(page, 'jwt-token')) as Record<string, unknown>;
+      assert.equal(user['email'], email.toLowerCase());
+      const rows = await openMenuRows(page);
+      const signedInRows = lang === 'en' ? ['Notification', 'My Video', 'Logout'] : ['通知', '我的影片', '登出'];
+      for (const row of signedInRows) assert.ok(rows.includes(row), `menu row ${row} in ${rows.join(', ')}`);
+      assert.ok(!rows.includes(lang === 'en' ? 'Login' : '登入'));
+      await page.context().close();
+    });
+  }
+
+  test('an unknown invitation code is refused on the details step', async () => {
+    const page = await h.newPage();
+    await h.openApp(page);
+    await h.navigate(page, '/register');
+    await shown(page, 'app-register', '/register');
+    const reg = screen(page, 'app-register');
+    await reg.locator('#register-email').fill(`nocode${Date.now()}@example.com`);
+    await reg.locator('#register-password').fill('secret1');
+    await reg.locator('#register-confirm').fill('secret1');
+    await reg.locator('#register-reference').fill('NO-SUCH-CODE');
+    await reg.locator('ion-button.main-button').click();
+    await shown(page, 'app-register-second', '/register-second');
+    await chooseOption(page, 'app-register-second mat-select[formcontrolname="country_code"]', '886');
+    await screen(page, 'app-register-second').locator('#register-phone').fill('912345678');
+    await screen(page, 'app-register-second').locator('#register-name').fill('Nobody');
+    await chooseOption(page, 'app-register-second mat-select[formcontrolname="region"]', 'Taiwan');
+    await screen(page, 'app-register-second').locator('ion-button.main-button').click();
+    assert.equal(await toastText(page), T.en.badCode);
+    assert.equal(new URL(page.url()).pathname, '/register-second');
+    await page.context().close();
+  });
+
+  test('signs out, signs in again, and a wrong password shows its toast', async () => {
+    const user = await h.createUser();
+    const page = await h.newPage({ user });
+    await h.openApp(page);
+    await signOut(page);
+    assert.equal(await h.stored(page, 'jwt-token'), null);
+
+    await signInOnScreen(page, user.email, 'wrong-password');
+    assert.equal(await toastText(page), T.en.wrongPassword);
+    assert.equal(new URL(page.url()).pathname, '/menu/sign-in');
+    assert.equal(await screen(page, 'app-sign-in').locator('#sign-in-email').inputValue(), user.email);
+    await waitToastsGone(page);
+
+    await screen(page, 'app-sign-in').locator('#sign-in-password').fill(user.password);
+    await screen(page, 'app-sign-in').locator('ion-button.main-button').click();
+    await page.waitForURL('**/menu/tabs/tabs/tutorial-panel');
+    assert.equal(((await h.stored(page, 'jwt-token')) as { id: number }).id, user.id);
+    await page.context().close();
+  });
+
+  test('edits the profile: name, a picture from the file picker, seniority', async () => {
+    const user = await h.createUser();
+    const page = await h.newPage({ user });
+    await h.openApp(page);
+    await h.navigate(page, '/profile');
+    await shown(page, 'app-profile', '/profile');
+    await screen(page, 'app-profile').locator('.name-value', { hasText: String(user.record['name']) }).waitFor();
+    await screen(page, 'app-profile').locator('ion-button.edit-button').click();
+    await shown(page, 'app-profile-edit', '/profile-edit');
+    const edit = screen(page, 'app-profile-edit');
+    await edit.locator('#edit-name').fill('Amy Balloon');
+    await edit.locator('#edit-seniority').fill('12');
+    assert.equal(await edit.locator('#edit-email').isDisabled(), true);
+
+    // A PNG from the picker arrives as a JPEG data URL.
+    const png = await page.screenshot({ clip: { x: 0, y: 0, width: 300, height: 200 } });
+    await edit.locator('.icon-row').click();
+    await page.locator('ion-alert button', { hasText: 'Load from Library' }).waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-alert button', { hasText: 'Load from Library' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+    const src = await edit.locator('.icon-picture').getAttribute('src');
+    assert.match(src ?? '', /^data:image\/jpeg;base64,/);
+    await h.screenshot(page, 'profile-edit-en');
+
+    await edit.locator('ion-button.confirm-button').click();
+    await shown(page, 'app-profile', '/profile');
+    assert.equal(await toastText(page), 'Information is updated');
+
+    // A restart of the app (which opens the tutorial panel), then the profile again.
+    await h.openApp(page);
+    await h.navigate(page, '/profile');
+    await shown(page, 'app-profile', '/profile');
+    const profile = screen(page, 'app-profile');
+    await profile.locator('.name-value', { hasText: 'Amy Balloon' }).waitFor();
+    assert.equal((await profile.locator('.seniority-value').textContent())?.trim(), '12');
+    const icon = profile.locator('.icon-picture');
+    assert.match((await icon.getAttribute('src')) ?? '', /\/media\/[^/]+$/);
+    await page.waitForFunction(() => (document.querySelector('app-profile .icon-picture') as HTMLImageElement | null)?.naturalWidth! > 0);
+    await h.screenshot(page, 'profile-en');
+    await page.context().close();
+  });
+
+  test('switches the language to Chinese on the settings screen', async () => {
+    const user = await h.createUser();
+    const page = await h.newPage({ user });
+    await h.openApp(page);
+    await h.navigate(page, '/menu/setting');
+    await shown(page, 'app-setting', '/menu/setting');
+    const s = screen(page, 'app-setting');
+    assert.equal((await s.locator('ion-title').textContent())?.trim(), T.en.setting);
+    await s.locator('.notification-row').waitFor();
+    await h.screenshot(page, 'setting-en');
+    await chooseOption(page, 'app-setting mat-select.language-select', '中文');
+    await page.waitForFunction(() => document.querySelector('app-setting ion-title')?.textContent?.trim() === '設定');
+    assert.equal((await s.locator('.language-row .row-label').textContent())?.trim(), T.zh.language);
+    assert.equal(await h.stored(page, 'SELECTED_LANGUAGE'), 'zh');
+    await h.screenshot(page, 'setting-zh');
+    await page.context().close();
+  });
+
+  test('requests a password reset and the mail is in the outbox', async () => {
+    const user = await h.createUser();
+    const page = await h.newPage();
+    await h.openApp(page);
+    await h.navigate(page, '/menu/sign-in');
+    await shown(page, 'app-sign-in', '/menu/sign-in');
+    await screen(page, 'app-sign-in').locator('ion-button.forget-button').click();
+    await shown(page, 'app-forget-password', '/forget-password');
+    const f = screen(page, 'app-forget-password');
+    await f.locator('#forget-email').fill(user.email.toUpperCase());
+    assert.equal(await f.locator('#forget-email').inputValue(), user.email);
+    await h.screenshot(page, 'forget-password-en');
+    await f.locator('ion-button.confirm-button').click();
+    assert.equal(await toastText(page), 'Please check the email to reset password');
+    await shown(page, 'app-sign-in', '/menu/sign-in');
+    assert.ok(outboxText(h).includes(user.email), 'a mail to the address in the outbox');
+    await page.context().close();
+  });
+
+  test('screens in both languages', async () => {
+    const user = await h.createUser();
+    await h.op('update_user', { ...user.record, seniority: 3, awards: 'Best Arch 2025', facebook: '42', website: 'https://example.com' }, String(user.record['session_token']));
+    const now = Date.now();
+    const notifications = [0, 1, 2].map((i) => ({
+      title: `Title ${i}`, content: `Content ${i}`, recevied_date: new Date(now - (2 - i) * 86400000).toISOString(), course_id: -1,
+    }));
+    for (const lang of ['en', 'zh'] as const) {
+      const page = await h.newPage({ user, storage: { SELECTED_LANGUAGE: lang, notification_data: notifications } });
+      await h.openApp(page);
+      const screens: [string, string][] = [
+        ['/profile', 'app-profile'], ['/profile-edit', 'app-profile-edit'], ['/menu/setting', 'app-setting'],
+        ['/menu/notification', 'app-notification'], ['/menu/about-us', 'app-about-us'], ['/menu/contact-us', 'app-contact-us'],
+        ['/menu/terms-condition', 'app-terms-condition'], ['/menu/privacy-policy', 'app-privacy-policy'],
+        ['/forget-password', 'app-forget-password'],
+      ];
+      for (const [path, tag] of screens) {
+        await h.navigate(page, path);
+        await shown(page, tag, path);
+        await page.waitForTimeout(900);
+        await h.screenshot(page, `${path.split('/').pop()}-${lang}`);
+        if (tag === 'app-notification') {
+          // Newest first.
+          const titles = await page.$$eval('app-notification:not(.ion-page-hidden) .title', (els) => els.map((e) => e.textContent?.trim()));
+          assert.deepEqual(titles, ['Title 2', 'Title 1', 'Title 0']);
+        }
+      }
+      await page.context().close();
+    }
+  });
+});
