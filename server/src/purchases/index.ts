@@ -39,9 +39,12 @@ export function creatorCommissionRatio(env: NodeJS.ProcessEnv = process.env): nu
 // A wrong value stops the server at start rather than at the first sale.
 creatorCommissionRatio();
 
-/** Demo configuration: no PayPal client id configured, so payments are checked against the stand-in. */
-export function usesPayPalStandin(settings: Settings): boolean {
-  return !settings.paypal.clientId || !settings.paypal.apiBase;
+/**
+ * Demo configuration: neither PAYPAL_API_BASE nor a client id is set, so payments are checked against the
+ * stand-in. An API address without a client id is a broken setup, not a demo: its payments are refused.
+ */
+export function usesPayPalStandin(settings: Settings, env: NodeJS.ProcessEnv = process.env): boolean {
+  return !settings.paypal.clientId && !env.PAYPAL_API_BASE;
 }
 
 const clients = new WeakMap<Settings, PayPalClient>();
