@@ -4,6 +4,8 @@ import { startMoneyServer, moneyState, walletProblems, type MoneyServer } from '
 import { startPayPalFake, FAKE_CLIENT_ID, FAKE_SECRET, type PayPalFake } from './paypal-fake.ts';
 import { demoPaymentId, demoPaymentResult } from '../src/paypal-standin.ts';
 import { runCommand, UsageError } from '../src/commands.ts';
+import { creatorCommissionRatio, usesPayPalStandin } from '../src/purchases/index.ts';
+import type { Settings } from '../src/settings.ts';
 
 let fake: PayPalFake;
 let m: MoneyServer;
@@ -354,4 +356,14 @@ test('in the demo configuration the stand-in approves development-layer payments
   } finally {
     await demo.close();
   }
+});
+
+test('settings: the stand-in is used only with no PayPal address or client id, and the commission ratio is checked', () => {
+  const paypal = (clientId: string) => ({ paypal: { apiBase: 'https://api-m.sandbox.paypal.com', clientId, secret: '' } }) as Settings;
+  assert.equal(usesPayPalStandin(paypal(''), {}), true);
+  assert.equal(usesPayPalStandin(paypal(''), { PAYPAL_API_BASE: 'https://api-m.paypal.com' }), false);
+  assert.equal(usesPayPalStandin(paypal('live-id'), {}), false);
+  assert.equal(creatorCommissionRatio({}), 70);
+  assert.equal(creatorCommissionRatio({ CREATOR_COMMISSION_RATIO: '62.5' }), 62.5);
+  for (const bad of ['-1', '101', 'seventy']) assert.throws(() => creatorCommissionRatio({ CREATOR_COMMISSION_RATIO: bad }));
 });
