@@ -89,10 +89,10 @@ export function getCourseRow(db: DB, courseId: number): CourseRow | undefined {
 
 /** The whole list, as JSON text, recomputed only after a write. */
 const allCoursesJson = cachedByVersion((db) =>
-  JSON.stringify({
+  Buffer.from(JSON.stringify({
     result: 'success',
     data: (q(db, 'SELECT * FROM courses ORDER BY id').all() as CourseRow[]).map(courseView),
-  }),
+  })),
 );
 
 export function coursesByIds(db: DB, ids: number[]): CourseData[] {

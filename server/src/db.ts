@@ -64,7 +64,7 @@ export function nowIso(): string {
 
 /** Small key-value table for server-wide switches (free purchase mode and the like). */
 export function getSetting(db: DB, key: string): string | undefined {
-  const row = db.prepare('SELECT value FROM app_settings WHERE key = ?').get(key) as { value: string } | undefined;
+  const row = q(db, 'SELECT value FROM app_settings WHERE key = ?').get(key) as { value: string } | undefined;
   return row?.value;
 }
 

@@ -73,10 +73,10 @@ export function addProduct(db: DB, p: NewProduct): number {
 }
 
 const allProductsJson = cachedByVersion((db) =>
-  JSON.stringify({
+  Buffer.from(JSON.stringify({
     result: 'success',
     data: (q(db, 'SELECT * FROM products ORDER BY id').all() as ProductRow[]).map(productView),
-  }),
+  })),
 );
 
 register('get_all_product', (ctx) => new JsonText(allProductsJson(ctx.db)), { args: 'none' });

@@ -36,7 +36,7 @@ export class RawText {
 
 /** A ServerReply already written as JSON text (for large cached lists). */
 export class JsonText {
-  constructor(readonly json: string) {}
+  constructor(readonly json: string | Buffer) {}
 }
 
 export type HandlerResult = ServerReply | RawText | JsonText;

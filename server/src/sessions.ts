@@ -1,6 +1,6 @@
 import { createHash, randomBytes, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
 import type { DB } from './db.ts';
-import { nowIso } from './db.ts';
+import { nowIso, q } from './db.ts';
 import type { ScryptParams } from './settings.ts';
 
 // ---- session tokens: 256 random bits; only the SHA-256 of a token is stored ----
@@ -29,12 +29,11 @@ export function createSession(db: DB, userId: number, days: number): string {
 export function sessionUser(db: DB, token: string | undefined | null): { userId: number; tokenHash: string } | null {
   if (!token || token.length > 200) return null;
   const h = hashToken(token);
-  const row = db
-    .prepare(
-      `SELECT s.user_id AS userId FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE s.token_hash = ? AND s.expires_at > ? AND u.disabled = 0`,
-    )
-    .get(h, nowIso()) as { userId: number } | undefined;
+  const row = q(
+    db,
+    `SELECT s.user_id AS userId FROM sessions s JOIN users u ON u.id = s.user_id
+     WHERE s.token_hash = ? AND s.expires_at > ? AND u.disabled = 0`,
+  ).get(h, nowIso()) as { userId: number } | undefined;
   return row ? { userId: row.userId, tokenHash: h } : null;
 }
 

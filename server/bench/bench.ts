@@ -1,0 +1,201 @@
+/**
+ * Server bench (not a test): a real server on a loopback port with a temporary database holding 2,000 courses,
+ * 20,000 comments and 1,000 users; a load generator in a worker thread keeps 100 requests in flight over
+ * keep-alive connections for a fixed time per operation and reports latency percentiles and throughput.
+ * Then the money bench runs (purchases).
+ *
+ *   npm run bench:server            BENCH_SECONDS=3 per operation by default
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
+import { startServer } from '../src/app.ts';
+import { nowIso, type DB } from '../src/db.ts';
+import { addCategory } from '../src/categories.ts';
+import { createSession, hashPassword } from '../src/sessions.ts';
+import { insertUser } from '../src/users.ts';
+
+const CONCURRENCY = 100;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
+const WARMUP_SECONDS = 0.5;
+const COURSES = 2000;
+const COMMENTS = 20000;
+const USERS = 1000;
+
+// Plain JavaScript for the worker: `concurrency` loops, each posting the next body as soon as its reply is read.
+const LOAD = `
+const { parentPort, workerData } = require('node:worker_threads');
+const http = require('node:http');
+const { port, concurrency, seconds, warmup, bodies, tokens } = workerData;
+const agent = new http.Agent({ keepAlive: true, maxSockets: concurrency });
+function post(body, token) {
+  return new Promise((resolve, reject) => {
+    const headers = { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) };
+    if (token) headers.authorization = 'Bearer ' + token;
+    const req = http.request({ host: '127.0.0.1', port, path: '/backend/request.php', method: 'POST', agent, headers }, (res) => {
+      let n = 0; let first = null;
+      res.on('data', (c) => { n += c.length; if (!first) first = c.subarray(0, 40).toString(); });
+      res.on('end', () => resolve({ status: res.statusCode, n, ok: first && first.startsWith('{"result":"success"') }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+(async () => {
+  const lat = []; let bytes = 0; let bad = 0;
+  const t0 = performance.now();
+  const warmEnd = t0 + warmup * 1000, end = warmEnd + seconds * 1000;
+  let k = 0;
+  await Promise.all(Array.from({ length: concurrency }, async (_, slot) => {
+    while (performance.now() < end) {
+      const i = tokens ? slot % bodies.length : k++ % bodies.length;
+      const s = performance.now();
+      const r = await post(bodies[i], tokens ? tokens[slot % tokens.length] : null);
+      const e = performance.now();
+      if (s >= warmEnd) { lat.push(e - s); bytes += r.n; if (r.status !== 200 || !r.ok) bad++; }
+    }
+  }));
+  agent.destroy();
+  parentPort.postMessage({ lat, bytes, bad, seconds });
+})();
+`;
+
+interface Result {
+  op: string;
+  requests: number;
+  perSecond: number;
+  p50: number;
+  p99: number;
+  max: number;
+  kbPerReply: number;
+  bad: number;
+  target: number;
+}
+
+const LOAD_WORKERS = 5;
+
+/** CONCURRENCY loops spread over a few worker threads, so that the client is not the bottleneck. */
+async function load(port: number, bodies: string[], tokens: string[] | null): Promise<{ lat: number[]; bytes: number; bad: number; seconds: number }> {
+  const per = CONCURRENCY / LOAD_WORKERS;
+  const parts = await Promise.all(
+    Array.from({ length: LOAD_WORKERS }, (_, w) =>
+      new Promise<{ lat: number[]; bytes: number; bad: number; seconds: number }>((resolve, reject) => {
+        const slice = (l: string[] | null) => (l && tokens ? l.slice(w * per, (w + 1) * per) : l);
+        const worker = new Worker(LOAD, {
+          eval: true,
+          workerData: { port, concurrency: per, seconds: SECONDS, warmup: WARMUP_SECONDS, bodies: slice(bodies), tokens: slice(tokens) },
+        });
+        worker.once('message', resolve);
+        worker.once('error', reject);
+      }),
+    ),
+  );
+  return { lat: parts.flatMap((p) => p.lat), bytes: parts.reduce((a, p) => a + p.bytes, 0), bad: parts.reduce((a, p) => a + p.bad, 0), seconds: SECONDS };
+}
+
+const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+const form = (key: string, args?: unknown) => new URLSearchParams({ [key]: args === undefined ? '' : JSON.stringify(args) }).toString();
+
+function rnd(n: number): number {
+  return 1 + Math.floor(Math.random() * n);
+}
+
+async function fill(db: DB): Promise<{ userIds: number[]; courseIds: number[] }> {
+  const hash = await hashPassword('bench-password', { N: 1024, r: 8, p: 1 });
+  const cats = Array.from({ length: 8 }, (_, i) => addCategory(db, 'course', `Category ${i + 1}`, `分類 ${i + 1}`));
+  const userIds: number[] = [];
+  const courseIds: number[] = [];
+  db.transaction(() => {
+    for (let i = 0; i < USERS; i++) {
+      userIds.push(insertUser(db, { email: `bench${i}@example.com`, password: '', phone: '85290000000', name: `Bench user ${i}`, region: 'HK' }, hash));
+    }
+    const ins = db.prepare(
+      `INSERT INTO courses (creator_id, cover_images, video, en_name, zh_name, length, language, subtitle, category, description,
+         price_gold, price_silver, status, message, region, create_date) VALUES (?, ?, ?, ?, ?, ?, 'eng', 'chi', ?, ?, ?, 0, ?, '', 'HK', ?)`,
+    );
+    const desc = 'Step by step: inflate, size with a template, tie in pairs, twist into clusters and fix them on the frame. '.repeat(2);
+    for (let i = 0; i < COURSES; i++) {
+      const covers = Array.from({ length: 1 + (i % 3) }, (_, k) => `course_cover_${1700000000000 + i}_${k}.jpg`);
+      const info = ins.run(userIds[i % 200], JSON.stringify(covers), `course_video_${1700000000000 + i}.mp4`, `Balloon course number ${i + 1}`,
+        `氣球課程 ${i + 1}`, `${i % 3}H${i % 60}M`, JSON.stringify([cats[i % 8], cats[(i + 3) % 8]]), desc, 5 + (i % 40), i % 10 ? 'approved' : 'pending', nowIso());
+      courseIds.push(Number(info.lastInsertRowid));
+    }
+    const com = db.prepare('INSERT INTO comments (course_id, user_id, rating, comment, create_date) VALUES (?, ?, ?, ?, ?)');
+    for (let i = 0; i < COMMENTS; i++) com.run(courseIds[i % COURSES], userIds[(i * 7) % USERS], 1 + (i % 5), `Comment ${i}: lovely colours, clear steps.`, nowIso());
+  })();
+  return { userIds, courseIds };
+}
+
+export async function runBench(): Promise<Result[]> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'balloon-bench-'));
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, seed: false, appDir: join(dataDir, 'none') });
+  try {
+    const { userIds, courseIds } = await fill(server.db);
+    const tokens = userIds.slice(0, CONCURRENCY).map((u) => createSession(server.db, u, 1));
+    const many = (n: number, f: (i: number) => string) => Array.from({ length: n }, (_, i) => f(i));
+    const plans: [string, string[], string[] | null, number][] = [
+      ...(process.env.BENCH_BASELINE ? ([['get_banner_by_type', [form('get_banner_by_type', { type: 'gift' })], null, 5]] as [string, string[], null, number][]) : []),
+      ['get_all_course', [form('get_all_course')], null, 25],
+      ['get_course_by_ids', many(500, () => form('get_course_by_ids', { ids: [courseIds[rnd(COURSES) - 1], courseIds[rnd(COURSES) - 1], courseIds[rnd(COURSES) - 1]] })), null, 5],
+      ['get_comments_by_course_id', many(500, () => form('get_comments_by_course_id', { course_id: courseIds[rnd(COURSES) - 1] })), null, 5],
+      ['get_user_by_id', many(500, () => form('get_user_by_id', { id: userIds[rnd(USERS) - 1] })), null, 5],
+    ];
+    const results: Result[] = [];
+    for (const [op, bodies, toks, target] of plans) results.push(summarise(op, await load(server.port, bodies, toks), target));
+    // update_user: each of the 100 loops is a signed-in user changing its own favourites.
+    const upd = await load(
+      server.port,
+      many(CONCURRENCY, (slot) => form('update_user', { id: userIds[slot], favorite_courses: [courseIds[rnd(COURSES) - 1], courseIds[rnd(COURSES) - 1]] })),
+      tokens,
+    );
+    results.push(summarise('update_user', upd, 5));
+    return results;
+  } finally {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+function summarise(op: string, r: { lat: number[]; bytes: number; bad: number; seconds: number }, target: number): Result {
+  const s = r.lat.sort((a, b) => a - b);
+  return {
+    op,
+    requests: s.length,
+    perSecond: Math.round(s.length / r.seconds),
+    p50: pct(s, 50),
+    p99: pct(s, 99),
+    max: s[s.length - 1],
+    kbPerReply: Math.round(r.bytes / Math.max(1, s.length) / 102.4) / 10,
+    bad: r.bad,
+    target,
+  };
+}
+
+function print(results: Result[]): void {
+  console.log(`\nserver bench: ${COURSES} courses, ${COMMENTS} comments, ${USERS} users; ${CONCURRENCY} requests in flight, ${SECONDS} s per operation over loopback`);
+  console.log('operation'.padEnd(28) + 'req/s'.padStart(8) + 'p50 ms'.padStart(9) + 'p99 ms'.padStart(9) + 'max ms'.padStart(9) + 'kB/reply'.padStart(10) + '  p99 target');
+  for (const r of results) {
+    console.log(
+      r.op.padEnd(28) + String(r.perSecond).padStart(8) + r.p50.toFixed(2).padStart(9) + r.p99.toFixed(2).padStart(9) + r.max.toFixed(1).padStart(9) +
+        String(r.kbPerReply).padStart(10) + `  <= ${r.target} ms ${r.p99 <= r.target ? 'met' : 'MISSED'}${r.bad ? `  (${r.bad} replies not "success")` : ''}`,
+    );
+  }
+}
+
+async function main(): Promise<void> {
+  print(await runBench());
+  if (process.env.BENCH_SKIP_MONEY) return;
+  try {
+    const money = await import('./bench-money.ts');
+    money.printMoneyBench(await money.runMoneyBench());
+  } catch (e) {
+    console.error('money bench:', e);
+    process.exitCode = 1;
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
