@@ -220,7 +220,7 @@ describe('accounts, profile and settings in the browser', () => {
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
     const src = await edit.locator('.icon-picture').getAttribute('src');
     assert.match(src ?? '', /^data:image\/jpeg;base64,/);
-    await h.screenshot(page, 'profile-edit-en');
+    await h.screenshot(page, 'profile-edit-new-picture-en');
 
     await edit.locator('ion-button.confirm-button').click();
     await shown(page, 'app-profile', '/profile');
@@ -236,7 +236,7 @@ describe('accounts, profile and settings in the browser', () => {
     const icon = profile.locator('.icon-picture');
     assert.match((await icon.getAttribute('src')) ?? '', /\/media\/[^/]+$/);
     await page.waitForFunction(() => (document.querySelector('app-profile .icon-picture') as HTMLImageElement | null)?.naturalWidth! > 0);
-    await h.screenshot(page, 'profile-en');
+    await h.screenshot(page, 'profile-after-edit-en');
     await page.context().close();
   });
 
