@@ -81,8 +81,8 @@ describe('accounts, profile and settings in the browser', () => {
 
   before(async () => {
     h = await startHarness();
-    // A demo account's invitation code when the demo content has one, else a fresh user's.
-    inviter = await h.login('amy@example.com', 'balloon123').catch(() => h.createUser());
+    // The invitation code of a demo account.
+    inviter = await h.login('demo@example.com', 'balloon123');
   });
   after(async () => {
     await h?.close();
@@ -237,6 +237,15 @@ describe('accounts, profile and settings in the browser', () => {
     assert.match((await icon.getAttribute('src')) ?? '', /\/media\/[^/]+$/);
     await page.waitForFunction(() => (document.querySelector('app-profile .icon-picture') as HTMLImageElement | null)?.naturalWidth! > 0);
     await h.screenshot(page, 'profile-after-edit-en');
+    // The picture opens full screen and closes again.
+    await icon.click();
+    const viewer = page.locator('app-image-viewer');
+    await viewer.locator('img.viewer-image').waitFor();
+    assert.equal(await viewer.locator('img.viewer-image').getAttribute('src'), await icon.getAttribute('src'));
+    await page.waitForTimeout(500);
+    await h.screenshot(page, 'image-viewer');
+    await viewer.locator('ion-button.viewer-close').click();
+    await viewer.waitFor({ state: 'detached' });
     await page.context().close();
   });
 
