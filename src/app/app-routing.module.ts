@@ -1,14 +1,15 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './guards/auth.guard';
+import { BackgroundPreloading } from './background-preloading';
 
 /**
  * The root table. A screen at a root address adds one entry, e.g.
  * `{ path: 'course', canActivate: [AuthGuard], loadChildren: () => import('./pages/course/course.module').then((m) => m.CoursePageModule) }`
  * (no `canActivate` for the unguarded screens). Screens shown inside the
  * menu frame are added to `MenuPageRoutingModule` as well; the tabs to
- * `TabsPageRoutingModule`. All modules are loaded in the background after
- * the first navigation.
+ * `TabsPageRoutingModule`. All modules are loaded in the background a few
+ * seconds after the first navigation.
  */
 const routes: Routes = [
   { path: '', redirectTo: '/menu/tabs/tabs/tutorial-panel', pathMatch: 'full' },
@@ -85,7 +86,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: BackgroundPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -1,0 +1,134 @@
+/**
+ * Start-up benchmark of the production build (run by `npm run bench:app`,
+ * which builds first). Serves www/browser with the real server, opens it in
+ * headless Chromium with 4x CPU throttling in the phone viewport, and reports:
+ * the initial bundle (raw and gzip), the time to the first screen's content
+ * (the tab bar with its labels), first contentful paint, and the long-task
+ * total during start-up. Medians over RUNS cold loads (fresh context each).
+ */
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { startServer } from '../../server/src/app.ts';
+import { APP_DIR, CHROMIUM_ARGS, PHONE_VIEWPORT, chromiumPath } from '../harness.ts';
+
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+const CPU_THROTTLE = Number(process.env['BENCH_CPU'] ?? 4);
+const TARGETS = { rawBytes: 1024 * 1024, gzipBytes: 200 * 1024, firstScreenMs: 1000 };
+
+/**
+ * The files the start page loads before the app runs: its styles and
+ * scripts, and every chunk those scripts import statically (not the ones
+ * loaded on demand with `import()`).
+ */
+function initialFiles(): string[] {
+  const html = readFileSync(join(APP_DIR, 'index.html'), 'utf8');
+  const files = new Set<string>();
+  const queue: string[] = [];
+  for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+)"[^>]*>/g)) {
+    const ref = m[1].replace(/^\//, '');
+    if (/^https?:/.test(ref) || !/\.(js|css)$/.test(ref)) continue;
+    if (m[0].startsWith('<link') && !/rel="(?:modulepreload|stylesheet)"/.test(m[0])) continue;
+    queue.push(ref);
+  }
+  while (queue.length > 0) {
+    const f = queue.shift()!;
+    if (files.has(f)) continue;
+    files.add(f);
+    if (!f.endsWith('.js')) continue;
+    const code = readFileSync(join(APP_DIR, f), 'utf8');
+    for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([\w.-]+\.js)["']/g)) queue.push(m[1]);
+  }
+  return [...files];
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+
+async function main(): Promise<void> {
+  const files = initialFiles();
+  let raw = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const content = readFileSync(join(APP_DIR, f));
+    raw += statSync(join(APP_DIR, f)).size;
+    gzip += gzipSync(content, { level: 9 }).length;
+  }
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'balloon-bench-'));
+  const server = await startServer({ port: 0, appDir: APP_DIR, dataDir, seed: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  const firstScreen: number[] = [];
+  const fcp: number[] = [];
+  const longTasks: number[] = [];
+  const transferred: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+      await context.addInitScript(() => {
+        const w = window as unknown as { __longTasks: number[] };
+        w.__longTasks = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) w.__longTasks.push(e.duration);
+        }).observe({ type: 'longtask', buffered: true });
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+      let bytes = 0;
+      cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => (bytes += e.encodedDataLength));
+      await page.goto(server.url + '/', { waitUntil: 'commit' });
+      // First screen: the tab bar shows its five labels (the start screen's content area is below it).
+      const shownAt = await page.waitForFunction(
+        () => {
+          const labels = Array.from(document.querySelectorAll("ion-tab-button ion-label")).map((l) => l.textContent?.trim());
+          return labels.length === 5 && labels.every((t) => t) ? performance.now() : null;
+        },
+        undefined,
+        { polling: 'raf', timeout: 30_000 },
+      );
+      firstScreen.push((await shownAt.jsonValue()) as number);
+      await page.waitForTimeout(1500); // let start-up work (preloading included) finish
+      const m = await page.evaluate(() => ({
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        longTasks: (window as unknown as { __longTasks: number[] }).__longTasks.reduce((a, b) => a + b, 0),
+      }));
+      fcp.push(m.fcp);
+      longTasks.push(m.longTasks);
+      transferred.push(bytes);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+
+  const rows: [string, string, string][] = [
+    ['initial bundle, raw', kB(raw), `< ${kB(TARGETS.rawBytes)}`],
+    ['initial bundle, gzip', kB(gzip), `< ${kB(TARGETS.gzipBytes)}`],
+    ['first screen content (median)', `${median(firstScreen).toFixed(0)} ms`, `< ${TARGETS.firstScreenMs} ms`],
+    ['first contentful paint (median)', `${median(fcp).toFixed(0)} ms`, ''],
+    ['long tasks during start-up (median total)', `${median(longTasks).toFixed(0)} ms`, ''],
+    ['bytes over the wire at start-up, uncompressed server (median)', kB(median(transferred)), ''],
+  ];
+  console.log(`App start-up, headless Chromium, ${CPU_THROTTLE}x CPU throttling, loopback, ${RUNS} cold loads`);
+  console.log(`initial files: ${files.length}`);
+  for (const [name, value, target] of rows) console.log(`${name.padEnd(64)} ${value.padStart(10)}  ${target}`);
+  console.log(`first screen runs: ${firstScreen.map((v) => v.toFixed(0)).join(', ')} ms`);
+  const ok = raw < TARGETS.rawBytes && gzip < TARGETS.gzipBytes && median(firstScreen) < TARGETS.firstScreenMs;
+  console.log(ok ? 'all targets met' : 'TARGET MISSED');
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

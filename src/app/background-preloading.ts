@@ -1,0 +1,17 @@
+import { Injectable } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, switchMap, timer } from 'rxjs';
+
+/** How long after the first navigation the other screens start loading. */
+export const PRELOAD_DELAY_MS = 3000;
+
+/**
+ * Makes every screen module ready in the background once the first screen
+ * is up, so the start-up does not share the processor with them.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackgroundPreloading implements PreloadingStrategy {
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return timer(PRELOAD_DELAY_MS).pipe(switchMap(() => load()));
+  }
+}
