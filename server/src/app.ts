@@ -56,7 +56,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   pruneSessions(db);
   const media = new MediaStore(settings.mediaDir, settings.maxPictureBytes);
   const mailer = createMailer(settings);
-  const throttle = createThrottle();
+  const throttle = createThrottle(db);
   if (settings.seed) {
     await seedIfEmpty(db, media, settings);
   }

@@ -46,15 +46,19 @@ export function migrate(db: DB): string[] {
     db.transaction(() => {
       m.up(db);
       db.prepare('INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)').run(m.id, nowIso());
-    })();
+    }).immediate();
     applied.push(m.id);
   }
   return applied;
 }
 
-/** Runs fn in one transaction (nested calls become savepoints). */
+/**
+ * Runs fn in one transaction (nested calls become savepoints). Transactions that read before they write
+ * start with BEGIN IMMEDIATE: with several server processes on one database a deferred one could not
+ * upgrade to a write after another process committed (SQLITE_BUSY at once instead of waiting).
+ */
 export function tx<T>(db: DB, fn: () => T): T {
-  return db.transaction(fn)();
+  return db.transaction(fn).immediate();
 }
 
 /** Creation times: ISO 8601 UTC with milliseconds, fixed width, so text order is time order. */
@@ -287,6 +291,11 @@ addMigration('001-core', (db) => {
     );
     CREATE INDEX ledger_user ON ledger(user_id);
   `);
+});
+
+// Failed sign-ins per address, shared by all server processes on this database (see sessions.ts).
+addMigration('002-login-failures', (db) => {
+  db.exec(`CREATE TABLE login_failures (key TEXT PRIMARY KEY, count INTEGER NOT NULL, last INTEGER NOT NULL)`);
 });
 
 const statementCache = new WeakMap<DB, Map<string, Database.Statement>>();

@@ -21,7 +21,7 @@ export function createResetLink(db: DB, settings: Settings, userId: number): str
       new Date(now).toISOString(),
       new Date(now + settings.resetLinkMinutes * 60_000).toISOString(),
     );
-  })();
+  }).immediate();
   return `${settings.serverAddress}${RESET_PATH}?token=${encodeURIComponent(token)}`;
 }
 
@@ -112,7 +112,7 @@ export function registerResetRoutes(app: FastifyInstance, db: DB, settings: Sett
       q(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, live.user_id);
       revokeUserSessions(db, live.user_id);
       return true;
-    })();
+    }).immediate();
     if (!done) return GONE;
     return page('Password changed / 密碼已更改', '<p>Sign in with the new password in the app. / 請在應用程式以新密碼登入。</p>');
   });

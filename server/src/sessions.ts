@@ -16,7 +16,7 @@ export function hashToken(token: string): string {
 export function createSession(db: DB, userId: number, days: number): string {
   const token = newToken();
   const now = Date.now();
-  db.prepare('INSERT INTO sessions (token_hash, user_id, create_date, expires_at) VALUES (?, ?, ?, ?)').run(
+  q(db, 'INSERT INTO sessions (token_hash, user_id, create_date, expires_at) VALUES (?, ?, ?, ?)').run(
     hashToken(token),
     userId,
     new Date(now).toISOString(),
@@ -38,11 +38,11 @@ export function sessionUser(db: DB, token: string | undefined | null): { userId:
 }
 
 export function revokeSession(db: DB, tokenHash: string): void {
-  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+  q(db, 'DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
 }
 
 export function revokeUserSessions(db: DB, userId: number): number {
-  return db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId).changes;
+  return q(db, 'DELETE FROM sessions WHERE user_id = ?').run(userId).changes;
 }
 
 export function pruneSessions(db: DB): void {
@@ -99,33 +99,33 @@ export interface Throttle {
   succeeded(key: string): void;
 }
 
-/** After 3 failures within 15 minutes each further try waits 1 s, 2 s, 4 s ... up to 16 s. */
-export function createThrottle(now: () => number = Date.now): Throttle {
+/**
+ * After 3 failures within 15 minutes each further try waits 1 s, 2 s, 4 s ... up to 16 s. The counts live in
+ * the database (table login_failures), so every server process on it slows the same address alike.
+ */
+export function createThrottle(db: DB, now: () => number = Date.now): Throttle {
   const WINDOW = 15 * 60_000;
-  const entries = new Map<string, { count: number; last: number }>();
-  const live = (key: string) => {
-    const e = entries.get(key);
-    if (e && now() - e.last > WINDOW) {
-      entries.delete(key);
-      return undefined;
-    }
-    return e;
-  };
+  let failures = 0;
   return {
     delayFor(key) {
-      const e = live(key);
-      if (!e || e.count < 3) return 0;
+      const e = q(db, 'SELECT count, last FROM login_failures WHERE key = ?').get(key) as
+        | { count: number; last: number }
+        | undefined;
+      if (!e || now() - e.last > WINDOW || e.count < 3) return 0;
       return Math.min(1000 * 2 ** (e.count - 3), 16_000);
     },
     failed(key) {
-      const e = live(key);
-      entries.set(key, { count: (e?.count ?? 0) + 1, last: now() });
-      if (entries.size > 100_000) {
-        for (const [k, v] of entries) if (now() - v.last > WINDOW) entries.delete(k);
-      }
+      const t = now();
+      // One statement: concurrent failures from several processes each count.
+      q(
+        db,
+        `INSERT INTO login_failures (key, count, last) VALUES (?, 1, ?)
+         ON CONFLICT(key) DO UPDATE SET count = CASE WHEN ? - last > ? THEN 1 ELSE count + 1 END, last = excluded.last`,
+      ).run(key, t, t, WINDOW);
+      if (++failures % 1000 === 0) q(db, 'DELETE FROM login_failures WHERE last < ?').run(t - WINDOW);
     },
     succeeded(key) {
-      entries.delete(key);
+      q(db, 'DELETE FROM login_failures WHERE key = ?').run(key);
     },
   };
 }

@@ -68,7 +68,7 @@ export function approveTemplateRequest(db: DB, requestId: number, categoryId = -
     });
     q(db, "UPDATE template_requests SET status = 'approved', template_id = ? WHERE id = ?").run(templateId, requestId);
     return templateId;
-  })();
+  }).immediate();
 }
 
 export function rejectTemplateRequest(db: DB, requestId: number, message: string): void {

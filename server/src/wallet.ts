@@ -1,5 +1,5 @@
 import type { DB } from './db.ts';
-import { nowIso } from './db.ts';
+import { nowIso, q } from './db.ts';
 
 export interface CoinPair {
   gold: number;
@@ -20,21 +20,40 @@ export function creditCoins(
 ): { wallet: CoinPair; ledgerId: number } {
   const { gold, silver } = amount;
   if (!Number.isSafeInteger(gold) || !Number.isSafeInteger(silver)) throw new Error('coins must be whole numbers');
-  return db.transaction(() => {
-    const row = db.prepare('SELECT gold, silver FROM users WHERE id = ?').get(userId) as CoinPair | undefined;
-    if (!row) throw new Error(`no user ${userId}`);
-    const next = { gold: row.gold + gold, silver: row.silver + silver };
-    if (next.gold < 0 || next.silver < 0) throw new Error('not enough coins');
-    db.prepare('UPDATE users SET gold = ?, silver = ? WHERE id = ?').run(next.gold, next.silver, userId);
-    const info = db
-      .prepare(
-        'INSERT INTO ledger (user_id, gold, silver, reason, ref_type, ref_id, create_date) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(userId, gold, silver, reason, ref?.type ?? '', ref ? String(ref.id) : '', nowIso());
-    return { wallet: next, ledgerId: Number(info.lastInsertRowid) };
-  })();
+  return creditTransaction(db)(db, userId, gold, silver, reason, ref);
+}
+
+type CreditFn = (db: DB, userId: number, gold: number, silver: number, reason: string, ref: { type: string; id: string | number } | null) => { wallet: CoinPair; ledgerId: number };
+
+// The transaction wrapper is made once per connection (making one costs more than the credit itself);
+// inside a purchase it runs as a savepoint, alone it starts with BEGIN IMMEDIATE.
+const credits = new WeakMap<DB, CreditFn>();
+function creditTransaction(db: DB): CreditFn {
+  let t = credits.get(db);
+  if (!t) credits.set(db, (t = db.transaction(credit).immediate as CreditFn));
+  return t;
+}
+
+function credit(
+  db: DB,
+  userId: number,
+  gold: number,
+  silver: number,
+  reason: string,
+  ref: { type: string; id: string | number } | null,
+): { wallet: CoinPair; ledgerId: number } {
+  const row = q(db, 'SELECT gold, silver FROM users WHERE id = ?').get(userId) as CoinPair | undefined;
+  if (!row) throw new Error(`no user ${userId}`);
+  const next = { gold: row.gold + gold, silver: row.silver + silver };
+  if (next.gold < 0 || next.silver < 0) throw new Error('not enough coins');
+  q(db, 'UPDATE users SET gold = ?, silver = ? WHERE id = ?').run(next.gold, next.silver, userId);
+  const info = q(
+    db,
+    'INSERT INTO ledger (user_id, gold, silver, reason, ref_type, ref_id, create_date) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(userId, gold, silver, reason, ref?.type ?? '', ref ? String(ref.id) : '', nowIso());
+  return { wallet: next, ledgerId: Number(info.lastInsertRowid) };
 }
 
 export function getWallet(db: DB, userId: number): CoinPair | undefined {
-  return db.prepare('SELECT gold, silver FROM users WHERE id = ?').get(userId) as CoinPair | undefined;
+  return q(db, 'SELECT gold, silver FROM users WHERE id = ?').get(userId) as CoinPair | undefined;
 }

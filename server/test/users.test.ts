@@ -198,7 +198,7 @@ test('forget_password mails a one-time link whose page sets a new password', asy
 
 test('failed sign-ins are slowed per address', () => {
   let now = 0;
-  const th = createThrottle(() => now);
+  const th = createThrottle(t.s.db, () => now);
   const delays: number[] = [];
   for (let i = 0; i < 7; i++) {
     delays.push(th.delayFor('a@x'));

@@ -110,7 +110,8 @@ function inTransaction<A extends unknown[], R>(db: DB, body: (db: DB, ...args: A
   let m = wrappers.get(db);
   if (!m) wrappers.set(db, (m = new Map()));
   let t = m.get(body);
-  if (!t) m.set(body, (t = db.transaction(body)));
+  // BEGIN IMMEDIATE: the checks read what the changes then write, and other server processes may write too.
+  if (!t) m.set(body, (t = db.transaction(body).immediate));
   return (t as (db: DB, ...args: A) => R)(db, ...args);
 }
 
