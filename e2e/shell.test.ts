@@ -156,6 +156,23 @@ describe('app shell in the browser', () => {
     assert.equal(await page.locator('ion-alert').count(), 0);
   });
 
+  test('losing the network shows one indicator until it returns', async () => {
+    const page = await h.newPage();
+    await h.openApp(page);
+    const indicators = () =>
+      page.$$eval('ion-loading', (els) =>
+        els.filter((el) => !el.classList.contains('overlay-hidden')).map((el) => (el as unknown as { message: string }).message),
+      );
+    await page.context().setOffline(true);
+    await page.waitForFunction(() => document.querySelector('ion-loading.LoadingCss') !== null);
+    await page.evaluate(() => dispatchEvent(new Event('offline')));
+    await page.waitForTimeout(300);
+    assert.deepEqual(await indicators(), ['Network disconnected...']);
+    await page.context().setOffline(false);
+    await page.waitForFunction(() => document.querySelector('ion-loading') === null);
+    assert.equal(await page.locator('ion-loading').count(), 0);
+  });
+
   test('a stored "zh" shows the Chinese labels after start-up', async () => {
     const page = await h.newPage({ storage: { SELECTED_LANGUAGE: 'zh' } });
     await h.openApp(page);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular';
+import { LoadingController, NavController, Platform } from '@ionic/angular';
 import { AppComponent } from './app.component';
 import { AuthService } from './services/auth.service';
 import { CommonService } from './services/common.service';
@@ -50,6 +50,7 @@ function setup(platformName = 'web', holdReady = false) {
       },
       { provide: Router, useValue: router },
       { provide: NavController, useValue: navCtrl },
+      { provide: LoadingController, useValue: { create: async () => ({ remove: () => undefined }) } },
       { provide: CommonService, useValue: common },
       {
         provide: AuthService,
