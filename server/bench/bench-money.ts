@@ -1,6 +1,6 @@
 /**
- * Bench of `purchase_product`: a real server on a loopback port with a temporary database, and a load
- * generator in a worker thread keeping 100 requests in flight over keep-alive connections. It stops after
+ * Bench of `purchase_product`: the server as its own process (WORKERS server processes) on a loopback port
+ * with a temporary database, and a load generator in a worker thread keeping 100 requests in flight over keep-alive connections. It stops after
  * a fixed number of purchases or a time limit, then checks every invariant of the wallet and the records.
  *
  *   npx tsx server/bench/bench-money.ts      (also run by `npm run bench:server`)
@@ -9,8 +9,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { startServer } from '../src/app.ts';
+import { prepareData } from '../src/app.ts';
 import { nowIso } from '../src/db.ts';
+import { defaultSettings } from '../src/settings.ts';
+import { startServerProcess } from './server-process.ts';
 import { createSession } from '../src/sessions.ts';
 import { insertUser } from '../src/users.ts';
 
@@ -30,6 +32,7 @@ export interface MoneyBenchResult {
   p50ms: number;
   p99ms: number;
   problems: string[];
+  workers: number;
 }
 
 // The load generator, plain JavaScript for the worker thread.
@@ -79,9 +82,9 @@ export async function runMoneyBench(opts: MoneyBenchOptions = {}): Promise<Money
   const maxSeconds = opts.maxSeconds ?? 20;
   const payerCount = opts.payers ?? 50;
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-money-'));
-  const srv = await startServer({ port: 0, dataDir, seed: false });
+  const { db } = await prepareData(defaultSettings({ dataDir, seed: false }));
+  let srv: Awaited<ReturnType<typeof startServerProcess>> | null = null;
   try {
-    const db = srv.db;
     const now = nowIso();
     const category = Number(
       db.prepare("INSERT INTO categories (kind, zh_name, en_name, create_date) VALUES ('product', '氣球', 'Balloons', ?)").run(now)
@@ -119,17 +122,21 @@ export async function runMoneyBench(opts: MoneyBenchOptions = {}): Promise<Money
       }),
     );
 
+    srv = await startServerProcess(dataDir);
+    const port = srv.port;
     const result = await new Promise<{ ok: number; fail: number; error: number; seconds: number; p50: number; p99: number }>(
       (resolve, reject) => {
         const w = new Worker(LOAD, {
           eval: true,
-          workerData: { port: srv.port, concurrency, total, deadline: Date.now() + maxSeconds * 1000, jobs },
+          workerData: { port, concurrency, total, deadline: Date.now() + maxSeconds * 1000, jobs },
         });
         w.once('message', resolve);
         w.once('error', reject);
       },
     );
 
+    // The server processes end before the checks: everything they answered is committed.
+    await srv.stop();
     // Invariants: balances equal ledgers, none negative, every success is one record and one debit.
     const problems: string[] = [];
     const rows = db
@@ -165,16 +172,18 @@ export async function runMoneyBench(opts: MoneyBenchOptions = {}): Promise<Money
       p50ms: result.p50,
       p99ms: result.p99,
       problems,
+      workers: srv.workers,
     };
   } finally {
-    await srv.close();
+    await srv?.stop();
+    db.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
 export function printMoneyBench(r: MoneyBenchResult): void {
   console.log(
-    `purchase_product, 100 in flight: ${r.purchases} purchases in ${r.seconds.toFixed(2)} s = ${Math.round(r.perSecond)}/s ` +
+    `purchase_product, 100 in flight, ${r.workers} server process${r.workers === 1 ? '' : 'es'}: ${r.purchases} purchases in ${r.seconds.toFixed(2)} s = ${Math.round(r.perSecond)}/s ` +
       `(target >= 1000/s), latency p50 ${r.p50ms.toFixed(1)} ms, p99 ${r.p99ms.toFixed(1)} ms`,
   );
   console.log(r.problems.length ? `invariants BROKEN: ${r.problems.join('; ')}` : 'invariants: all hold (balances = ledgers, none negative, one record and one debit per purchase)');

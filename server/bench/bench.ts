@@ -1,17 +1,20 @@
 /**
- * Server bench (not a test): a real server on a loopback port with a temporary database holding 2,000 courses,
- * 20,000 comments and 1,000 users; a load generator in a worker thread keeps 100 requests in flight over
+ * Server bench (not a test): the server as its own process (`npm run server`: WORKERS server processes, see
+ * the README) on a loopback port with a temporary database holding 2,000 courses, 20,000 comments and
+ * 1,000 users; a load generator in worker threads of this process keeps 100 requests in flight over
  * keep-alive connections for a fixed time per operation and reports latency percentiles and throughput.
  * Then the money bench runs (purchases).
  *
- *   npm run bench:server            BENCH_SECONDS=3 per operation by default
+ *   npm run bench:server            BENCH_SECONDS=3 per operation by default; WORKERS as for the server
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { startServer } from '../src/app.ts';
+import { prepareData } from '../src/app.ts';
 import { nowIso, type DB } from '../src/db.ts';
+import { defaultSettings } from '../src/settings.ts';
+import { startServerProcess } from './server-process.ts';
 import { addCategory } from '../src/categories.ts';
 import { createSession, hashPassword } from '../src/sessions.ts';
 import { insertUser } from '../src/users.ts';
@@ -127,12 +130,18 @@ async function fill(db: DB): Promise<{ userIds: number[]; courseIds: number[] }>
   return { userIds, courseIds };
 }
 
+let workersUsed = 0;
+
 export async function runBench(): Promise<Result[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'balloon-bench-'));
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, seed: false, appDir: join(dataDir, 'none') });
+  const { db } = await prepareData(defaultSettings({ dataDir, seed: false }));
+  let server: Awaited<ReturnType<typeof startServerProcess>> | null = null;
   try {
-    const { userIds, courseIds } = await fill(server.db);
-    const tokens = userIds.slice(0, CONCURRENCY).map((u) => createSession(server.db, u, 1));
+    const { userIds, courseIds } = await fill(db);
+    const tokens = userIds.slice(0, CONCURRENCY).map((u) => createSession(db, u, 1));
+    db.close();
+    server = await startServerProcess(dataDir);
+    workersUsed = server.workers;
     const many = (n: number, f: (i: number) => string) => Array.from({ length: n }, (_, i) => f(i));
     const plans: [string, string[], string[] | null, number][] = [
       ...(process.env.BENCH_BASELINE ? ([['get_banner_by_type', [form('get_banner_by_type', { type: 'gift' })], null, 5]] as [string, string[], null, number][]) : []),
@@ -152,7 +161,8 @@ export async function runBench(): Promise<Result[]> {
     results.push(summarise('update_user', upd, 5));
     return results;
   } finally {
-    await server.close();
+    if (db.open) db.close();
+    await server?.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
@@ -173,7 +183,7 @@ function summarise(op: string, r: { lat: number[]; bytes: number; bad: number; s
 }
 
 function print(results: Result[]): void {
-  console.log(`\nserver bench: ${COURSES} courses, ${COMMENTS} comments, ${USERS} users; ${CONCURRENCY} requests in flight, ${SECONDS} s per operation over loopback`);
+  console.log(`\nserver bench: ${COURSES} courses, ${COMMENTS} comments, ${USERS} users; ${CONCURRENCY} requests in flight, ${SECONDS} s per operation over loopback; ${workersUsed} server process${workersUsed === 1 ? '' : 'es'}`);
   console.log('operation'.padEnd(28) + 'req/s'.padStart(8) + 'p50 ms'.padStart(9) + 'p99 ms'.padStart(9) + 'max ms'.padStart(9) + 'kB/reply'.padStart(10) + '  p99 target');
   for (const r of results) {
     console.log(

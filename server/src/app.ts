@@ -46,20 +46,30 @@ export interface RunningServer {
 
 export const REQUEST_PATH = '/backend/request.php';
 
-/** Builds the HTTP server and starts listening. Port 0 picks a free port. */
-export async function startServer(opts: ServerOptions): Promise<RunningServer> {
+/**
+ * Opens the database in the data folder (applying pending migrations), sets the first values, drops expired
+ * sessions and fills an empty database with demo content when the settings say so. A cluster's primary runs
+ * this once before it starts the server processes.
+ */
+export async function prepareData(settings: Settings): Promise<{ db: DB; media: MediaStore }> {
   await loadModules();
-  const { port: _p, host: _h, appDir: _a, logger, ...over } = opts;
-  const settings = defaultSettings({ ...over, port: opts.port || undefined });
   const db = openDb(settings.dataDir);
   initFreePurchaseMode(db, settings.freePurchaseModeInitial);
   pruneSessions(db);
   const media = new MediaStore(settings.mediaDir, settings.maxPictureBytes);
-  const mailer = createMailer(settings);
-  const throttle = createThrottle(db);
   if (settings.seed) {
     await seedIfEmpty(db, media, settings);
   }
+  return { db, media };
+}
+
+/** Builds the HTTP server and starts listening. Port 0 picks a free port. */
+export async function startServer(opts: ServerOptions): Promise<RunningServer> {
+  const { port: _p, host: _h, appDir: _a, logger, ...over } = opts;
+  const settings = defaultSettings({ ...over, port: opts.port || undefined });
+  const { db, media } = await prepareData(settings);
+  const mailer = createMailer(settings);
+  const throttle = createThrottle(db);
 
   const app = Fastify({ logger: logger ?? false, bodyLimit: settings.maxBodyBytes });
   await app.register(fastifyFormbody, { bodyLimit: settings.maxBodyBytes });

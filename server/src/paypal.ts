@@ -5,6 +5,7 @@
  * unchanged as `payment_order_data`. The server never trusts that result: it reads the payment id from
  * it and asks PayPal's REST API itself (an OAuth client-credentials token, then the payment by id).
  */
+import type { Settings } from './settings.ts';
 
 /** The coin packages on sale: `gold` coins for `amount` Hong Kong dollars. */
 export interface CoinPackage {
@@ -159,4 +160,12 @@ export function checkPayment(payment: Record<string, unknown>, paymentId: string
   if (currency !== PAYMENT_CURRENCY) return { ok: false, reason: 'payment currency not match' };
   if (toCents(total) !== Math.round(price * 100)) return { ok: false, reason: 'payment amount not match' };
   return { ok: true, paymentId, total: String(total), currency, state };
+}
+
+/**
+ * Demo configuration: neither PAYPAL_API_BASE nor a client id is set, so payments are checked against the
+ * stand-in. An API address without a client id is a broken setup, not a demo: its payments are refused.
+ */
+export function usesPayPalStandin(settings: Settings, env: NodeJS.ProcessEnv = process.env): boolean {
+  return !settings.paypal.clientId && !env.PAYPAL_API_BASE;
 }

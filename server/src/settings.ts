@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { resolve, join } from 'node:path';
 
 export interface SmtpSettings {
@@ -112,4 +113,16 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     },
   });
   return { ...s, port, host: env.HOST || '0.0.0.0' };
+}
+
+/**
+ * WORKERS: the number of server processes sharing the port (a cluster over one database); default the
+ * number of cores, at most 4. 1 runs the server in one process.
+ */
+export function workerCount(env: NodeJS.ProcessEnv = process.env, cores = availableParallelism()): number {
+  const v = env.WORKERS;
+  if (v === undefined || v.trim() === '') return Math.max(1, Math.min(4, cores));
+  const n = Number(v);
+  if (!Number.isSafeInteger(n) || n < 1 || n > 256) throw new Error(`WORKERS must be a whole number from 1: ${v}`);
+  return n;
 }

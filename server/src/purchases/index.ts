@@ -4,7 +4,7 @@
  */
 import type { Settings } from '../settings.ts';
 import { OpError, OpFail, fail, id, obj, ok, register, type OpContext } from '../protocol.ts';
-import { PayPalClient, findPackage, paymentIdOf } from '../paypal.ts';
+import { PayPalClient, findPackage, paymentIdOf, usesPayPalStandin } from '../paypal.ts';
 import { startPayPalStandin, type PayPalStandin } from '../paypal-standin.ts';
 import {
   PurchaseRefused,
@@ -39,13 +39,7 @@ export function creatorCommissionRatio(env: NodeJS.ProcessEnv = process.env): nu
 // A wrong value stops the server at start rather than at the first sale.
 creatorCommissionRatio();
 
-/**
- * Demo configuration: neither PAYPAL_API_BASE nor a client id is set, so payments are checked against the
- * stand-in. An API address without a client id is a broken setup, not a demo: its payments are refused.
- */
-export function usesPayPalStandin(settings: Settings, env: NodeJS.ProcessEnv = process.env): boolean {
-  return !settings.paypal.clientId && !env.PAYPAL_API_BASE;
-}
+export { usesPayPalStandin };
 
 const clients = new WeakMap<Settings, PayPalClient>();
 let standin: Promise<PayPalStandin> | null = null;
