@@ -3,7 +3,8 @@ import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import { openDb, type DB } from './db.ts';
 import { createMailer, type Mailer } from './mail.ts';
 import { MediaStore, registerMediaRoutes } from './media.ts';
@@ -105,11 +106,32 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
 
   const appDir = resolve(opts.appDir ?? 'www/browser');
   if (existsSync(appDir)) {
-    await app.register(fastifyStatic, { root: appDir, wildcard: false, decorateReply: false });
-    // Single-page app: unknown GET addresses get the start page.
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/media/')) return reply.sendFile('index.html', appDir);
-      return reply.code(404).type('text/plain').send('not found');
+    // The build writes .br and .gz copies of the text files (scripts/precompress.mjs).
+    await app.register(fastifyStatic, {
+      root: appDir,
+      wildcard: false,
+      decorateReply: false,
+      preCompressed: true,
+      setHeaders: (res) => res.setHeader('vary', 'accept-encoding'),
+    });
+    // Single-page app: unknown GET addresses get the start page, as its
+    // compressed copy when the browser takes one.
+    app.setNotFoundHandler(async (req, reply) => {
+      if (req.method !== 'GET' || req.url.startsWith('/media/')) return reply.code(404).type('text/plain').send('not found');
+      const accepted = String(req.headers['accept-encoding'] ?? '').toLowerCase().split(',');
+      const takes = (enc: string) =>
+        accepted.some((t) => {
+          const [name, ...params] = t.split(';').map((p) => p.trim());
+          return name === enc && !params.some((p) => /^q=0(?:\.0*)?$/.test(p));
+        });
+      for (const [enc, ext] of [['br', '.br'], ['gzip', '.gz']] as const) {
+        const file = join(appDir, 'index.html' + ext);
+        if (takes(enc) && existsSync(file)) {
+          reply.header('content-encoding', enc).header('vary', 'accept-encoding').header('cache-control', 'public, max-age=0');
+          return reply.type('text/html; charset=UTF-8').send(await readFile(file));
+        }
+      }
+      return reply.header('vary', 'accept-encoding').sendFile('index.html', appDir);
     });
   }
 
