@@ -1,22 +1,27 @@
 /**
  * Start-up benchmark of the production build (run by `npm run bench:app`,
- * which builds first). Serves www/browser with the real server, opens it in
- * headless Chromium with 4x CPU throttling in the phone viewport, and reports:
- * the initial bundle (raw and gzip), the time to the first screen's content
- * (the tab bar with its labels), first contentful paint, and the long-task
- * total during start-up. Medians over RUNS cold loads (fresh context each).
+ * which builds and compresses first). Serves www/browser (or BENCH_APP_DIR)
+ * with the real server, opens it in headless Chromium with 4x CPU throttling
+ * in the phone viewport, and reports: the initial bundle (raw, gzip, and as
+ * sent: the build's brotli copies), the time to the first screen (the
+ * tutorial panel tab's content area and the tab bar with its labels shown,
+ * see first-screen.ts), first contentful paint, the long-task total during
+ * start-up, and the bytes received until the start-up has settled. Medians
+ * over RUNS cold loads (fresh context each).
  */
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startServer } from '../../server/src/app.ts';
-import { APP_DIR, CHROMIUM_ARGS, PHONE_VIEWPORT, chromiumPath } from '../harness.ts';
+import { APP_DIR as BUILT_APP_DIR, CHROMIUM_ARGS, PHONE_VIEWPORT, chromiumPath } from '../harness.ts';
+import { FIRST_SCREEN_SHOWN } from './first-screen.ts';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const CPU_THROTTLE = Number(process.env['BENCH_CPU'] ?? 4);
-const TARGETS = { rawBytes: 1024 * 1024, gzipBytes: 200 * 1024, firstScreenMs: 1000 };
+const APP_DIR = process.env['BENCH_APP_DIR'] ?? BUILT_APP_DIR;
+const TARGETS = { rawBytes: 1024 * 1024, sentBytes: 200 * 1024, firstScreenMs: 1000 };
 
 /**
  * The files the start page loads before the app runs: its styles and
@@ -56,10 +61,14 @@ async function main(): Promise<void> {
   const files = initialFiles();
   let raw = 0;
   let gzip = 0;
+  let sent = 0;
   for (const f of files) {
     const content = readFileSync(join(APP_DIR, f));
     raw += statSync(join(APP_DIR, f)).size;
     gzip += gzipSync(content, { level: 9 }).length;
+    // The server sends the build's brotli copy to a browser that takes it.
+    const br = join(APP_DIR, f + '.br');
+    sent += existsSync(br) ? statSync(br).size : content.length;
   }
 
   const dataDir = mkdtempSync(join(tmpdir(), 'balloon-bench-'));
@@ -86,15 +95,8 @@ async function main(): Promise<void> {
       let bytes = 0;
       cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => (bytes += e.encodedDataLength));
       await page.goto(server.url + '/', { waitUntil: 'commit' });
-      // First screen: the tab bar shows its five labels (the start screen's content area is below it).
-      const shownAt = await page.waitForFunction(
-        () => {
-          const labels = Array.from(document.querySelectorAll("ion-tab-button ion-label")).map((l) => l.textContent?.trim());
-          return labels.length === 5 && labels.every((t) => t) ? performance.now() : null;
-        },
-        undefined,
-        { polling: 'raf', timeout: 30_000 },
-      );
+      // First screen: the tutorial panel tab's content area and the tab bar with its five labels.
+      const shownAt = await page.waitForFunction(FIRST_SCREEN_SHOWN, undefined, { polling: 'raf', timeout: 30_000 });
       firstScreen.push((await shownAt.jsonValue()) as number);
       await page.waitForTimeout(1500); // let start-up work (preloading included) finish
       const m = await page.evaluate(() => ({
@@ -114,17 +116,18 @@ async function main(): Promise<void> {
 
   const rows: [string, string, string][] = [
     ['initial bundle, raw', kB(raw), `< ${kB(TARGETS.rawBytes)}`],
-    ['initial bundle, gzip', kB(gzip), `< ${kB(TARGETS.gzipBytes)}`],
+    ['initial bundle, gzip -9', kB(gzip), ''],
+    ['initial bundle, as sent (brotli copies)', kB(sent), `< ${kB(TARGETS.sentBytes)}`],
     ['first screen content (median)', `${median(firstScreen).toFixed(0)} ms`, `< ${TARGETS.firstScreenMs} ms`],
     ['first contentful paint (median)', `${median(fcp).toFixed(0)} ms`, ''],
     ['long tasks during start-up (median total)', `${median(longTasks).toFixed(0)} ms`, ''],
-    ['bytes over the wire at start-up, uncompressed server (median)', kB(median(transferred)), ''],
+    ['bytes over the wire at start-up (median)', kB(median(transferred)), ''],
   ];
   console.log(`App start-up, headless Chromium, ${CPU_THROTTLE}x CPU throttling, loopback, ${RUNS} cold loads`);
   console.log(`initial files: ${files.length}`);
   for (const [name, value, target] of rows) console.log(`${name.padEnd(64)} ${value.padStart(10)}  ${target}`);
   console.log(`first screen runs: ${firstScreen.map((v) => v.toFixed(0)).join(', ')} ms`);
-  const ok = raw < TARGETS.rawBytes && gzip < TARGETS.gzipBytes && median(firstScreen) < TARGETS.firstScreenMs;
+  const ok = raw < TARGETS.rawBytes && sent < TARGETS.sentBytes && median(firstScreen) < TARGETS.firstScreenMs;
   console.log(ok ? 'all targets met' : 'TARGET MISSED');
 }
 
