@@ -9,7 +9,7 @@ import { emailValidators } from '../sign-in/account-fields';
 @Component({
   selector: 'app-forget-password',
   templateUrl: './forget-password.page.html',
-  styleUrls: ['./forget-password.page.css'],
+  styleUrls: ['../account-form.css', './forget-password.page.css'],
   standalone: false,
 })
 export class ForgetPasswordPage {

@@ -19,7 +19,7 @@ export function isInviterCodeRefusal(reply: ServerReply): boolean {
 @Component({
   selector: 'app-register-second',
   templateUrl: './register-second.page.html',
-  styleUrls: ['./register-second.page.css'],
+  styleUrls: ['../account-form.css', './register-second.page.css'],
   standalone: false,
 })
 export class RegisterSecondPage {

@@ -9,7 +9,7 @@ import { emailValidators, equalTo, passwordValidators } from '../sign-in/account
 @Component({
   selector: 'app-register',
   templateUrl: './register.page.html',
-  styleUrls: ['./register.page.css'],
+  styleUrls: ['../account-form.css', './register.page.css'],
   standalone: false,
 })
 export class RegisterPage {

@@ -11,7 +11,7 @@ import { obtainPushIdentity, signIn } from './sign-in-steps';
 @Component({
   selector: 'app-sign-in',
   templateUrl: './sign-in.page.html',
-  styleUrls: ['./sign-in.page.css'],
+  styleUrls: ['../account-form.css', './sign-in.page.css'],
   standalone: false,
 })
 export class SignInPage {
