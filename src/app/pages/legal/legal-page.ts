@@ -1,0 +1,33 @@
+import { Directive, inject } from '@angular/core';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
+import { hasScreenBehind } from './legal-back';
+import type { LegalText } from './legal-text';
+
+/**
+ * What the terms and privacy screens share: the header (menu button inside
+ * the menu frame, back button when there is a screen to go back to) and the
+ * text laid out from `legal-page.html`.
+ */
+@Directive()
+export abstract class LegalPage {
+  private readonly navCtrl = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  /** Translation key of the screen's title. */
+  abstract readonly titleKey: string;
+  abstract readonly text: LegalText;
+  /** The section whose titled clauses show their title as a heading above the paragraph. */
+  readonly headedSection: string | null = null;
+
+  canGoBack = false;
+  /** Shown inside the menu frame (with the menu button) or alone at the root address. */
+  readonly inMenuFrame = !!this.outlet?.parentOutlet;
+
+  ionViewWillEnter(): void {
+    this.canGoBack = hasScreenBehind(this.outlet);
+  }
+
+  back(): void {
+    this.navCtrl.back();
+  }
+}
