@@ -288,6 +288,21 @@ register(
   { args: 'none' },
 );
 
+/**
+ * Years of practice: a number, or the text the profile editor sends when the field was typed in ("12");
+ * below 0 or an empty text means not given (-1).
+ */
+function seniorityArg(v: unknown): number {
+  if (typeof v === 'string') {
+    const t = v.trim();
+    if (t === '') return -1;
+    if (!/^-?\d+(\.\d+)?$/.test(t)) throw new OpError('seniority must be a number');
+    v = Number(t);
+  }
+  const n = num(v, 'seniority');
+  return n < 0 ? -1 : n;
+}
+
 const FAVOURITE_LISTS = ['favorite_courses', 'favorite_tutors', 'favorite_products'] as const;
 
 register('update_user', (ctx) => {
@@ -321,8 +336,7 @@ register('update_user', (ctx) => {
   text('notification_id', 500);
   for (const k of ['email_display', 'phone_display']) if (has(a, k)) set[k] = bool(a[k], k) ? 1 : 0;
   if (has(a, 'seniority') && a.seniority !== null) {
-    const n = num(a.seniority, 'seniority');
-    set.seniority = n < 0 ? -1 : n;
+    set.seniority = seniorityArg(a.seniority);
   } else if (has(a, 'email')) {
     set.seniority = -1; // a whole record without seniority: the editor removed it
   }

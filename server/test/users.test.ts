@@ -134,6 +134,10 @@ test('update_user: favourites form, profile form, server-owned fields ignored, p
   // The editor removes seniority when nothing is entered.
   const { seniority: _s, ...withoutSeniority } = u;
   assert.equal((await t.op('update_user', withoutSeniority, me.token)).data.seniority, -1);
+  // A typed seniority arrives as text; a loaded one as the number it was.
+  for (const [sent, stored] of [['12', 12], [' 3 ', 3], [0, 0], ['-3', -1], ['', -1]] as const) {
+    assert.equal((await t.op('update_user', { ...u, seniority: sent }, me.token)).data.seniority, stored, JSON.stringify(sent));
+  }
 
   const refused: [unknown, string][] = [
     [{ ...u, icon_data: TEXT_AS_JPEG_URL }, 'icon_data is not a JPEG or PNG picture'],
@@ -141,6 +145,7 @@ test('update_user: favourites form, profile form, server-owned fields ignored, p
     [{ id: me.id, favorite_courses: ['1'] }, 'favorite_courses must be a whole number'],
     [{ id: me.id, favorite_courses: [], favorite_tutors: [] }, 'send one favourites list at a time'],
     [{ ...u, name: 12 }, 'name must be a text'],
+    [{ ...u, seniority: 'ten' }, 'seniority must be a number'],
   ];
   for (const [args, reason] of refused) assert.deepEqual(await t.op('update_user', args, me.token), { result: 'error', data: reason });
   assert.equal((await t.op('get_user_by_id', { id: me.id }, me.token)).data.name, 'New Name');
