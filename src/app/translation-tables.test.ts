@@ -75,6 +75,32 @@ describe('translation tables', () => {
     expect(Object.keys(zh).filter((key) => !enKeys.has(key))).toEqual(['edit_course']);
   });
 
+  // Texts that read oddly but are the system's own: misspellings, blanks, unfinished clauses.
+  it.each([
+    ['favorite', 'Favoirte', '我的最愛'],
+    ['search_portfolio_code', 'Search protfolio code', '搜尋作品碼'],
+    ['portfolio_code', 'Protfolio Code', '作品碼'],
+    ['select_zurodav', 'Select Zurodav', '選擇汽球'],
+    ['date', 'Datge', '日期'],
+    ['edit_course_info', 'Edit course informaion', '修改課程資料'],
+    ['no_favorite_tutorial_video', 'No favoirte tutorial video', '您還沒有喜愛的教學影片'],
+    ['no_favorite_tutor', 'No favoirtge tutor', '您還沒有喜愛的導師'],
+    ['company_logo', 'Compnay Logo', '公司Logo'],
+    ['please_enter_minimum_six_password', 'Please enter minimun 6 charaters', '請輸入最少6位的密碼'],
+    ['become_store', 'Become Vendor', '成為商家'],
+    ['create_success', 'Submit successful', '成功提交'],
+    ['course_create_success_message', 'We are reviewing your course which will take 2 - 3 days.', '我們正在審核課程內容，所需時間大概2－3個工作天'],
+    ['store_create_success_message', 'We have received your submission, we will contact you as soon as possible.', '已收到你的提交，我們會畫快回覆你的申請。'],
+    ['please_wait_uploaded', 'Please wait... uploaded', '請稍後。。。已上載'],
+    ['share_invitation_code_to', "You can share your 'Referral code' to enjoy", '您可以分享您的「個人推介碼」，以獲得'],
+    ['register_success', 'Register Success', '成功註冊！'],
+    ['none', 'none', '無'],
+    ['terms_condition', 'Terms and Condition', '條款及細則'],
+    ['zurodav_tutor', 'Zurodav Tutor', '氣球師'],
+  ])('%s reads %j / %j', (key, english, chinese) => {
+    expect([(en as Record<string, string>)[key], (zh as Record<string, string>)[key]]).toEqual([english, chinese]);
+  });
+
   it('keeps texts that a screen completes with a value', () => {
     expect(en.course_is).toBe('Course is ');
     expect(zh.course_is).toBe('課程狀態：');

@@ -1,5 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateLoader, TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { of, throwError } from 'rxjs';
+import en from '../../../public/assets/lang/en.json';
+import zh from '../../../public/assets/lang/zh.json';
 import { StorageService } from '../platform/storage';
 import { LanguageService } from './language.service';
 
@@ -48,5 +51,52 @@ describe('LanguageService', () => {
     expect(changes).toEqual(['zh/en']);
     expect(service.selected).toBe('zh');
     expect(stored.get('SELECTED_LANGUAGE')).toBe('zh');
+  });
+});
+
+describe('label lookup', () => {
+  /** Serves the given tables; a language without a table fails to load. */
+  class TableLoader implements TranslateLoader {
+    constructor(private tables: Record<string, TranslationObject>) {}
+    getTranslation(lang: string) {
+      const table = this.tables[lang];
+      return table ? of(table) : throwError(() => new Error('unreadable table ' + lang));
+    }
+  }
+
+  async function setUp(tables: Record<string, TranslationObject>, lang: string): Promise<TranslateService> {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ loader: { provide: TranslateLoader, useValue: new TableLoader(tables) } }),
+        { provide: StorageService, useValue: { get: async () => lang, set: async () => undefined } },
+      ],
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await TestBed.inject(LanguageService).setInitialAppLanguage();
+    return TestBed.inject(TranslateService);
+  }
+
+  it.each([
+    ['en', 'edit_course', 'edit_course'],
+    ['zh', 'edit_course', '修改課程資料'],
+    ['en', 'edit_course_info', 'Edit course informaion'],
+    ['zh', 'edit_course_info', '修改課程資料'],
+    ['en', 'course_is', 'Course is '],
+    ['en', 'website', 'website'],
+    ['zh', 'status', 'status'],
+    ['zh', 'tutor_video', 'tutor_video'],
+  ])('with the real tables in %s, %s reads %j', async (lang, key, text) => {
+    const translate = await setUp({ en, zh }, lang);
+    expect(translate.instant(key)).toBe(text);
+  });
+
+  it('shows a key that only the English table holds in English while Chinese is in use', async () => {
+    const translate = await setUp({ en: { a: 'A', only_en: 'English only' }, zh: { a: '甲' } }, 'zh');
+    expect([translate.instant('a'), translate.instant('only_en'), translate.instant('neither')]).toEqual(['甲', 'English only', 'neither']);
+  });
+
+  it('shows the English texts to a Chinese user when the Chinese table cannot be read', async () => {
+    const translate = await setUp({ en: { a: 'A' } }, 'zh');
+    await vi.waitFor(() => expect(translate.instant('a')).toBe('A'));
   });
 });
