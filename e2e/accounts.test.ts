@@ -69,6 +69,11 @@ async function signInOnScreen(page: Page, email: string, password: string): Prom
   await s.locator('ion-button.main-button').click();
 }
 
+/** The phone's hardware back button, through the shell's back-button rule. */
+async function pressBackButton(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __app: { pressBackButton(): void } }).__app.pressBackButton());
+}
+
 function outboxText(h: Harness): string {
   const dir = join(h.dataDir, 'outbox');
   if (!existsSync(dir)) return '';
@@ -115,6 +120,8 @@ describe('accounts, profile and settings in the browser', () => {
       const terms = screen(page, 'app-terms-condition');
       assert.equal((await terms.locator('ion-title').textContent())?.trim(), t.terms);
       assert.match((await terms.locator('.legal').textContent()) ?? '', /Vesparo Class.*2019\/12\/31/s);
+      // The text fades in after 300 ms.
+      await page.waitForTimeout(700);
       await h.screenshot(page, `terms-condition-from-register-${lang}`);
       await terms.locator('ion-button.back-button').click();
       await shown(page, 'app-register', '/register');
@@ -177,6 +184,43 @@ describe('accounts, profile and settings in the browser', () => {
     await page.context().close();
   });
 
+  test('the back button leads from the legal screens and from the finish step to the account step', async () => {
+    const page = await h.newPage();
+    await h.openApp(page);
+    await h.navigate(page, '/register');
+    await shown(page, 'app-register', '/register');
+    const reg = screen(page, 'app-register');
+    const email = `back${Date.now()}@example.com`;
+    await reg.locator('#register-email').fill(email);
+    await reg.locator('#register-password').fill('secret1');
+    await reg.locator('#register-confirm').fill('secret1');
+
+    await reg.locator('a.privacy-link').click();
+    await shown(page, 'app-privacy-policy', '/privacy-policy');
+    await pressBackButton(page);
+    await shown(page, 'app-register', '/register');
+    assert.equal(await reg.locator('#register-email').inputValue(), email);
+
+    await reg.locator('ion-button.main-button').click();
+    await shown(page, 'app-register-second', '/register-second');
+    const second = screen(page, 'app-register-second');
+    await chooseOption(page, 'app-register-second mat-select[formcontrolname="country_code"]', '852');
+    await second.locator('#register-phone').fill('61234567');
+    await second.locator('#register-name').fill('Back Again');
+    await chooseOption(page, 'app-register-second mat-select[formcontrolname="region"]', 'Hong Kong');
+    await second.locator('ion-button.main-button').click();
+    await shown(page, 'app-register-finish', '/register-finish');
+
+    // Back from the finish step skips the details step, whose button would register the address again.
+    await pressBackButton(page);
+    await shown(page, 'app-register', '/register');
+    assert.equal(await page.locator('app-register-second').count(), 0);
+    await reg.locator('ion-button.main-button').click();
+    assert.equal(await toastText(page), 'Email address is already registered');
+    assert.equal(new URL(page.url()).pathname, '/register');
+    await page.context().close();
+  });
+
   test('signs out, signs in again, and a wrong password shows its toast', async () => {
     const user = await h.createUser();
     const page = await h.newPage({ user });
@@ -220,6 +264,7 @@ describe('accounts, profile and settings in the browser', () => {
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
     const src = await edit.locator('.icon-picture').getAttribute('src');
     assert.match(src ?? '', /^data:image\/jpeg;base64,/);
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
     await h.screenshot(page, 'profile-edit-new-picture-en');
 
     await edit.locator('ion-button.confirm-button').click();
@@ -307,6 +352,18 @@ describe('accounts, profile and settings in the browser', () => {
         await shown(page, tag, path);
         await page.waitForTimeout(900);
         await h.screenshot(page, `${path.split('/').pop()}-${lang}`);
+        if (tag === 'app-profile-edit') {
+          // The picture-source dialog, in the screen's language.
+          const [library, camera, cancel] = lang === 'en' ? ['Load from Library', 'Load Camera', 'Cancel'] : ['從身機相簿選擇', '拍攝新照片', '取消'];
+          await screen(page, tag).locator('.cover-row').click();
+          const dialog = page.locator('ion-alert.actionSheetCss');
+          await dialog.locator('button', { hasText: cancel }).waitFor();
+          assert.deepEqual((await dialog.locator('button').allTextContents()).map((t) => t.trim()), [library, camera, cancel]);
+          await page.waitForTimeout(500);
+          await h.screenshot(page, `picture-source-${lang}`);
+          await dialog.locator('button', { hasText: cancel }).click();
+          await dialog.waitFor({ state: 'detached' });
+        }
         if (tag === 'app-notification') {
           // Newest first.
           const titles = await page.$$eval('app-notification:not(.ion-page-hidden) .title', (els) => els.map((e) => e.textContent?.trim()));
