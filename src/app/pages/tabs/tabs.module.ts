@@ -1,11 +1,14 @@
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-import { MaterialModule } from '../../material.module';
+import { TranslatePipe } from '@ngx-translate/core';
 import { TabsPageRoutingModule } from './tabs-routing.module';
 import { TabsPage } from './tabs.page';
 
+// The tab bar needs the kit and the label pipe only: the form-control kit
+// (MaterialModule) stays out of the first screen's code. Tab screens bring
+// their own modules.
 @NgModule({
-  imports: [IonicModule, MaterialModule, TabsPageRoutingModule],
+  imports: [IonicModule, TranslatePipe, TabsPageRoutingModule],
   declarations: [TabsPage],
 })
 export class TabsPageModule {}
