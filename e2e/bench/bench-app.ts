@@ -20,15 +20,19 @@ import { FIRST_SCREEN_SHOWN } from './first-screen.ts';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const CPU_THROTTLE = Number(process.env['BENCH_CPU'] ?? 4);
+/** Optional round-trip time added to every request (ms), as on a phone network; 0 on loopback. */
+const LATENCY_MS = Number(process.env['BENCH_LATENCY_MS'] ?? 0);
 const APP_DIR = process.env['BENCH_APP_DIR'] ?? BUILT_APP_DIR;
 const TARGETS = { rawBytes: 1024 * 1024, sentBytes: 200 * 1024, firstScreenMs: 1000 };
 
 /**
  * The files the start page loads before the app runs: its styles and
  * scripts, and every chunk those scripts import statically (not the ones
- * loaded on demand with `import()`).
+ * loaded on demand with `import()`): the build's initial bundle. With
+ * `firstScreen`, also the on-demand modules that the build step
+ * scripts/preload-first-screen.mjs links for early fetching.
  */
-function initialFiles(): string[] {
+function initialFiles(firstScreen = false): string[] {
   const html = readFileSync(join(APP_DIR, 'index.html'), 'utf8');
   const files = new Set<string>();
   const queue: string[] = [];
@@ -36,6 +40,7 @@ function initialFiles(): string[] {
     const ref = m[1].replace(/^\//, '');
     if (/^https?:/.test(ref) || !/\.(js|css)$/.test(ref)) continue;
     if (m[0].startsWith('<link') && !/rel="(?:modulepreload|stylesheet)"/.test(m[0])) continue;
+    if (!firstScreen && m[0].includes('data-first-screen')) continue;
     queue.push(ref);
   }
   while (queue.length > 0) {
@@ -57,19 +62,26 @@ function median(values: number[]): number {
 
 const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`;
 
-async function main(): Promise<void> {
-  const files = initialFiles();
+function sizes(files: string[]): { raw: number; gzip: number; sent: number } {
   let raw = 0;
   let gzip = 0;
   let sent = 0;
   for (const f of files) {
     const content = readFileSync(join(APP_DIR, f));
-    raw += statSync(join(APP_DIR, f)).size;
+    raw += content.length;
     gzip += gzipSync(content, { level: 9 }).length;
     // The server sends the build's brotli copy to a browser that takes it.
     const br = join(APP_DIR, f + '.br');
     sent += existsSync(br) ? statSync(br).size : content.length;
   }
+  return { raw, gzip, sent };
+}
+
+async function main(): Promise<void> {
+  const files = initialFiles();
+  const { raw, gzip, sent } = sizes(files);
+  const preloadedFiles = initialFiles(true).filter((f) => !files.includes(f));
+  const preloaded = sizes(preloadedFiles);
 
   const dataDir = mkdtempSync(join(tmpdir(), 'balloon-bench-'));
   const server = await startServer({ port: 0, appDir: APP_DIR, dataDir, seed: true });
@@ -92,6 +104,9 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+      if (LATENCY_MS > 0) {
+        await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 });
+      }
       let bytes = 0;
       cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => (bytes += e.encodedDataLength));
       await page.goto(server.url + '/', { waitUntil: 'commit' });
@@ -118,12 +133,14 @@ async function main(): Promise<void> {
     ['initial bundle, raw', kB(raw), `< ${kB(TARGETS.rawBytes)}`],
     ['initial bundle, gzip -9', kB(gzip), ''],
     ['initial bundle, as sent (brotli copies)', kB(sent), `< ${kB(TARGETS.sentBytes)}`],
+    [`first-screen modules fetched with it (${preloadedFiles.length} files), raw / as sent`, `${kB(preloaded.raw)} / ${kB(preloaded.sent)}`, ''],
     ['first screen content (median)', `${median(firstScreen).toFixed(0)} ms`, `< ${TARGETS.firstScreenMs} ms`],
     ['first contentful paint (median)', `${median(fcp).toFixed(0)} ms`, ''],
     ['long tasks during start-up (median total)', `${median(longTasks).toFixed(0)} ms`, ''],
     ['bytes over the wire at start-up (median)', kB(median(transferred)), ''],
   ];
-  console.log(`App start-up, headless Chromium, ${CPU_THROTTLE}x CPU throttling, loopback, ${RUNS} cold loads`);
+  const network = LATENCY_MS > 0 ? `loopback with ${LATENCY_MS} ms added per round trip` : 'loopback';
+  console.log(`App start-up, headless Chromium, ${CPU_THROTTLE}x CPU throttling, ${network}, ${RUNS} cold loads`);
   console.log(`initial files: ${files.length}`);
   for (const [name, value, target] of rows) console.log(`${name.padEnd(64)} ${value.padStart(10)}  ${target}`);
   console.log(`first screen runs: ${firstScreen.map((v) => v.toFixed(0)).join(', ')} ms`);

@@ -1,0 +1,80 @@
+// Lets the browser fetch, at once, the code the first screen always runs:
+// adds <link rel="modulepreload"> to the built index.html for
+//  - every module the start scripts import statically (the build links the
+//    first level only; the rest would be found one level at a time), and
+//  - the modules loaded on demand on the way to the first screen: the menu
+//    frame and tab set screens, the storage plug-in's web layer, and the
+//    kit's components and helpers that the first screen and the start-up's
+//    network indicator draw (they are otherwise requested one after another,
+//    as each level of the screen is drawn),
+// and a preload of the fallback translation table.
+// Reads the build's stats (angular.json `statsJson`). Run after `ng build`:
+//   node scripts/preload-first-screen.mjs [output folder]   (default www)
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const ION = 'node_modules/@ionic/core/dist/esm/';
+/** Source modules (build entry points) the first screen loads on demand. */
+const FIRST_SCREEN = [
+  /^src\/app\/pages\/menu\/menu\.module\.ts$/,
+  /^src\/app\/pages\/tabs\/tabs\.module\.ts$/,
+  /^node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
+  // app frame, router outlets, header and content; split pane; side menu; its list; tab bar; icons
+  ...['ion-app_8', 'ion-split-pane', 'ion-menu_3', 'ion-item_8', 'ion-tab-bar_2', 'ion-button_2'].map(
+    (name) => new RegExp(`^${ION}${name}\\.entry\\.js$`),
+  ),
+  // the network indicator, made ready at start-up
+  ...['ion-loading', 'ion-backdrop', 'ion-spinner'].map((name) => new RegExp(`^${ION}${name}\\.entry\\.js$`)),
+  // helpers the frame loads at start: swipe back, keyboard, focus, back button
+  ...['swipe-back', 'keyboard', 'focus-visible', 'hardware-back-button'].map((name) => new RegExp(`^${ION}${name}-[\\w-]+\\.js$`)),
+];
+const TRANSLATION = 'assets/lang/en.json';
+
+const out = resolve(process.argv[2] ?? 'www');
+const statsPath = join(out, 'stats.json');
+const indexPath = join(out, 'browser', 'index.html');
+if (!existsSync(statsPath)) {
+  console.error(`preload-first-screen: ${statsPath} is missing (angular.json "statsJson": true)`);
+  process.exit(1);
+}
+const outputs = JSON.parse(readFileSync(statsPath, 'utf8')).outputs;
+let html = readFileSync(indexPath, 'utf8');
+if (html.includes('data-first-screen')) {
+  console.log('preload-first-screen: index.html already has the links');
+  process.exit(0);
+}
+
+const linked = new Set();
+for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.js)"/g)) linked.add(m[1]);
+
+/** The file and every module it imports statically, depth first, in load order. */
+function closure(file, into) {
+  if (into.has(file) || !outputs[file]) return;
+  into.add(file);
+  for (const i of outputs[file].imports) if (i.kind === 'import-statement') closure(i.path, into);
+}
+
+const order = new Set();
+for (const file of linked) closure(file, order);
+const missing = [];
+for (const pattern of FIRST_SCREEN) {
+  const found = Object.keys(outputs).filter((f) => f.endsWith('.js') && pattern.test(outputs[f].entryPoint ?? ''));
+  if (found.length === 0) missing.push(pattern.source);
+  for (const f of found) closure(f, order);
+}
+if (missing.length > 0) {
+  // A renamed module of the kit: the app still works, the start-up is slower.
+  console.warn(`preload-first-screen: no build output for ${missing.join(', ')}`);
+}
+const files = [...order].filter((f) => !linked.has(f));
+const links = files.map((f) => `<link rel="modulepreload" href="${f}" data-first-screen>`);
+if (existsSync(join(out, 'browser', TRANSLATION))) {
+  links.push(`<link rel="preload" href="${TRANSLATION}" as="fetch" crossorigin="anonymous" data-first-screen>`);
+}
+// After the build's own module links (or before the first module script).
+const last = [...html.matchAll(/<link rel="modulepreload"[^>]*>/g)].at(-1);
+const at = last ? last.index + last[0].length : html.search(/<script\b[^>]*type="module"/);
+if (at < 0) throw new Error('preload-first-screen: no module script in index.html');
+html = html.slice(0, at) + links.join('') + html.slice(at);
+writeFileSync(indexPath, html);
+console.log(`preload-first-screen: ${files.length} modules and the translation table linked in ${indexPath}`);
