@@ -39,8 +39,9 @@ test('the build step links the whole start closure and the first screen modules 
     const linked = [...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]);
     assert.deepEqual(linked, ['chunk-CORE.js', 'chunk-DEEP.js', 'chunk-MENU.js', 'chunk-SHARED.js', 'chunk-APP.js', 'chunk-SWIPE.js']);
     assert.equal(html.match(/href="assets\/lang\/en\.json" as="fetch" crossorigin="anonymous"/g)?.length, 1);
-    // The links come before the module script that needs them.
-    assert.ok(html.indexOf('chunk-SWIPE.js') < html.indexOf('<script'));
+    // The start closure before the start script; the on-demand modules after it (they queue behind it).
+    assert.ok(html.indexOf('chunk-DEEP.js') < html.indexOf('<script'));
+    for (const f of ['chunk-MENU.js', 'chunk-SHARED.js', 'chunk-SWIPE.js', 'en.json']) assert.ok(html.indexOf(f) > html.indexOf('</script>'), f);
   } finally {
     rmSync(out, { recursive: true, force: true });
   }

@@ -56,6 +56,7 @@ function closure(file, into) {
 
 const order = new Set();
 for (const file of linked) closure(file, order);
+const startFiles = [...order].filter((f) => !linked.has(f));
 const missing = [];
 for (const pattern of FIRST_SCREEN) {
   const found = Object.keys(outputs).filter((f) => f.endsWith('.js') && pattern.test(outputs[f].entryPoint ?? ''));
@@ -66,15 +67,23 @@ if (missing.length > 0) {
   // A renamed module of the kit: the app still works, the start-up is slower.
   console.warn(`preload-first-screen: no build output for ${missing.join(', ')}`);
 }
-const files = [...order].filter((f) => !linked.has(f));
-const links = files.map((f) => `<link rel="modulepreload" href="${f}" data-first-screen>`);
+const laterFiles = [...order].filter((f) => !linked.has(f) && !startFiles.includes(f));
+const files = [...startFiles, ...laterFiles];
+const link = (f) => `<link rel="modulepreload" href="${f}" data-first-screen>`;
+// The start closure after the build's own module links; the on-demand
+// modules and the table after the start scripts, so that over a connection
+// limit (six per host on HTTP/1.1) they queue behind the start code.
+const lastLink = [...html.matchAll(/<link rel="modulepreload"[^>]*>/g)].at(-1);
+const firstScript = html.search(/<script\b[^>]*type="module"/);
+const lastScript = [...html.matchAll(/<script\b[^>]*type="module"[^>]*><\/script>/g)].at(-1);
+if (firstScript < 0 || !lastScript) throw new Error('preload-first-screen: no module script in index.html');
+const later = laterFiles.map(link);
 if (existsSync(join(out, 'browser', TRANSLATION))) {
-  links.push(`<link rel="preload" href="${TRANSLATION}" as="fetch" crossorigin="anonymous" data-first-screen>`);
+  later.push(`<link rel="preload" href="${TRANSLATION}" as="fetch" crossorigin="anonymous" data-first-screen>`);
 }
-// After the build's own module links (or before the first module script).
-const last = [...html.matchAll(/<link rel="modulepreload"[^>]*>/g)].at(-1);
-const at = last ? last.index + last[0].length : html.search(/<script\b[^>]*type="module"/);
-if (at < 0) throw new Error('preload-first-screen: no module script in index.html');
-html = html.slice(0, at) + links.join('') + html.slice(at);
+const afterScripts = lastScript.index + lastScript[0].length;
+html = html.slice(0, afterScripts) + later.join('') + html.slice(afterScripts);
+const atStart = lastLink && lastLink.index < firstScript ? lastLink.index + lastLink[0].length : firstScript;
+html = html.slice(0, atStart) + startFiles.map(link).join('') + html.slice(atStart);
 writeFileSync(indexPath, html);
 console.log(`preload-first-screen: ${files.length} modules and the translation table linked in ${indexPath}`);

@@ -4,7 +4,7 @@
  * the request waterfall (start and end of each request from navigation
  * start), the main marks (first contentful paint, first screen), and the
  * main thread's busiest activities from a Chromium performance trace.
- *   npx tsx e2e/bench/trace-app.ts            (BENCH_APP_DIR: another build folder)
+ *   npx tsx e2e/bench/trace-app.ts   (BENCH_APP_DIR: another build folder; BENCH_LATENCY_MS: added round trip)
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -38,6 +38,10 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    const latency = Number(process.env['BENCH_LATENCY_MS'] ?? 0);
+    if (latency > 0) {
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput: -1, uploadThroughput: -1 });
+    }
     const events: TraceEvent[] = [];
     cdp.on('Tracing.dataCollected', (e) => void events.push(...(e.value as unknown as TraceEvent[])));
     const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
