@@ -65,7 +65,7 @@ export class AppComponent {
 
   /** Starts the push service with the receipt and open handlers. */
   setupPush(): void {
-    this.push.startInit(environment.oneSignalAppId, environment.firebaseSenderId);
+    this.push.startInit(environment.pushAppId, environment.pushSenderNumber);
     this.push.inFocusDisplaying('notification');
     this.push.handleNotificationReceived((n) => this.onNotificationReceived(n));
     this.push.handleNotificationOpened(() => void this.badge.clear());

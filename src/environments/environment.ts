@@ -2,8 +2,8 @@
 export const environment = {
   production: true,
   serverAddress: '',
-  oneSignalAppId: '',
-  firebaseSenderId: '',
+  pushAppId: '',
+  pushSenderNumber: '',
   paypalClientIdSandbox: '',
   paypalClientIdProduction: '',
   /** The social network's web address (scheme and host); fan pages open at <this>/fans.<id>. */
