@@ -40,6 +40,32 @@ function menuRows(page: Page): Promise<string[]> {
   return page.$$eval('ion-menu ion-item ion-label', (els) => els.map((el) => (el.textContent ?? '').trim()));
 }
 
+/** The bar's icons stand on one line and each label starts right under its icon, inside the 60 px bar. */
+async function assertTabBarLayout(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  const bar = await page.$eval('ion-tab-bar', (el) => el.getBoundingClientRect().toJSON() as DOMRect);
+  const buttons = await page.$$eval('ion-tab-button', (els) =>
+    els.map((el) => {
+      const icon = el.querySelector('ion-icon')!.getBoundingClientRect();
+      const label = el.querySelector('ion-label')!;
+      return {
+        iconMid: icon.top + icon.height / 2,
+        iconHeight: Math.round(icon.height * 10) / 10,
+        labelTop: label.getBoundingClientRect().top,
+        labelBottom: label.getBoundingClientRect().bottom,
+        labelSize: getComputedStyle(label).fontSize,
+      };
+    }),
+  );
+  assert.deepEqual(buttons.map((b) => b.iconHeight), [16, 12.8, 16, 16, 16]);
+  assert.deepEqual(buttons.map((b) => b.labelSize), Array(5).fill('12.8px'));
+  for (const b of buttons) {
+    assert.ok(Math.abs(b.iconMid - buttons[0].iconMid) < 0.5, `icons on one line: ${JSON.stringify(buttons)}`);
+    assert.ok(Math.abs(b.labelTop - buttons[0].labelTop) < 0.5, `labels start on one line: ${JSON.stringify(buttons)}`);
+    assert.ok(b.labelBottom <= bar.bottom, `label inside the bar: ${JSON.stringify(buttons)}`);
+  }
+}
+
 async function pressBackButton(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __app: { pressBackButton(): void } }).__app.pressBackButton());
 }
@@ -63,6 +89,7 @@ describe('app shell in the browser', () => {
     assert.deepEqual(buttons.filter((b) => b.selected).map((b) => b.tab), ['tutorial-panel']);
     const barHeight = await page.$eval('ion-tab-bar', (el) => el.getBoundingClientRect().height);
     assert.equal(Math.round(barHeight), 60);
+    await assertTabBarLayout(page);
     // English is stored at the first start.
     assert.equal(await h.stored(page, 'SELECTED_LANGUAGE'), 'en');
   });
@@ -181,6 +208,8 @@ describe('app shell in the browser', () => {
       TABS_ZH[0],
     );
     assert.deepEqual((await tabButtons(page)).map((b) => b.label), TABS_ZH);
+    await assertTabBarLayout(page);
+    await h.screenshot(page, 'shell-tabs-zh');
     const rows = await openMenu(page);
     assert.deepEqual(rows, ['登入', '主頁', '設定', '關於我們', '聯絡我們', '條款及細則', '隱私權聲明']);
     await h.screenshot(page, 'shell-menu-open-zh');
@@ -223,5 +252,27 @@ describe('app shell in the browser', () => {
       (window as unknown as { __app: { push: { open(n: unknown): boolean } } }).__app.push.open({ title: 'Fourth' }),
     );
     assert.equal(await badge(), 0);
+  });
+
+  test('theme: row entrance, light-speed entrance and slide toggle colours', async () => {
+    const user = await h.createUser();
+    const page = await h.newPage({ user });
+    await h.openApp(page);
+    const effects = await page.evaluate(() => {
+      const row = document.createElement('div');
+      row.style.animation = 'popIn 1s linear 0s both paused';
+      const entrance = document.createElement('div');
+      entrance.className = 'animated lightSpeedIn';
+      document.body.append(row, entrance);
+      const r = getComputedStyle(row);
+      return { opacity: r.opacity, transform: r.transform, entrance: getComputedStyle(entrance).animationName };
+    });
+    // Transparent, scaled to 0.6 and shifted 8 px upward at the start.
+    assert.deepEqual(effects, { opacity: '0', transform: 'matrix(0.6, 0, 0, 0.6, 0, -8)', entrance: 'lightSpeedInRight' });
+
+    await h.navigate(page, '/menu/setting');
+    const track = await page.waitForSelector('mat-slide-toggle .mdc-switch__track');
+    const colours = await track.evaluate((el) => getComputedStyle(el, '::after').backgroundColor);
+    assert.equal(colours, 'rgba(26, 218, 170, 0.54)');
   });
 });

@@ -72,6 +72,12 @@ describe('MenuPage', () => {
     expect(navCtrl.navigateRoot.mock.calls).toEqual([['/menu/sign-in'], ['/']]);
   });
 
+  it('an entry whose address no route matches leaves the screen in place without an error', async () => {
+    const { page, navCtrl } = setup();
+    navCtrl.navigateRoot.mockRejectedValueOnce(new Error("Cannot match any routes. URL Segment: 'menu/new-course'"));
+    await expect(page.goPage('/menu/new-course')).resolves.toBe(false);
+  });
+
   it('asks before signing out; Yes signs out and shows the signed-out rows at once', async () => {
     const { page, userData, alerts, auth, language } = setup();
     userData.next({ id: 4 });

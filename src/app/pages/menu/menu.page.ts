@@ -65,9 +65,13 @@ export class MenuPage implements OnDestroy {
     return isSignedIn(this.user_data);
   }
 
-  /** Opens an entry's address as the only screen of the content area's history. */
+  /**
+   * Opens an entry's address as the only screen of the content area's
+   * history. An address that no route matches (a screen this build does not
+   * have) leaves the current screen in place; the promise then gives false.
+   */
   goPage(url: string): Promise<boolean> {
-    return this.navCtrl.navigateRoot(url === '' ? '/' : url);
+    return this.navCtrl.navigateRoot(url === '' ? '/' : url).catch(() => false);
   }
 
   /** A row was tapped: the sign-out row opens the dialog, any other row its address. */
