@@ -93,6 +93,25 @@ export function purchasedCourses(db: DB, userId: number): number[] {
 
 /** The user's own record: everything but the password hash. */
 export function ownView(db: DB, r: UserRow): UserData {
+  return recordView(r, purchasedCourses(db, r.id));
+}
+
+/** Another user's record: contact details only where their switch is on, nothing private. */
+export function publicView(r: UserRow): UserData {
+  return {
+    ...recordView(r, []),
+    email: r.email_display ? r.email : '',
+    phone: r.phone_display ? r.phone : '',
+    invitation_code: '',
+    notification_id: '',
+    favorite_courses: [],
+    favorite_tutors: [],
+    favorite_products: [],
+    wallet: { gold: 0, silver: 0 },
+  };
+}
+
+function recordView(r: UserRow, purchased: number[]): UserData {
   return {
     id: r.id,
     email: r.email,
@@ -113,37 +132,8 @@ export function ownView(db: DB, r: UserRow): UserData {
     favorite_courses: parseList<number>(r.favorite_courses),
     favorite_tutors: parseList<number>(r.favorite_tutors),
     favorite_products: parseList<number>(r.favorite_products),
-    purchased_courses: purchasedCourses(db, r.id),
+    purchased_courses: purchased,
     wallet: { gold: r.gold, silver: r.silver },
-    disabled: !!r.disabled,
-    create_date: r.create_date,
-  };
-}
-
-/** Another user's record: contact details only where their switch is on, nothing private. */
-export function publicView(r: UserRow): UserData {
-  return {
-    id: r.id,
-    email: r.email_display ? r.email : '',
-    phone: r.phone_display ? r.phone : '',
-    name: r.name,
-    region: r.region,
-    icon: r.icon,
-    cover_image: r.cover_image,
-    email_display: !!r.email_display,
-    phone_display: !!r.phone_display,
-    facebook: r.facebook,
-    website: r.website,
-    introduction: r.introduction,
-    awards: r.awards,
-    seniority: r.seniority,
-    invitation_code: '',
-    notification_id: '',
-    favorite_courses: [],
-    favorite_tutors: [],
-    favorite_products: [],
-    purchased_courses: [],
-    wallet: { gold: 0, silver: 0 },
     disabled: !!r.disabled,
     create_date: r.create_date,
   };
