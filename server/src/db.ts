@@ -52,13 +52,21 @@ export function migrate(db: DB): string[] {
   return applied;
 }
 
+const transactionWrappers = new WeakMap<DB, Map<Function, Function>>();
+
 /**
- * Runs fn in one transaction (nested calls become savepoints). Transactions that read before they write
- * start with BEGIN IMMEDIATE: with several server processes on one database a deferred one could not
- * upgrade to a write after another process committed (SQLITE_BUSY at once instead of waiting).
+ * Runs body(db, ...args) in one transaction (inside another one it becomes a savepoint). It starts with
+ * BEGIN IMMEDIATE: with several server processes on one database a deferred transaction that reads before
+ * it writes could not upgrade to a write after another process committed (SQLITE_BUSY at once instead of
+ * waiting). The wrapper of `body` is made once per connection: better-sqlite3 builds a new one for each
+ * db.transaction() call, which costs more than a short transaction itself.
  */
-export function tx<T>(db: DB, fn: () => T): T {
-  return db.transaction(fn).immediate();
+export function inTransaction<A extends unknown[], R>(db: DB, body: (db: DB, ...args: A) => R, ...args: A): R {
+  let m = transactionWrappers.get(db);
+  if (!m) transactionWrappers.set(db, (m = new Map()));
+  let t = m.get(body);
+  if (!t) m.set(body, (t = db.transaction(body).immediate));
+  return (t as (db: DB, ...args: A) => R)(db, ...args);
 }
 
 /** Creation times: ISO 8601 UTC with milliseconds, fixed width, so text order is time order. */

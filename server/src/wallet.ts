@@ -1,5 +1,5 @@
 import type { DB } from './db.ts';
-import { nowIso, q } from './db.ts';
+import { inTransaction, nowIso, q } from './db.ts';
 
 export interface CoinPair {
   gold: number;
@@ -20,18 +20,8 @@ export function creditCoins(
 ): { wallet: CoinPair; ledgerId: number } {
   const { gold, silver } = amount;
   if (!Number.isSafeInteger(gold) || !Number.isSafeInteger(silver)) throw new Error('coins must be whole numbers');
-  return creditTransaction(db)(db, userId, gold, silver, reason, ref);
-}
-
-type CreditFn = (db: DB, userId: number, gold: number, silver: number, reason: string, ref: { type: string; id: string | number } | null) => { wallet: CoinPair; ledgerId: number };
-
-// The transaction wrapper is made once per connection (making one costs more than the credit itself);
-// inside a purchase it runs as a savepoint, alone it starts with BEGIN IMMEDIATE.
-const credits = new WeakMap<DB, CreditFn>();
-function creditTransaction(db: DB): CreditFn {
-  let t = credits.get(db);
-  if (!t) credits.set(db, (t = db.transaction(credit).immediate as CreditFn));
-  return t;
+  // Inside a purchase this runs as a savepoint of the purchase's transaction.
+  return inTransaction(db, credit, userId, gold, silver, reason, ref);
 }
 
 function credit(

@@ -4,7 +4,7 @@
  * transaction, so concurrent requests cannot spend the same coins twice.
  */
 import type { DB } from '../db.ts';
-import { addMigration, nowIso, q } from '../db.ts';
+import { addMigration, inTransaction, nowIso, q } from '../db.ts';
 import { creditCoins, type CoinPair } from '../wallet.ts';
 
 addMigration('purchases-001', (db) => {
@@ -100,20 +100,6 @@ export class PurchaseRefused extends Error {
 const refuse = (reason: string): never => {
   throw new PurchaseRefused(reason);
 };
-
-/**
- * The transaction wrapper of `body` for this database, made once: better-sqlite3 builds a new wrapper
- * for each db.transaction() call, which costs more than the purchase itself.
- */
-const wrappers = new WeakMap<DB, Map<Function, Function>>();
-function inTransaction<A extends unknown[], R>(db: DB, body: (db: DB, ...args: A) => R, ...args: A): R {
-  let m = wrappers.get(db);
-  if (!m) wrappers.set(db, (m = new Map()));
-  let t = m.get(body);
-  // BEGIN IMMEDIATE: the checks read what the changes then write, and other server processes may write too.
-  if (!t) m.set(body, (t = db.transaction(body).immediate));
-  return (t as (db: DB, ...args: A) => R)(db, ...args);
-}
 
 function coins(coin: Coin, n: number): CoinPair {
   return coin === 'gold' ? { gold: n, silver: 0 } : { gold: 0, silver: n };
