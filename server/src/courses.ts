@@ -1,5 +1,5 @@
 import type { DB } from './db.ts';
-import { cachedByVersion, nowIso, parseList, q } from './db.ts';
+import { cachedByVersion, nowIso, parseList, q, rowsByIds } from './db.ts';
 import { categoryExists } from './categories.ts';
 import { COURSE_VIDEO_NAME, isPlainName, pictureField, type MediaStore } from './media.ts';
 import {
@@ -96,21 +96,7 @@ const allCoursesJson = cachedByVersion((db) =>
 );
 
 export function coursesByIds(db: DB, ids: number[]): CourseData[] {
-  if (ids.length === 0) return [];
-  const rows = q(db, 'SELECT * FROM courses WHERE id IN (SELECT value FROM json_each(?))').all(
-    JSON.stringify(ids),
-  ) as CourseRow[];
-  const byId = new Map(rows.map((r) => [r.id, r]));
-  const seen = new Set<number>();
-  const out: CourseData[] = [];
-  for (const i of ids) {
-    const r = byId.get(i);
-    if (r && !seen.has(i)) {
-      seen.add(i);
-      out.push(courseView(r));
-    }
-  }
-  return out;
+  return rowsByIds<CourseRow>(db, 'courses', ids).map(courseView);
 }
 
 export function priceArg(v: unknown): CoinPair {

@@ -318,6 +318,19 @@ export function q(db: DB, sql: string): Database.Statement {
 }
 
 /**
+ * The rows of `table` (a name of the code's own) with these ids, in the order the ids are given, each
+ * once; ids without a row are left out.
+ */
+export function rowsByIds<R extends { id: number }>(db: DB, table: string, ids: number[]): R[] {
+  if (ids.length === 0) return [];
+  const rows = q(db, `SELECT * FROM ${table} WHERE id IN (SELECT value FROM json_each(?))`).all(
+    JSON.stringify(ids),
+  ) as R[];
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return [...new Set(ids)].flatMap((i) => byId.get(i) ?? []);
+}
+
+/**
  * A value that changes whenever this connection or another one (an operator command) has written to the
  * database: a cheap key for caching whole lists.
  */

@@ -1,5 +1,5 @@
 import type { DB } from './db.ts';
-import { cachedByVersion, nowIso, parseList, q } from './db.ts';
+import { cachedByVersion, nowIso, parseList, q, rowsByIds } from './db.ts';
 import { JsonText, idList, obj, ok, register } from './protocol.ts';
 
 export interface ProductRow {
@@ -33,12 +33,7 @@ export function getProductRow(db: DB, productId: number): ProductRow | undefined
 }
 
 export function productsByIds(db: DB, ids: number[]) {
-  if (ids.length === 0) return [];
-  const rows = q(db, 'SELECT * FROM products WHERE id IN (SELECT value FROM json_each(?))').all(
-    JSON.stringify(ids),
-  ) as ProductRow[];
-  const byId = new Map(rows.map((r) => [r.id, r]));
-  return [...new Set(ids)].flatMap((i) => (byId.has(i) ? [productView(byId.get(i)!)] : []));
+  return rowsByIds<ProductRow>(db, 'products', ids).map(productView);
 }
 
 export interface NewProduct {

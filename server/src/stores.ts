@@ -1,5 +1,5 @@
 import type { DB } from './db.ts';
-import { nowIso, parseList, q } from './db.ts';
+import { nowIso, parseList, q, rowsByIds } from './db.ts';
 import { pictureField } from './media.ts';
 import { OpError, id, idList, obj, ok, optStr, register } from './protocol.ts';
 
@@ -34,12 +34,7 @@ export const storeView = (r: StoreRow) => ({
 });
 
 export function storesByIds(db: DB, ids: number[]) {
-  if (ids.length === 0) return [];
-  const rows = q(db, 'SELECT * FROM stores WHERE id IN (SELECT value FROM json_each(?))').all(
-    JSON.stringify(ids),
-  ) as StoreRow[];
-  const byId = new Map(rows.map((r) => [r.id, r]));
-  return [...new Set(ids)].flatMap((i) => (byId.has(i) ? [storeView(byId.get(i)!)] : []));
+  return rowsByIds<StoreRow>(db, 'stores', ids).map(storeView);
 }
 
 export function insertStore(

@@ -1,5 +1,5 @@
 import type { DB } from './db.ts';
-import { nowIso, parseList, q } from './db.ts';
+import { nowIso, parseList, q, rowsByIds } from './db.ts';
 import { getCourseRow } from './courses.ts';
 import { OpError, fail, id, idList, obj, ok, register, str } from './protocol.ts';
 
@@ -88,13 +88,7 @@ register('get_all_uncategorized_template', (ctx) => ok(list(ctx.db, 'WHERE categ
 
 register('get_template_by_ids', (ctx) => {
   const a = obj(ctx.args);
-  const ids = idList(a.ids, 'ids');
-  if (ids.length === 0) return ok([]);
-  const rows = q(ctx.db, 'SELECT * FROM templates WHERE id IN (SELECT value FROM json_each(?))').all(
-    JSON.stringify(ids),
-  ) as TemplateRow[];
-  const byId = new Map(rows.map((r) => [r.id, r]));
-  return ok([...new Set(ids)].flatMap((i) => (byId.has(i) ? [templateView(byId.get(i)!)] : [])));
+  return ok(rowsByIds<TemplateRow>(ctx.db, 'templates', idList(a.ids, 'ids')).map(templateView));
 });
 
 register('new_template_request', (ctx) => {

@@ -1,5 +1,5 @@
 import type { DB } from './db.ts';
-import { nowIso, parseList, q } from './db.ts';
+import { nowIso, parseList, q, rowsByIds } from './db.ts';
 import { uniqueCode, normaliseCode } from './codes.ts';
 import { pictureField } from './media.ts';
 import {
@@ -260,13 +260,7 @@ register('get_user_by_id', (ctx) => {
 
 register('get_user_by_ids', (ctx) => {
   const a = obj(ctx.args);
-  const ids = [...new Set(idList(a.ids, 'ids'))];
-  const out: UserData[] = [];
-  for (const uid of ids) {
-    const row = getUserRow(ctx.db, uid);
-    if (row) out.push(viewFor(ctx, row));
-  }
-  return ok(out);
+  return ok(rowsByIds<UserRow>(ctx.db, 'users', idList(a.ids, 'ids')).map((r) => viewFor(ctx, r)));
 });
 
 register(
