@@ -1,7 +1,7 @@
 import type { DB } from './db.ts';
 import { cachedByVersion, nowIso, parseList, q, rowsByIds } from './db.ts';
 import { categoryExists } from './categories.ts';
-import { COURSE_VIDEO_NAME, isPlainName, pictureField, type MediaStore } from './media.ts';
+import { COURSE_VIDEO_NAME, coverImagesField, isPlainName, type MediaStore } from './media.ts';
 import {
   JsonText,
   OpError,
@@ -110,16 +110,6 @@ export function priceArg(v: unknown): CoinPair {
 
 const isStoredPicture = (media: MediaStore) => (name: string) => media.exists(name) && !/^course_video_/i.test(name);
 
-function coverImages(ctx: OpContext, v: unknown, keep: (n: string) => boolean, written: string[]): string[] {
-  if (!Array.isArray(v)) throw new OpError('cover_images must be a list');
-  if (v.length > 4) throw new OpError('at most four cover images');
-  return v.map((x, i) => {
-    const name = pictureField(ctx.media, x, `cover_images[${i}]`, 'course_cover_', written, keep);
-    if (name === '') throw new OpError('cover_images has an empty entry');
-    return name;
-  });
-}
-
 /** A course video may name only a file this user uploaded (or the course's present video). */
 function videoArg(ctx: OpContext, v: unknown, userId: number, current: string | null): string {
   const video = str(v, 'video', 200);
@@ -154,10 +144,9 @@ register('new_course', (ctx) => {
   const a = obj(ctx.args);
   const creator = id(a.creator_id, 'creator_id');
   ctx.requireUser(creator);
-  const written: string[] = [];
-  try {
+  return ctx.media.writing((written) => {
     const rec = {
-      cover_images: coverImages(ctx, a.cover_images ?? [], isStoredPicture(ctx.media), written),
+      cover_images: coverImagesField(ctx.media, a.cover_images ?? [], 'course_cover_', written, isStoredPicture(ctx.media)),
       video: videoArg(ctx, a.video ?? '', creator, null),
       en_name: optStr(a, 'en_name', '', 500),
       zh_name: optStr(a, 'zh_name', '', 500),
@@ -191,10 +180,7 @@ register('new_course', (ctx) => {
       nowIso(),
     );
     return ok(courseView(getCourseRow(ctx.db, Number(info.lastInsertRowid))!));
-  } catch (e) {
-    ctx.media.discard(written);
-    throw e;
-  }
+  });
 });
 
 register('update_course', (ctx) => {
@@ -205,12 +191,11 @@ register('update_course', (ctx) => {
   if (!row) return fail('unknown course');
   if (row.creator_id !== actor.userId) return fail('not allowed');
   const current = parseList<string>(row.cover_images);
-  const written: string[] = [];
-  try {
+  return ctx.media.writing((written) => {
     const set: Record<string, string | number> = {};
     if (has(a, 'cover_images')) {
       const keep = (n: string) => current.includes(n) || isStoredPicture(ctx.media)(n);
-      set.cover_images = JSON.stringify(coverImages(ctx, a.cover_images, keep, written));
+      set.cover_images = JSON.stringify(coverImagesField(ctx.media, a.cover_images, 'course_cover_', written, keep));
     }
     if (has(a, 'video')) set.video = videoArg(ctx, a.video, actor.userId, row.video);
     for (const [k, max] of [
@@ -238,8 +223,5 @@ register('update_course', (ctx) => {
       );
     }
     return ok(courseView(getCourseRow(ctx.db, courseId)!));
-  } catch (e) {
-    ctx.media.discard(written);
-    throw e;
-  }
+  });
 });

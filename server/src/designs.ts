@@ -133,8 +133,7 @@ register('new_dashboard_one', (ctx) => {
   const items = itemsArg(a.items ?? []);
   const bg = BG_FIELDS.map((k) => numOrNull(a[k], k));
   ctx.requireUser(creator);
-  const written: string[] = [];
-  try {
+  return ctx.media.writing((written) => {
     const background = backgroundArg(ctx, a.background ?? '', '', written);
     const screenshot = screenshotArg(ctx, a.screenshot ?? '', '', written);
     const info = q(
@@ -143,10 +142,7 @@ register('new_dashboard_one', (ctx) => {
          background_x, background_y, items, screenshot, create_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(creator, name, newPortfolioCode(ctx.db), background, ...bg, JSON.stringify(items), screenshot, nowIso());
     return ok(designView(getDesignRow(ctx.db, Number(info.lastInsertRowid))!));
-  } catch (e) {
-    ctx.media.discard(written);
-    throw e;
-  }
+  });
 });
 
 register('update_dashboard_one', (ctx) => {
@@ -157,8 +153,7 @@ register('update_dashboard_one', (ctx) => {
   if (!row) return fail('unknown design');
   if (row.creator_id !== actor.userId) return fail('not allowed');
   const set: Record<string, string | number | null> = {};
-  const written: string[] = [];
-  try {
+  return ctx.media.writing((written) => {
     if (has(a, 'name')) set.name = str(a.name, 'name', 500);
     if (has(a, 'items')) set.items = JSON.stringify(itemsArg(a.items));
     for (const k of BG_FIELDS) if (k in a) set[k] = numOrNull(a[k], k);
@@ -172,8 +167,5 @@ register('update_dashboard_one', (ctx) => {
       );
     }
     return ok(designView(getDesignRow(ctx.db, designId)!));
-  } catch (e) {
-    ctx.media.discard(written);
-    throw e;
-  }
+  });
 });

@@ -83,6 +83,20 @@ export class MediaStore {
     return name;
   }
 
+  /**
+   * Runs fn with a list for the names of the pictures it stores; when fn throws (the request is refused),
+   * those files are removed again.
+   */
+  writing<T>(fn: (written: string[]) => T): T {
+    const written: string[] = [];
+    try {
+      return fn(written);
+    } catch (e) {
+      this.discard(written);
+      throw e;
+    }
+  }
+
   /** Removes files written for a request that was then refused. */
   discard(names: string[]): void {
     for (const n of names) {
@@ -116,6 +130,23 @@ export function pictureField(
   }
   if (isPlainName(value) && keep(value)) return value;
   throw new OpError(`${field} names no stored picture`);
+}
+
+/** A record's cover pictures: a list of at most four picture fields, none of them empty. */
+export function coverImagesField(
+  media: MediaStore,
+  value: unknown,
+  prefix: string,
+  written: string[],
+  keep: (name: string) => boolean,
+): string[] {
+  if (!Array.isArray(value)) throw new OpError('cover_images must be a list');
+  if (value.length > 4) throw new OpError('at most four cover images');
+  return value.map((x, i) => {
+    const name = pictureField(media, x, `cover_images[${i}]`, prefix, written, keep);
+    if (name === '') throw new OpError('cover_images has an empty entry');
+    return name;
+  });
 }
 
 /** Who may fetch a course video: its uploader, the creator or a buyer of a course showing it, or anyone in free mode. */

@@ -1,7 +1,7 @@
 import type { DB } from './db.ts';
 import { nowIso, parseList, q, rowsByIds } from './db.ts';
-import { pictureField } from './media.ts';
-import { OpError, id, idList, obj, ok, optStr, register } from './protocol.ts';
+import { coverImagesField, pictureField } from './media.ts';
+import { id, idList, obj, ok, optStr, register } from './protocol.ts';
 
 export interface StoreRow {
   id: number;
@@ -72,16 +72,8 @@ register('new_store', (ctx) => {
   const a = obj(ctx.args);
   const creator = id(a.creator_id, 'creator_id');
   ctx.requireUser(creator);
-  const written: string[] = [];
-  try {
-    const covers = a.cover_images ?? [];
-    if (!Array.isArray(covers)) throw new OpError('cover_images must be a list');
-    if (covers.length > 4) throw new OpError('at most four cover images');
-    const cover_images = covers.map((c, i) => {
-      const n = pictureField(ctx.media, c, `cover_images[${i}]`, 'store_cover_', written, () => false);
-      if (n === '') throw new OpError('cover_images has an empty entry');
-      return n;
-    });
+  return ctx.media.writing((written) => {
+    const cover_images = coverImagesField(ctx.media, a.cover_images ?? [], 'store_cover_', written, () => false);
     const company_logo = pictureField(ctx.media, a.company_logo ?? '', 'company_logo', 'store_logo_', written, () => false);
     const storeId = insertStore(ctx.db, {
       creator_id: creator,
@@ -93,8 +85,5 @@ register('new_store', (ctx) => {
       region: optStr(a, 'region', '', 20),
     });
     return ok(storeView(q(ctx.db, 'SELECT * FROM stores WHERE id = ?').get(storeId) as StoreRow));
-  } catch (e) {
-    ctx.media.discard(written);
-    throw e;
-  }
+  });
 });

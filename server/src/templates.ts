@@ -103,8 +103,7 @@ register('new_template_request', (ctx) => {
   const course = getCourseRow(ctx.db, courseId);
   if (!course) return fail('unknown course');
   if (course.creator_id !== creator) return fail('not your course');
-  const written: string[] = [];
-  try {
+  return ctx.media.writing((written) => {
     const names = images.map((v, i) => {
       if (typeof v !== 'string' || v === '') throw new OpError(`images[${i}] must be a picture`);
       const n = ctx.media.savePicture(v, 'template_request_', `images[${i}]`);
@@ -119,8 +118,5 @@ register('new_template_request', (ctx) => {
       nowIso(),
     );
     return ok(null);
-  } catch (e) {
-    ctx.media.discard(written);
-    throw e;
-  }
+  });
 });

@@ -324,8 +324,7 @@ register('update_user', (ctx) => {
   } else if (has(a, 'email')) {
     set.seniority = -1; // a whole record without seniority: the editor removed it
   }
-  const written: string[] = [];
-  try {
+  ctx.media.writing((written) => {
     for (const [field, column, prefix] of [
       ['icon_data', 'icon', 'user_icon_'],
       ['cover_image_data', 'cover_image', 'user_cover_'],
@@ -341,10 +340,7 @@ register('update_user', (ctx) => {
         userId,
       );
     }
-  } catch (e) {
-    ctx.media.discard(written);
-    throw e;
-  }
+  });
   return ok(ownView(ctx.db, getUserRow(ctx.db, userId)!));
 });
 
