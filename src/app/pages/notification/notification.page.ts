@@ -3,8 +3,7 @@ import { NavController } from '@ionic/angular';
 import { CommonService } from '../../services/common.service';
 import { NotificationData } from '../../services/records';
 import { StorageService } from '../../platform/storage';
-
-export const NOTIFICATION_DATA_KEY = 'notification_data';
+import { NOTIFICATION_STORAGE_KEY } from '../../notification-recorder';
 
 @Component({
   selector: 'app-notification',
@@ -22,7 +21,7 @@ export class NotificationPage {
   async ionViewWillEnter(): Promise<void> {
     let stored: unknown;
     try {
-      stored = await this.storage.get<NotificationData[]>(NOTIFICATION_DATA_KEY);
+      stored = await this.storage.get<NotificationData[]>(NOTIFICATION_STORAGE_KEY);
     } catch {
       return;
     }
