@@ -30,11 +30,6 @@ export class NotificationRecorder {
 
   private async write(record: NotificationData): Promise<void> {
     const list = await this.storage.get<NotificationData[]>(NOTIFICATION_STORAGE_KEY);
-    if (!Array.isArray(list) || list.length === 0) {
-      await this.storage.set(NOTIFICATION_STORAGE_KEY, [record]);
-    } else {
-      list.push(record);
-      await this.storage.set(NOTIFICATION_STORAGE_KEY, list);
-    }
+    await this.storage.set(NOTIFICATION_STORAGE_KEY, Array.isArray(list) ? [...list, record] : [record]);
   }
 }
