@@ -6,8 +6,6 @@ import { AbstractControl, NgControl, ValidationErrors, ValidatorFn, Validators }
  * password reset.
  */
 
-const LEFT_QUOTE = '\u201C';
-
 /**
  * Local part: dot-joined runs of characters other than <>()[]\.,;:, white
  * space, @ and the left double quotation mark; or anything but a line break
@@ -23,10 +21,6 @@ export const EMAIL_PATTERN = new RegExp(
 /** What the e-mail field holds after a change: its first space removed, then lower-cased. */
 export function normaliseEmail(text: string): string {
   return text.replace(' ', '').toLowerCase();
-}
-
-export function isValidEmail(value: string): boolean {
-  return value !== '' && EMAIL_PATTERN.test(value);
 }
 
 /** Error `email` when a non-empty value fails the pattern (emptiness is `required`'s). */
@@ -99,5 +93,3 @@ export class EmailFieldDirective {
 
 @NgModule({ declarations: [EmailFieldDirective], exports: [EmailFieldDirective] })
 export class AccountFieldsModule {}
-
-export { LEFT_QUOTE };

@@ -1,4 +1,3 @@
-import { Observable, firstValueFrom, isObservable } from 'rxjs';
 import { NavController } from '@ionic/angular';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
@@ -8,11 +7,6 @@ import { PushService } from '../../platform/push';
 
 /** The device storage key of this installation's push identity. */
 export const NOTIFICATION_ID_KEY = 'notification_id';
-
-/** Waits for the one value of a pending result, whether a promise or a one-value stream. */
-export function firstResult<T>(pending: Promise<T> | Observable<T>): Promise<T> {
-  return isObservable(pending) ? firstValueFrom(pending) : pending;
-}
 
 /**
  * Asks the push service for this installation's identity. A present,
@@ -47,9 +41,9 @@ export interface SignInDeps {
 export async function signIn({ auth, common, navCtrl }: SignInDeps, credentials: LoginCredentials): Promise<boolean> {
   common.isLoading = true;
   void common.presentLoading();
-  let user: UserData | null | undefined;
+  let user: UserData | null;
   try {
-    user = await firstResult(auth.login(credentials));
+    user = await auth.login(credentials);
   } catch {
     void common.dismiss();
     void common.presentTopToast('Error', '錯誤');
