@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Observable, ReplaySubject, map } from 'rxjs';
+import { Observable, ReplaySubject, firstValueFrom, map } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { SessionTokenService } from './session-token.service';
 import {
@@ -321,23 +321,10 @@ export class ServerDataService {
     });
   }
 
-  private single<T>(key: string, args: unknown): Promise<ServerReply<T>> {
-    return new Promise<ServerReply<T>>((resolve, reject) => {
-      this.post(key, args).subscribe({
-        next: (text) => {
-          let reply: ServerReply<T>;
-          try {
-            reply = parseReply<T>(text);
-          } catch (err) {
-            reject(err);
-            return;
-          }
-          if (reply.result === 'error') reject(reply);
-          else resolve(reply);
-        },
-        error: (err) => reject(err),
-      });
-    });
+  private async single<T>(key: string, args: unknown): Promise<ServerReply<T>> {
+    const reply = parseReply<T>(await firstValueFrom(this.post(key, args)));
+    if (reply.result === 'error') throw reply;
+    return reply;
   }
 
   private shared<T>(key: string, args: unknown): Observable<ServerReply<T>> {
@@ -347,9 +334,7 @@ export class ServerDataService {
   }
 
   private raw(key: string, args: unknown): Promise<string> {
-    return new Promise<string>((resolve, reject) => {
-      this.post(key, args).subscribe({ next: resolve, error: reject });
-    });
+    return firstValueFrom(this.post(key, args));
   }
 }
 
