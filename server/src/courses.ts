@@ -1,12 +1,11 @@
 import type { DB } from './db.ts';
-import { cachedByVersion, nowIso, parseList, q, rowsByIds } from './db.ts';
+import { cachedByVersion, nowIso, parseList, q, rowsByIds, updateRow } from './db.ts';
 import { categoryExists } from './categories.ts';
 import { COURSE_VIDEO_NAME, coverImagesField, isPlainName, type MediaStore } from './media.ts';
 import {
   JsonText,
   OpError,
   OpFail,
-  fail,
   has,
   id,
   idList,
@@ -14,6 +13,7 @@ import {
   obj,
   ok,
   optStr,
+  ownRecord,
   register,
   str,
   type OpContext,
@@ -186,10 +186,7 @@ register('new_course', (ctx) => {
 register('update_course', (ctx) => {
   const a = obj(ctx.args);
   const courseId = id(a.id, 'id');
-  const actor = has(a, 'creator_id') ? ctx.requireUser(id(a.creator_id, 'creator_id')) : ctx.requireSignedIn();
-  const row = getCourseRow(ctx.db, courseId);
-  if (!row) return fail('unknown course');
-  if (row.creator_id !== actor.userId) return fail('not allowed');
+  const { actor, row } = ownRecord(ctx, a, getCourseRow(ctx.db, courseId), 'unknown course');
   const current = parseList<string>(row.cover_images);
   return ctx.media.writing((written) => {
     const set: Record<string, string | number> = {};
@@ -215,13 +212,7 @@ register('update_course', (ctx) => {
       set.price_gold = p.gold;
       set.price_silver = p.silver;
     }
-    const cols = Object.keys(set);
-    if (cols.length > 0) {
-      q(ctx.db, `UPDATE courses SET ${cols.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`).run(
-        ...cols.map((c) => set[c]),
-        courseId,
-      );
-    }
+    updateRow(ctx.db, 'courses', courseId, set);
     return ok(courseView(getCourseRow(ctx.db, courseId)!));
   });
 });

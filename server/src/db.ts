@@ -330,6 +330,16 @@ export function rowsByIds<R extends { id: number }>(db: DB, table: string, ids: 
   return [...new Set(ids)].flatMap((i) => byId.get(i) ?? []);
 }
 
+/** Sets these columns (names of the code's own, never of the request) of the row with this id. */
+export function updateRow(db: DB, table: string, rowId: number, set: Record<string, unknown>): void {
+  const cols = Object.keys(set);
+  if (cols.length === 0) return;
+  q(db, `UPDATE ${table} SET ${cols.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`).run(
+    ...cols.map((c) => set[c]),
+    rowId,
+  );
+}
+
 /**
  * A value that changes whenever this connection or another one (an operator command) has written to the
  * database: a cheap key for caching whole lists.

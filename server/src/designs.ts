@@ -1,10 +1,9 @@
 import type { DB } from './db.ts';
-import { nowIso, parseList, q } from './db.ts';
+import { nowIso, parseList, q, updateRow } from './db.ts';
 import { normaliseCode, uniqueCode } from './codes.ts';
 import { isDataUrl, isPlainName, pictureField } from './media.ts';
 import {
   OpError,
-  fail,
   has,
   id,
   int,
@@ -13,6 +12,7 @@ import {
   obj,
   ok,
   optStr,
+  ownRecord,
   register,
   str,
   type OpContext,
@@ -148,10 +148,7 @@ register('new_dashboard_one', (ctx) => {
 register('update_dashboard_one', (ctx) => {
   const a = obj(ctx.args);
   const designId = id(a.id, 'id');
-  const actor = has(a, 'creator_id') ? ctx.requireUser(id(a.creator_id, 'creator_id')) : ctx.requireSignedIn();
-  const row = getDesignRow(ctx.db, designId);
-  if (!row) return fail('unknown design');
-  if (row.creator_id !== actor.userId) return fail('not allowed');
+  const { row } = ownRecord(ctx, a, getDesignRow(ctx.db, designId), 'unknown design');
   const set: Record<string, string | number | null> = {};
   return ctx.media.writing((written) => {
     if (has(a, 'name')) set.name = str(a.name, 'name', 500);
@@ -159,13 +156,7 @@ register('update_dashboard_one', (ctx) => {
     for (const k of BG_FIELDS) if (k in a) set[k] = numOrNull(a[k], k);
     if (has(a, 'background')) set.background = backgroundArg(ctx, a.background, row.background, written);
     if (has(a, 'screenshot')) set.screenshot = screenshotArg(ctx, a.screenshot, row.screenshot, written);
-    const cols = Object.keys(set);
-    if (cols.length > 0) {
-      q(ctx.db, `UPDATE designs SET ${cols.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`).run(
-        ...cols.map((c) => set[c]),
-        designId,
-      );
-    }
+    updateRow(ctx.db, 'designs', designId, set);
     return ok(designView(getDesignRow(ctx.db, designId)!));
   });
 });

@@ -112,6 +112,22 @@ export const ok = (data: unknown = null): ServerReply => ({ result: 'success', d
 export const fail = (reason: string): ServerReply => ({ result: 'fail', data: reason });
 export const bad = (reason: string): ServerReply => ({ result: 'error', data: reason });
 
+/**
+ * A record that the signed-in user changes: it must exist (else "fail" with `unknown`) and be theirs
+ * ("not allowed"); a creator_id sent along must name them.
+ */
+export function ownRecord<R extends { creator_id: number }>(
+  ctx: OpContext,
+  a: Record<string, unknown>,
+  row: R | undefined,
+  unknown: string,
+): { actor: Actor; row: R } {
+  const actor = has(a, 'creator_id') ? ctx.requireUser(id(a.creator_id, 'creator_id')) : ctx.requireSignedIn();
+  if (!row) throw new OpFail(unknown);
+  if (row.creator_id !== actor.userId) throw new OpFail('not allowed');
+  return { actor, row };
+}
+
 // ---- argument checks: each throws OpError with a short reason naming the field ----
 
 export function obj(v: unknown): Record<string, unknown> {

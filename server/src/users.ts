@@ -1,5 +1,5 @@
 import type { DB } from './db.ts';
-import { nowIso, parseList, q, rowsByIds } from './db.ts';
+import { nowIso, parseList, q, rowsByIds, updateRow } from './db.ts';
 import { uniqueCode, normaliseCode } from './codes.ts';
 import { pictureField } from './media.ts';
 import {
@@ -333,13 +333,7 @@ register('update_user', (ctx) => {
         set[column] = pictureField(ctx.media, a[field], field, prefix, written, () => false);
       }
     }
-    const cols = Object.keys(set);
-    if (cols.length > 0) {
-      q(ctx.db, `UPDATE users SET ${cols.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`).run(
-        ...cols.map((c) => set[c] as string | number),
-        userId,
-      );
-    }
+    updateRow(ctx.db, 'users', userId, set);
   });
   return ok(ownView(ctx.db, getUserRow(ctx.db, userId)!));
 });
