@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { DB } from './db.ts';
-import { nowIso } from './db.ts';
+import { nowIso, q } from './db.ts';
 import { getFreePurchaseMode } from './mode.ts';
 import { OpError } from './protocol.ts';
 import { bearerToken, sessionUser } from './sessions.ts';
@@ -153,14 +153,13 @@ export function coverImagesField(
 export function mayWatchVideo(db: DB, name: string, userId: number | null): boolean {
   if (getFreePurchaseMode(db)) return true;
   if (userId === null) return false;
-  const up = db.prepare('SELECT user_id FROM uploads WHERE name = ?').get(name) as { user_id: number } | undefined;
+  const up = q(db, 'SELECT user_id FROM uploads WHERE name = ?').get(name) as { user_id: number } | undefined;
   if (up && up.user_id === userId) return true;
-  const row = db
-    .prepare(
-      `SELECT 1 FROM courses c WHERE c.video = ? AND (c.creator_id = ? OR EXISTS
-         (SELECT 1 FROM user_purchased_courses p WHERE p.course_id = c.id AND p.user_id = ?)) LIMIT 1`,
-    )
-    .get(name, userId, userId);
+  const row = q(
+    db,
+    `SELECT 1 FROM courses c WHERE c.video = ? AND (c.creator_id = ? OR EXISTS
+       (SELECT 1 FROM user_purchased_courses p WHERE p.course_id = c.id AND p.user_id = ?)) LIMIT 1`,
+  ).get(name, userId, userId);
   return !!row;
 }
 
@@ -230,13 +229,13 @@ export function registerMediaRoutes(app: FastifyInstance, db: DB, media: MediaSt
       if (truncated || size > settings.maxUploadBytes) return reply.send('file too large');
       if (size === 0) return reply.send('empty file');
       if (!newName || !COURSE_VIDEO_NAME.test(newName)) return reply.send('bad file name');
-      if (db.prepare('SELECT 1 FROM uploads WHERE name = ?').get(newName)) return reply.send('file exists');
+      if (q(db, 'SELECT 1 FROM uploads WHERE name = ?').get(newName)) return reply.send('file exists');
       try {
         linkSync(temp, join(media.dir, newName)); // fails when the name exists: never overwrites
       } catch {
         return reply.send('file exists');
       }
-      db.prepare('INSERT INTO uploads (name, user_id, size, create_date) VALUES (?, ?, ?, ?)').run(
+      q(db, 'INSERT INTO uploads (name, user_id, size, create_date) VALUES (?, ?, ?, ?)').run(
         newName,
         actor.userId,
         size,
