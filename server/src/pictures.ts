@@ -29,7 +29,7 @@ export class Canvas {
   gradient(top: RGB, bottom: RGB): void {
     for (let y = 0; y < this.height; y++) {
       const t = y / Math.max(1, this.height - 1);
-      const c: RGB = [0, 1, 2].map((k) => top[k] + (bottom[k] - top[k]) * t) as RGB;
+      const c = mix(top, bottom, t);
       for (let x = 0; x < this.width; x++) this.blend(x, y, c, 1);
     }
   }
@@ -74,6 +74,11 @@ export class Canvas {
 }
 
 export type RGB = [number, number, number];
+
+/** The colour a fraction t of the way from a to b. */
+export function mix(a: RGB, b: RGB, t: number): RGB {
+  return [0, 1, 2].map((k) => a[k] + (b[k] - a[k]) * t) as RGB;
+}
 export interface Box {
   x0: number;
   y0: number;
@@ -147,7 +152,6 @@ export const COLOURS: Record<string, RGB> = {
   gold: [214, 170, 60],
 };
 
-const mix = (a: RGB, b: RGB, t: number): RGB => [0, 1, 2].map((k) => a[k] + (b[k] - a[k]) * t) as RGB;
 
 /** Shading of a balloon body: lighter near a highlight up and to the left, darker at the rim. */
 function balloonShade(base: RGB, cx: number, cy: number, r: number) {

@@ -5,7 +5,7 @@ import { addCategory } from './categories.ts';
 import { setBanner, setDisplay } from './curation.ts';
 import { newPortfolioCode } from './designs.ts';
 import type { MediaStore } from './media.ts';
-import { COLOURS, avatarPng, balloonPng, scenePng, type BalloonShape, type RGB } from './pictures.ts';
+import { COLOURS, avatarPng, balloonPng, mix, scenePng, type BalloonShape } from './pictures.ts';
 import { addProduct } from './products.ts';
 import { hashPassword } from './sessions.ts';
 import type { Settings } from './settings.ts';
@@ -205,8 +205,4 @@ export async function seedIfEmpty(db: DB, media: MediaStore, settings: Settings)
     );
   })();
   return true;
-}
-
-function mix(a: RGB, b: RGB, t: number): RGB {
-  return [0, 1, 2].map((k) => a[k] + (b[k] - a[k]) * t) as RGB;
 }
