@@ -21,10 +21,6 @@ export function addMigration(id: string, up: (db: DB) => void): void {
   migrations.push({ id, up });
 }
 
-export function listMigrations(): readonly Migration[] {
-  return migrations;
-}
-
 /** Opens (and creates) the database file in dataDir, sets WAL mode and applies pending migrations. */
 export function openDb(dataDir: string, file = 'app.sqlite'): DB {
   mkdirSync(dataDir, { recursive: true });

@@ -28,10 +28,6 @@ export const productView = (r: ProductRow) => ({
   create_date: r.create_date,
 });
 
-export function getProductRow(db: DB, productId: number): ProductRow | undefined {
-  return q(db, 'SELECT * FROM products WHERE id = ?').get(productId) as ProductRow | undefined;
-}
-
 export function productsByIds(db: DB, ids: number[]) {
   return rowsByIds<ProductRow>(db, 'products', ids).map(productView);
 }

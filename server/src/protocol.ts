@@ -182,9 +182,3 @@ export function idList(v: unknown, name: string, max = 5000): number[] {
   if (v.length > max) throw new OpError(`${name} is too long`);
   return v.map((x) => id(x, name));
 }
-
-export function strList(v: unknown, name: string, max = 100): string[] {
-  if (!Array.isArray(v)) throw new OpError(`${name} must be a list of texts`);
-  if (v.length > max) throw new OpError(`${name} has too many entries`);
-  return v.map((x) => str(x, name, 50_000_000));
-}

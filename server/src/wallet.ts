@@ -43,7 +43,3 @@ function credit(
   ).run(userId, gold, silver, reason, ref?.type ?? '', ref ? String(ref.id) : '', nowIso());
   return { wallet: next, ledgerId: Number(info.lastInsertRowid) };
 }
-
-export function getWallet(db: DB, userId: number): CoinPair | undefined {
-  return q(db, 'SELECT gold, silver FROM users WHERE id = ?').get(userId) as CoinPair | undefined;
-}
