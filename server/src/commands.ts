@@ -56,7 +56,7 @@ export async function runCommand(ctx: CommandContext, argv: string[]): Promise<v
 
 // ---- argument helpers ----
 
-function need(args: string[], n: number, usage: string): void {
+export function need(args: string[], n: number, usage: string): void {
   if (args.length < n) throw new UsageError(`usage: ${usage}`);
 }
 
