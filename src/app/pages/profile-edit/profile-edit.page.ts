@@ -15,7 +15,7 @@ export type PictureType = 'cover_image' | 'icon';
 @Component({
   selector: 'app-profile-edit',
   templateUrl: './profile-edit.page.html',
-  styleUrls: ['./profile-edit.page.css'],
+  styleUrls: ['../profile-pictures.css', './profile-edit.page.css'],
   standalone: false,
 })
 export class ProfileEditPage {

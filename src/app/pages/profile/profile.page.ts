@@ -12,7 +12,7 @@ import { websiteLabel } from '../profile-edit/website-label';
 @Component({
   selector: 'app-profile',
   templateUrl: './profile.page.html',
-  styleUrls: ['./profile.page.css'],
+  styleUrls: ['../profile-pictures.css', './profile.page.css'],
   standalone: false,
 })
 export class ProfilePage {
