@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
+import { isNative } from './native';
 
 /** Whether a text is an absolute http or https address. */
 export function isHttpAddress(url: string | null | undefined): boolean {
@@ -24,7 +24,7 @@ export function fanPageAddress(baseAddress: string, id: string): string {
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorBrowserService() : new WebBrowserService()),
+  useFactory: () => (isNative() ? new CapacitorBrowserService() : new WebBrowserService()),
 })
 export abstract class BrowserService {
   async open(url: string): Promise<boolean> {

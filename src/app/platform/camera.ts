@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { isNative } from './native';
 
 export type PictureSource = 'camera' | 'library';
 
@@ -26,7 +26,7 @@ const DEFAULTS: Required<PictureOptions> = { quality: 50, width: 800, height: 60
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorCameraService() : new WebCameraService()),
+  useFactory: () => (isNative() ? new CapacitorCameraService() : new WebCameraService()),
 })
 export abstract class CameraService {
   abstract takePicture(source: PictureSource, options?: PictureOptions): Promise<string | null>;
