@@ -1,16 +1,11 @@
 import type { DB } from './db.ts';
 import { nowIso, q } from './db.ts';
 import { ok, register } from './protocol.ts';
+import type { CategoryData } from './records.ts';
 
 export type CategoryKind = 'course' | 'product' | 'template';
 
-export interface CategoryData {
-  id: number;
-  zh_name: string;
-  en_name: string;
-  disabled: boolean;
-  create_date: string;
-}
+export type { CategoryData } from './records.ts';
 
 interface CategoryRow {
   id: number;

@@ -2,6 +2,7 @@ import type { DB } from './db.ts';
 import { nowIso, q } from './db.ts';
 import { getCourseRow } from './courses.ts';
 import { OpError, fail, id, idList, int, obj, ok, register, str } from './protocol.ts';
+import type { CommentData } from './records.ts';
 
 export interface CommentRow {
   id: number;
@@ -13,15 +14,7 @@ export interface CommentRow {
   create_date: string;
 }
 
-export interface CommentData {
-  id: number;
-  course_id: number;
-  user_id: number;
-  rating: number;
-  comment: string;
-  create_date: string;
-  disabled: boolean;
-}
+export type { CommentData } from './records.ts';
 
 export const commentView = (r: CommentRow): CommentData => ({
   id: r.id,

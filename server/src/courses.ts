@@ -19,6 +19,7 @@ import {
   type OpContext,
 } from './protocol.ts';
 import type { CoinPair } from './wallet.ts';
+import type { CourseData } from './records.ts';
 
 export interface CourseRow {
   id: number;
@@ -41,25 +42,7 @@ export interface CourseRow {
   create_date: string;
 }
 
-export interface CourseData {
-  id: number;
-  creator_id: number;
-  cover_images: string[];
-  video: string;
-  en_name: string;
-  zh_name: string;
-  length: string;
-  language: string;
-  subtitle: string;
-  category: number[];
-  description: string;
-  price: CoinPair;
-  status: string;
-  message: string;
-  region: string;
-  create_date: string;
-  disabled: boolean;
-}
+export type { CourseData } from './records.ts';
 
 export function courseView(r: CourseRow): CourseData {
   return {

@@ -18,6 +18,7 @@ import {
 } from './protocol.ts';
 import { createSession, dummyPasswordHash, hashPassword, revokeSession, verifyPassword } from './sessions.ts';
 import type { CoinPair } from './wallet.ts';
+import type { UserData } from './records.ts';
 
 export interface UserRow {
   id: number;
@@ -47,31 +48,7 @@ export interface UserRow {
   create_date: string;
 }
 
-export interface UserData {
-  id: number;
-  email: string;
-  phone: string;
-  name: string;
-  region: string;
-  icon: string;
-  cover_image: string;
-  email_display: boolean;
-  phone_display: boolean;
-  facebook: string;
-  website: string;
-  introduction: string;
-  awards: string;
-  seniority: number;
-  invitation_code: string;
-  notification_id: string;
-  favorite_courses: number[];
-  favorite_tutors: number[];
-  favorite_products: number[];
-  purchased_courses: number[];
-  wallet: CoinPair;
-  disabled: boolean;
-  create_date: string;
-}
+export type { UserData } from './records.ts';
 
 export const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 

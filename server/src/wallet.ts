@@ -1,10 +1,8 @@
 import type { DB } from './db.ts';
 import { inTransaction, nowIso, q } from './db.ts';
+import type { CoinPair } from './records.ts';
 
-export interface CoinPair {
-  gold: number;
-  silver: number;
-}
+export type { CoinPair } from './records.ts';
 
 /**
  * Changes a user's wallet by {gold, silver} (negative amounts debit) and writes the ledger row, in one
