@@ -83,6 +83,12 @@ const routes: Routes = [
     path: 'contact-us',
     loadChildren: () => import('./pages/contact-us/contact-us.module').then((m) => m.ContactUsPageModule),
   },
+  // coins, checkout and records
+  {
+    path: 'my-wallet',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/my-wallet/my-wallet.module').then((m) => m.MyWalletPageModule),
+  },
 ];
 
 @NgModule({

@@ -21,6 +21,7 @@ const routes: Routes = [
       { path: 'terms-condition', loadChildren: () => import('../terms-condition/terms-condition.module').then((m) => m.TermsConditionPageModule) },
       { path: 'privacy-policy', loadChildren: () => import('../privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule) },
       { path: 'contact-us', loadChildren: () => import('../contact-us/contact-us.module').then((m) => m.ContactUsPageModule) },
+      { path: 'my-wallet', loadChildren: () => import('../my-wallet/my-wallet.module').then((m) => m.MyWalletPageModule) },
     ],
   },
 ];
