@@ -25,4 +25,10 @@ export const TEXT = {
   // ---- picture-source choice (profile editor, design background, covers, store logo)
   loadFromLibrary: ['Load from Library', '從身機相簿選擇'],
   loadCamera: ['Load Camera', '拍攝新照片'],
+
+  // ---- shop: product page, cart tab, favourites tab
+  addedToCart: ['Added to cart', '已加入購物車'],
+  addedToFavorite: ['Added to favorite', '已加至我的最愛'],
+  removedFromFavorite: ['removed from favorite', '已從我的最愛移除'],
+  registerOrLoginFirst: ['Please register or login first', '請先註冊或登入'],
 } as const satisfies Record<string, TextPair>;
