@@ -23,6 +23,17 @@ const routes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule),
   },
+  // shop
+  {
+    path: 'product',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/product/product.module').then((m) => m.ProductPageModule),
+  },
+  {
+    path: 'search-product',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/search-product/search-product.module').then((m) => m.SearchProductPageModule),
+  },
   // accounts, profile and settings
   {
     path: 'sign-in',

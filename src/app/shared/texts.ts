@@ -39,4 +39,10 @@ export const TEXT = {
   paymentSuccess: ['Paymeent success', '付款完成'],
   productPurchaseFail: ['Purchase fail! Please contact us.', '購買失敗，請聯絡我們！'],
   productNotSelling: ['Product is no longer selling', '此商品目前不在出售'],
+
+  // ---- shop: product page, cart tab, favourites tab
+  addedToCart: ['Added to cart', '已加入購物車'],
+  addedToFavorite: ['Added to favorite', '已加至我的最愛'],
+  removedFromFavorite: ['removed from favorite', '已從我的最愛移除'],
+  registerOrLoginFirst: ['Please register or login first', '請先註冊或登入'],
 } as const satisfies Record<string, TextPair>;

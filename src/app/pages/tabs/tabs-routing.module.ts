@@ -18,7 +18,11 @@ const routes: Routes = [
       { path: 'tutorial-panel', canActivate: [AuthGuard], children: [] },
       { path: 'shopping-center', canActivate: [AuthGuard], children: [] },
       { path: 'favorite', canActivate: [AuthGuard], children: [] },
-      { path: 'shopping-cart', canActivate: [AuthGuard], children: [] },
+      {
+        path: 'shopping-cart',
+        canActivate: [AuthGuard],
+        loadChildren: () => import('../shopping-cart/shopping-cart.module').then((m) => m.ShoppingCartPageModule),
+      },
     ],
   },
   { path: '', redirectTo: 'tabs/tutorial-panel', pathMatch: 'full' },
