@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
+import { runCommand } from '../server/src/commands.ts';
 import { startHarness, type Harness, type TestUser } from './harness.ts';
 
 type Lang = 'en' | 'zh';
@@ -14,12 +15,16 @@ const T = {
     success: 'Purchase success!', fail: 'Purchase fail! If you have any problem, please contact us!',
     kept: 'Your payment is received. Your coins will be added as soon as the server can be reached.',
     description: (gold: number) => `Purchase ${gold} coins`,
+    paymentSuccess: 'Paymeent success', pending: 'Pending', delivered: 'Delivered', next: 'Next',
+    notEnough: "You don't have enough coins, do you want to buy coins now?", yes: 'Yes', records: 'Purchased Record',
   },
   zh: {
     wallet: '我的錢包', purchaseCoins: '購買金幣', pay: '付款', cancel: '取消',
     success: '購買成功！', fail: '購買失敗！如需協助請聯絡我們！',
     kept: '已收到付款，伺服器連線後將會加入你的金幣。',
     description: (gold: number) => `購買${gold}個金幣`,
+    paymentSuccess: '付款完成', pending: '待定', delivered: '已發貨', next: '下一步',
+    notEnough: '你沒有足夠的金錢，購買更多？', yes: '是', records: '購買紀錄',
   },
 };
 
@@ -73,6 +78,28 @@ function countOps(page: Page, key: string): { count: number } {
     if (r.url().endsWith('/backend/request.php') && (r.postData() ?? '').startsWith(key + '=')) seen.count++;
   });
   return seen;
+}
+
+/** Runs an operator command on the test server's database; resolves with what it printed. */
+async function admin(h: Harness, ...argv: string[]): Promise<string[]> {
+  const lines: string[] = [];
+  await runCommand({ db: h.server.db, settings: h.server.settings, media: h.server.media, print: (l) => lines.push(l) }, argv);
+  return lines;
+}
+
+/** Adds a product through the operator command; resolves with its id. */
+async function addProduct(h: Harness, gold: number, silver: number, en: string, zh: string): Promise<number> {
+  const categories = (await h.op('get_all_product_category')).data as { id: number }[];
+  const [line] = await admin(h, 'add-product', String(categories[0].id), String(gold), String(silver), en, zh);
+  return Number(/product (\d+) added/.exec(line)![1]);
+}
+
+/** A date as the records show it in the pinned time zone: day, two-digit month, four-digit year. */
+function recordDate(iso: string): string {
+  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: TIME_ZONE, day: 'numeric', month: '2-digit', year: 'numeric' })
+    .formatToParts(new Date(iso));
+  const part = (type: string) => parts.find((p) => p.type === type)!.value;
+  return `${part('day')}-${part('month')}-${part('year')}`;
 }
 
 async function walletOf(h: Harness, user: TestUser): Promise<{ gold: number; silver: number }> {
@@ -186,6 +213,122 @@ describe('coins, checkout and records in the browser', () => {
     assert.equal(await h.stored(page, 'pending_coin_payments'), null);
     assert.deepEqual(await walletOf(h, user), { gold: 50, silver: 0 });
     assert.deepEqual(await balances(page), ['50', '0']);
+    await page.context().close();
+  });
+
+  for (const lang of ['en', 'zh'] as const) {
+    test(`a new user checks out the cart in gold and follows the purchase (${lang})`, async () => {
+      const t = T[lang];
+      const stamp = Date.now();
+      const balloons = await addProduct(h, 3, 10, `Arch ${stamp}`, `拱門${stamp}`);
+      const pump = await addProduct(h, 7, 20, `Pump ${stamp}`, `打氣筒${stamp}`);
+      const gone = await addProduct(h, 100, 100, `Gone ${stamp}`, `停售${stamp}`);
+      await admin(h, 'disable', 'product', String(gone));
+      const user = await h.createUser();
+      await admin(h, 'credit-coins', String(user.id), '40', '0', 'test');
+      const cart = [
+        { product_id: balloons, quantity: 2 },
+        { product_id: gone, quantity: 1 },
+        { product_id: pump, quantity: 3 },
+      ];
+      const page = await h.newPage({ user, storage: { SELECTED_LANGUAGE: lang, shopping_cart_data: cart }, timezoneId: TIME_ZONE });
+      await h.openApp(page);
+      await page.locator('ion-tab-button[data-tab="shopping-cart"]').click();
+      await shown(page, 'app-shopping-cart', '/menu/tabs/tabs/shopping-cart');
+      await screen(page, 'app-shopping-cart').locator('.cart-row').nth(1).waitFor();
+      await page.locator('ion-footer ion-button.pay-button').click();
+
+      await shown(page, 'app-payment', '/payment');
+      const form = screen(page, 'app-payment');
+      // 2 × 3 + 3 × 7 gold, 2 × 10 + 3 × 20 silver; the disabled product counts in neither.
+      await form.locator('.method.gold .amount', { hasText: /^27$/ }).waitFor();
+      assert.equal((await form.locator('.method.silver .amount').textContent())?.trim(), '80');
+      const next = form.locator('ion-button.next-button');
+      await form.locator('#payer-name').fill('Ada Buyer');
+      await form.locator('#payer-email').pressSequentially('Ada Buyer@Example.com');
+      assert.equal(await form.locator('#payer-email').inputValue(), 'adabuyer@example.com');
+      await form.locator('#payer-phone').fill('0912345678');
+      await form.locator('#payer-address').fill('1 Balloon Road\nKowloon');
+      assert.equal(await next.evaluate((el) => (el as HTMLButtonElement).disabled), true);
+      await form.locator('.method.silver').click();
+      await dialogShown(page, 'ion-alert');
+      assert.match((await page.locator('ion-alert').textContent()) ?? '', new RegExp(t.notEnough.replace('?', '\\?')));
+      await page.locator('ion-alert button', { hasText: t.cancel }).click();
+      await page.locator('ion-alert').waitFor({ state: 'detached' });
+      await form.locator('.method.gold').click();
+      await form.locator('.method.gold.chosen').waitFor();
+      assert.equal(await next.evaluate((el) => (el as HTMLButtonElement).disabled), false);
+      await h.screenshot(page, `payment-${lang}`);
+      await next.click();
+
+      await shown(page, 'app-payment-confirm', '/payment-confirm');
+      const confirm = screen(page, 'app-payment-confirm');
+      await confirm.locator('.product-row').nth(1).waitFor();
+      assert.equal(await confirm.locator('.product-row').count(), 2);
+      assert.deepEqual(await confirm.locator('.product-name').allTextContents(), [`拱門${stamp}`, `打氣筒${stamp}`]);
+      assert.deepEqual(await confirm.locator('.subtotal-value').allTextContents(), ['6', '21']);
+      assert.equal((await confirm.locator('.total-value').textContent())?.trim(), '27');
+      assert.equal((await confirm.locator('.payer-phone').textContent())?.trim(), '0912345678');
+      await h.screenshot(page, `payment-confirm-${lang}`);
+      const purchases = countOps(page, 'purchase_product');
+      await confirm.locator('ion-button.pay-button').dblclick();
+
+      await shown(page, 'app-purchase-record', '/menu/purchase-record');
+      assert.equal(await toastText(page), t.paymentSuccess);
+      assert.equal(purchases.count, 1);
+      assert.deepEqual(await walletOf(h, user), { gold: 13, silver: 0 });
+      assert.equal(await h.stored(page, 'shopping_cart_data'), null);
+      const token = String(user.record['session_token']);
+      const [bought] = (await h.op('get_product_transcation_by_user_id', { id: user.id }, token)).data;
+      assert.deepEqual(bought.payer_data, { name: 'Ada Buyer', email: 'adabuyer@example.com', phone: '0912345678', address: '1 Balloon Road\nKowloon' });
+      const records = screen(page, 'app-purchase-record');
+      const row = records.locator('.record-row').first();
+      await row.locator('.record-status', { hasText: t.pending }).waitFor();
+      await row.locator('.record-name', { hasText: lang === 'en' ? `Arch ${stamp}` : `拱門${stamp}` }).waitFor();
+      assert.equal((await row.locator('.record-date').textContent())?.trim(), recordDate(bought.create_date));
+      assert.equal((await records.locator('ion-title').textContent())?.trim(), t.records);
+      await waitToastsGone(page);
+      await h.screenshot(page, `purchase-record-${lang}`);
+
+      await row.click();
+      await shown(page, 'app-purchase-record-detail', '/purchase-record-detail');
+      const detail = screen(page, 'app-purchase-record-detail');
+      await detail.locator('.product-line').nth(1).waitFor();
+      assert.equal((await detail.locator('.payer-name').textContent())?.trim(), 'Ada Buyer');
+      assert.equal((await detail.locator('.payer-email').textContent())?.trim(), 'adabuyer@example.com');
+      assert.equal((await detail.locator('.payer-phone').textContent())?.trim(), '0912345678');
+      assert.equal((await detail.locator('.status').textContent())?.trim(), t.pending);
+      assert.equal((await detail.locator('.total .amount').textContent())?.trim(), '27');
+      assert.equal(await detail.locator('.total ion-icon').evaluate((el) => (el as HTMLElement & { src: string }).src), 'assets/icon/coins-icon.svg');
+      assert.deepEqual(await detail.locator('.quantity').allTextContents(), ['2', '3']);
+      await h.screenshot(page, `purchase-record-detail-${lang}`);
+
+      // The operator moves the purchase on; the records show it on the next visit.
+      await admin(h, 'set-purchase-status', String(bought.id), 'delivered');
+      await detail.locator('ion-back-button').click();
+      await shown(page, 'app-purchase-record', '/menu/purchase-record');
+      await records.locator('.record-row').first().locator('.record-status', { hasText: t.delivered }).waitFor();
+      await page.context().close();
+    });
+  }
+
+  test('not enough gold at the confirmation opens the buy-coins dialog, whose Yes leads to the wallet', async () => {
+    const stamp = Date.now();
+    const product = await addProduct(h, 9, 9, `Big ${stamp}`, `大${stamp}`);
+    const user = await h.createUser();
+    await admin(h, 'credit-coins', String(user.id), '8', '9', 'test');
+    const page = await h.newPage({ user, storage: { shopping_cart_data: [{ product_id: product, quantity: 1 }] }, timezoneId: TIME_ZONE });
+    const purchases = countOps(page, 'purchase_product');
+    await h.openApp(page);
+    await h.navigate(page, '/payment');
+    await shown(page, 'app-payment', '/payment');
+    const form = screen(page, 'app-payment');
+    await form.locator('.method.gold .amount', { hasText: /^9$/ }).waitFor();
+    await form.locator('.method.gold').click();
+    await dialogShown(page, 'ion-alert');
+    await page.locator('ion-alert button', { hasText: T.en.yes }).click();
+    await shown(page, 'app-my-wallet', '/menu/my-wallet');
+    assert.equal(purchases.count, 0);
     await page.context().close();
   });
 });

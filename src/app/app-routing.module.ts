@@ -100,6 +100,25 @@ const routes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('./pages/my-wallet/my-wallet.module').then((m) => m.MyWalletPageModule),
   },
+  {
+    path: 'payment',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/payment/payment.module').then((m) => m.PaymentPageModule),
+  },
+  {
+    path: 'payment-confirm',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/payment-confirm/payment-confirm.module').then((m) => m.PaymentConfirmPageModule),
+  },
+  {
+    path: 'purchase-record',
+    loadChildren: () => import('./pages/purchase-record/purchase-record.module').then((m) => m.PurchaseRecordPageModule),
+  },
+  {
+    path: 'purchase-record-detail',
+    loadChildren: () =>
+      import('./pages/purchase-record-detail/purchase-record-detail.module').then((m) => m.PurchaseRecordDetailPageModule),
+  },
 ];
 
 @NgModule({

@@ -35,7 +35,7 @@ const ZH_KEYS = [
   'password_repeat_password_should_match', 'if_any', 'register_by_facebook', 'click_to_confirm',
   'account_info', 'please_enter_country_code', 'register_success', 'share_invitation_code_to',
   'you_can_check_invitation_code', 'please_enter_email_of_account', 'purchase_date', 'pending',
-  'accepted', 'delivered', 'rejected', 'completed', 'purchase_coins', 'total_income',
+  'accepted', 'delivered', 'rejected', 'completed', 'status', 'purchase_coins', 'total_income',
   'income_and_expense_detail', 'my_income', 'none', 'about_us', 'terms_condition',
   'privacy_policy', 'contact_us',
 ];
@@ -57,11 +57,11 @@ describe('translation tables', () => {
     }
   });
 
-  it('holds 168 English and 169 Chinese keys', () => {
-    expect(EN_KEYS).toHaveLength(168);
-    expect(ZH_KEYS).toHaveLength(169);
-    expect(Object.keys(en)).toHaveLength(168);
-    expect(Object.keys(zh)).toHaveLength(169);
+  it('holds 169 English and 170 Chinese keys', () => {
+    expect(EN_KEYS).toHaveLength(169);
+    expect(ZH_KEYS).toHaveLength(170);
+    expect(Object.keys(en)).toHaveLength(169);
+    expect(Object.keys(zh)).toHaveLength(170);
   });
 
   it.each(tables)('%s keeps the keys in table order', (_lang, table, expected) => {
