@@ -17,6 +17,7 @@ const T = {
     description: (gold: number) => `Purchase ${gold} coins`,
     paymentSuccess: 'Paymeent success', pending: 'Pending', delivered: 'Delivered', next: 'Next',
     notEnough: "You don't have enough coins, do you want to buy coins now?", yes: 'Yes', records: 'Purchased Record',
+    income: 'My Income',
   },
   zh: {
     wallet: '我的錢包', purchaseCoins: '購買金幣', pay: '付款', cancel: '取消',
@@ -24,7 +25,7 @@ const T = {
     kept: '已收到付款，伺服器連線後將會加入你的金幣。',
     description: (gold: number) => `購買${gold}個金幣`,
     paymentSuccess: '付款完成', pending: '待定', delivered: '已發貨', next: '下一步',
-    notEnough: '你沒有足夠的金錢，購買更多？', yes: '是', records: '購買紀錄',
+    notEnough: '你沒有足夠的金錢，購買更多？', yes: '是', records: '購買紀錄', income: '我的收入',
   },
 };
 
@@ -329,6 +330,104 @@ describe('coins, checkout and records in the browser', () => {
     await page.locator('ion-alert button', { hasText: T.en.yes }).click();
     await shown(page, 'app-my-wallet', '/menu/my-wallet');
     assert.equal(purchases.count, 0);
+    await page.context().close();
+  });
+
+  for (const lang of ['en', 'zh'] as const) {
+    test(`a tutor sees the commission of a course sale, a buyer the expense in red (${lang})`, async () => {
+      const stamp = Date.now();
+      const tutor = await h.createUser();
+      const tutorToken = String(tutor.record['session_token']);
+      const made = await h.op(
+        'new_course',
+        { creator_id: tutor.id, en_name: `Twisting ${stamp}`, zh_name: '', price: { gold: 15, silver: 0 } },
+        tutorToken,
+      );
+      assert.equal(made.result, 'success');
+      await admin(h, 'approve-course', String(made.data.id));
+      const buyer = await h.createUser();
+      const buyerToken = String(buyer.record['session_token']);
+      await admin(h, 'credit-coins', String(buyer.id), '40', '30', 'test');
+      const sale = await h.op(
+        'purchase_course',
+        { course_id: made.data.id, payer_id: buyer.id, amount: 15, currency: 'gold', creator_id: tutor.id },
+        buyerToken,
+      );
+      assert.equal(sale.result, 'success');
+      const product = await addProduct(h, 4, 6, `Ribbon ${stamp}`, `絲帶${stamp}`);
+      const bought = await h.op(
+        'purchase_product',
+        {
+          products: [{ product_id: product, quantity: 2, price: 6 }],
+          payer_id: buyer.id,
+          amount: 12,
+          currency: 'silver',
+          payer_data: { name: 'B', email: 'b@example.com', phone: '1', address: 'x' },
+        },
+        buyerToken,
+      );
+      assert.equal(bought.result, 'success');
+
+      // 70 % of 15 coins, rounded down.
+      const tutorPage = await h.newPage({ user: tutor, storage: { SELECTED_LANGUAGE: lang }, timezoneId: TIME_ZONE });
+      await h.openApp(tutorPage);
+      await h.navigate(tutorPage, '/menu/my-income');
+      await shown(tutorPage, 'app-my-income', '/menu/my-income');
+      const income = screen(tutorPage, 'app-my-income');
+      await income.locator('.course-sale').waitFor();
+      assert.equal((await income.locator('.total-value').textContent())?.trim(), '10');
+      assert.equal((await income.locator('.course-sale .value').textContent())?.trim(), '10');
+      assert.equal((await income.locator('.course-sale .name').textContent())?.trim(), `Twisting ${stamp}`);
+      assert.equal(await income.locator('.placeholder').count(), 0);
+      await tutorPage.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || !(a.effect as KeyframeEffect)?.target?.closest?.('.course-sale')));
+      await h.screenshot(tutorPage, `my-income-tutor-${lang}`);
+      await tutorPage.context().close();
+
+      const buyerPage = await h.newPage({ user: buyer, storage: { SELECTED_LANGUAGE: lang }, timezoneId: TIME_ZONE });
+      await h.openApp(buyerPage);
+      await h.navigate(buyerPage, '/menu/my-income');
+      await shown(buyerPage, 'app-my-income', '/menu/my-income');
+      const expense = screen(buyerPage, 'app-my-income');
+      const row = expense.locator('.product-purchase');
+      await row.waitFor();
+      assert.equal((await expense.locator('.total-value').textContent())?.trim(), '0');
+      assert.equal((await row.locator('.value').textContent())?.trim(), '-12');
+      const [r, g, b] = (await row.locator('.value').evaluate((el) => getComputedStyle(el).color)).match(/\d+/g)!.map(Number);
+      assert.ok(r > 200 && g < 100 && b < 100, `red, not rgb(${r}, ${g}, ${b})`);
+      assert.equal((await row.locator('.name').textContent())?.replace(/\s+/g, ' ').trim(), `絲帶${stamp} x 2`);
+      assert.equal(await row.locator('ion-icon').evaluate((el) => (el as HTMLElement & { src: string }).src), 'assets/icon/dollar-coins-icon.svg');
+      assert.equal((await expense.locator('ion-title').textContent())?.trim(), T[lang].income);
+      await h.screenshot(buyerPage, `my-income-buyer-${lang}`);
+      await buyerPage.context().close();
+    });
+  }
+
+  test('the income screen signed out asks to sign in first and reads nothing', async () => {
+    const page = await h.newPage({ timezoneId: TIME_ZONE });
+    const reads = countOps(page, 'get_income_and_expense_by_user_id');
+    await h.openApp(page);
+    await h.navigate(page, '/my-income');
+    await dialogShown(page, 'ion-alert');
+    assert.match((await page.locator('ion-alert').textContent()) ?? '', /Please login first/);
+    assert.equal(reads.count, 0);
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await page.waitForURL((u) => u.pathname === '/menu/sign-in');
+    await page.context().close();
+  });
+
+  test('the cash-out screen enables its button only with an amount', async () => {
+    const user = await h.createUser();
+    const page = await h.newPage({ user, timezoneId: TIME_ZONE });
+    await h.openApp(page);
+    await h.navigate(page, '/cash');
+    await shown(page, 'app-cash', '/cash');
+    const cash = screen(page, 'app-cash');
+    assert.equal((await cash.locator('ion-title').textContent())?.trim(), '換取現金');
+    const button = cash.locator('ion-button.confirm-button');
+    assert.equal(await button.evaluate((el) => (el as HTMLButtonElement).disabled), true);
+    await cash.locator('#cash-amount').fill('30');
+    await page.waitForFunction(() => (document.querySelector('app-cash ion-button.confirm-button') as HTMLButtonElement).disabled === false);
+    await h.screenshot(page, 'cash');
     await page.context().close();
   });
 });

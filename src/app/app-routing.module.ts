@@ -111,6 +111,16 @@ const routes: Routes = [
     loadChildren: () => import('./pages/payment-confirm/payment-confirm.module').then((m) => m.PaymentConfirmPageModule),
   },
   {
+    path: 'my-income',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/my-income/my-income.module').then((m) => m.MyIncomePageModule),
+  },
+  {
+    path: 'cash',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/cash/cash.module').then((m) => m.CashPageModule),
+  },
+  {
     path: 'purchase-record',
     loadChildren: () => import('./pages/purchase-record/purchase-record.module').then((m) => m.PurchaseRecordPageModule),
   },

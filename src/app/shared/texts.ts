@@ -39,6 +39,9 @@ export const TEXT = {
   paymentSuccess: ['Paymeent success', '付款完成'],
   productPurchaseFail: ['Purchase fail! Please contact us.', '購買失敗，請聯絡我們！'],
   productNotSelling: ['Product is no longer selling', '此商品目前不在出售'],
+  // cash-out screen: Chinese in both languages
+  cashOut: ['換取現金', '換取現金'],
+  cashConfirm: ['確認', '確認'],
 
   // ---- shop: product page, cart tab, favourites tab
   addedToCart: ['Added to cart', '已加入購物車'],

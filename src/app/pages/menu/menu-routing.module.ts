@@ -22,6 +22,7 @@ const routes: Routes = [
       { path: 'privacy-policy', loadChildren: () => import('../privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule) },
       { path: 'contact-us', loadChildren: () => import('../contact-us/contact-us.module').then((m) => m.ContactUsPageModule) },
       { path: 'my-wallet', loadChildren: () => import('../my-wallet/my-wallet.module').then((m) => m.MyWalletPageModule) },
+      { path: 'my-income', loadChildren: () => import('../my-income/my-income.module').then((m) => m.MyIncomePageModule) },
       { path: 'purchase-record', loadChildren: () => import('../purchase-record/purchase-record.module').then((m) => m.PurchaseRecordPageModule) },
     ],
   },

@@ -9,6 +9,21 @@ export const COIN_ICONS: Record<Coin, string> = {
   silver: 'assets/icon/dollar-coins-icon.svg',
 };
 
+/** The icon of a record's coin, or null for a value other than "gold" and "silver". */
+export function coinIcon(currency: unknown): string | null {
+  return currency === 'gold' || currency === 'silver' ? COIN_ICONS[currency] : null;
+}
+
+/** Records by id, built once per reply (the first of a repeated id wins); anything but a list gives none. */
+export function recordsById<T extends { id?: number }>(list: unknown): Map<number, T> {
+  const map = new Map<number, T>();
+  if (!Array.isArray(list)) return map;
+  for (const r of list as T[]) {
+    if (r !== null && typeof r === 'object' && r.id !== undefined && !map.has(r.id)) map.set(r.id, r);
+  }
+  return map;
+}
+
 /**
  * The cart's total in one coin: for each product that counts, the quantity of
  * the first line of that product times the product's price in that coin.

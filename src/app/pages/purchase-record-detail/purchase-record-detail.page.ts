@@ -7,7 +7,7 @@ import { ServerDataService } from '../../services/server-data.service';
 import { ProductData, ProductTransactionData } from '../../services/records';
 import { navigationState } from '../../shared/navigation-state';
 import { TEXT } from '../../shared/texts';
-import { COIN_ICONS } from '../payment/checkout';
+import { coinIcon } from '../payment/checkout';
 import { RECORD_DATE_FORMAT, statusKey } from '../purchase-record/purchase-status';
 
 @Component({
@@ -23,6 +23,7 @@ export class PurchaseRecordDetailPage {
 
   readonly dateFormat = RECORD_DATE_FORMAT;
   readonly statusKey = statusKey;
+  readonly coinIcon = coinIcon;
 
   /** The purchase's id, from the navigation state at creation. */
   readonly transaction_id: unknown;
@@ -72,10 +73,6 @@ export class PurchaseRecordDetailPage {
     } catch {
       if (entry === this.entry) this.products = null;
     }
-  }
-
-  coinIcon(currency: unknown): string | null {
-    return currency === 'gold' || currency === 'silver' ? COIN_ICONS[currency] : null;
   }
 
   mediaUrl(name: string): string {

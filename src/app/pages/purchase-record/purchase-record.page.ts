@@ -10,14 +10,8 @@ import { ServerDataService } from '../../services/server-data.service';
 import { ProductData, ProductTransactionData } from '../../services/records';
 import { IncrementalList, rowEntrance } from '../../shared/incremental-list';
 import { ReturnEntry } from '../../shared/return-entry';
+import { recordsById } from '../payment/checkout';
 import { RECORD_DATE_FORMAT, statusKey } from './purchase-status';
-
-/** Products by id, built once per reply. */
-export function productsById(products: unknown): Map<number, ProductData> {
-  const map = new Map<number, ProductData>();
-  if (Array.isArray(products)) for (const p of products as ProductData[]) if (p && !map.has(p.id)) map.set(p.id, p);
-  return map;
-}
 
 @Component({
   selector: 'app-purchase-record',
@@ -86,7 +80,7 @@ export class PurchaseRecordPage {
   private async loadProducts(entry: number): Promise<void> {
     try {
       const reply = await firstValueFrom(this.serverData.getAllProduct());
-      if (entry === this.entry) this.products = productsById(reply.result === 'success' ? reply.data : null);
+      if (entry === this.entry) this.products = recordsById<ProductData>(reply.result === 'success' ? reply.data : null);
     } catch {
       // Rows show without names.
     }
