@@ -69,20 +69,25 @@ export class PaymentConfirmPage {
   async ionViewWillEnter(): Promise<void> {
     const entry = ++this.entry;
     this.productsArrived = false;
+    // The cart and its products are read beside the user; they are used only once the user has come back.
+    const cart = this.cart.read().then(async (lines) => ({
+      lines,
+      products: lines.length === 0 ? [] : await this.cart.countingProducts(lines),
+    }));
+    cart.catch(() => undefined);
     const user = await this.common.checkLoginAndGetUserData();
     if (!user || entry !== this.entry) return;
     this.user_data = user;
-    const lines = await this.cart.read();
-    if (lines.length === 0 || entry !== this.entry) return;
-    this.shopping_cart_data = lines;
-    this.firstLine = firstLines(lines);
+    let lines: ShoppingCartLine[];
     let products: ProductData[];
     try {
-      products = await this.cart.countingProducts(lines);
+      ({ lines, products } = await cart);
     } catch {
       return;
     }
-    if (entry !== this.entry) return;
+    if (lines.length === 0 || entry !== this.entry) return;
+    this.shopping_cart_data = lines;
+    this.firstLine = firstLines(lines);
     this.products = products;
     const coin = this.currency;
     this.amount = coin ? cartTotal(lines, products, coin) : 0;
