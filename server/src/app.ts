@@ -185,6 +185,12 @@ async function dispatch(req: FastifyRequest, s: Services): Promise<HandlerResult
   if (op.args === 'none') args = undefined;
 
   const actor: Actor | null = sessionUser(s.db, bearerToken(req.headers.authorization));
+  // A token that is no longer a live session (expired, revoked, its user disabled) is refused for every
+  // operation, so that the app signs out instead of showing a signed-out view as the user's own. Only the
+  // free purchase mode query, which answers bare text, is answered as for a signed-out caller.
+  if (!actor && req.headers.authorization !== undefined && key !== 'active_free_purchase_mode') {
+    return { result: 'fail', data: 'not signed in' } satisfies ServerReply;
+  }
   const ctx: OpContext = {
     ...s,
     args,
