@@ -1,13 +1,12 @@
 import { openDb } from './db.ts';
 import { runCommand, UsageError } from './commands.ts';
 import { MediaStore } from './media.ts';
-import { initFreePurchaseMode } from './mode.ts';
-import { loadModules } from './modules.ts';
+import { initFreePurchaseMode } from './free-purchase-mode.ts';
+import './operations.ts';
 import { settingsFromEnv } from './settings.ts';
 
 // `npm run admin -- <command> [arguments]`: works on the database in DATA_DIR, also while the server runs.
 async function main(argv: string[]): Promise<number> {
-  await loadModules(); // other modules (purchases) add their commands here
   const settings = settingsFromEnv();
   const needsDb = argv.length > 0 && !['help', '--help'].includes(argv[0]);
   const db = needsDb ? openDb(settings.dataDir) : null;

@@ -4,7 +4,7 @@ import { q } from './db.ts';
 import { addCategory, categoryExists, type CategoryKind } from './categories.ts';
 import { BANNER_TYPES, DISPLAY_TYPES, setBanner, setDisplay } from './curation.ts';
 import { MediaStore, pictureKind } from './media.ts';
-import { getFreePurchaseMode, setFreePurchaseMode } from './mode.ts';
+import { getFreePurchaseMode, setFreePurchaseMode } from './free-purchase-mode.ts';
 import { addProduct } from './products.ts';
 import { revokeUserSessions } from './sessions.ts';
 import type { Settings } from './settings.ts';

@@ -17,6 +17,7 @@ import {
   str,
   type OpContext,
 } from './protocol.ts';
+import type { DashboardItem, DashboardOneData } from './app-records.ts';
 
 export interface DesignRow {
   id: number;
@@ -34,7 +35,7 @@ export interface DesignRow {
   create_date: string;
 }
 
-export const designView = (r: DesignRow) => ({
+export const designView = (r: DesignRow): DashboardOneData => ({
   id: r.id,
   creator_id: r.creator_id,
   name: r.name,
@@ -44,7 +45,7 @@ export const designView = (r: DesignRow) => ({
   background_height: r.background_height,
   background_x: r.background_x,
   background_y: r.background_y,
-  items: parseList(r.items),
+  items: parseList<DashboardItem>(r.items, 'designs.items'),
   screenshot: r.screenshot,
   disabled: !!r.disabled,
   create_date: r.create_date,

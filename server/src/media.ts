@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { DB } from './db.ts';
 import { nowIso, q } from './db.ts';
-import { getFreePurchaseMode } from './mode.ts';
+import { getFreePurchaseMode } from './free-purchase-mode.ts';
 import { OpError } from './protocol.ts';
 import { bearerToken, sessionUser } from './sessions.ts';
 import type { Settings } from './settings.ts';

@@ -2,6 +2,7 @@ import type { DB } from './db.ts';
 import { nowIso, parseList, q, rowsByIds } from './db.ts';
 import { coverImagesField, pictureField } from './media.ts';
 import { id, idList, obj, ok, optStr, register } from './protocol.ts';
+import type { StoreData } from './app-records.ts';
 
 export interface StoreRow {
   id: number;
@@ -18,13 +19,13 @@ export interface StoreRow {
   create_date: string;
 }
 
-export const storeView = (r: StoreRow) => ({
+export const storeView = (r: StoreRow): StoreData => ({
   id: r.id,
   creator_id: r.creator_id,
   name: r.name,
   website: r.website,
   description: r.description,
-  cover_images: parseList<string>(r.cover_images),
+  cover_images: parseList<string>(r.cover_images, 'stores.cover_images'),
   company_logo: r.company_logo,
   status: r.status,
   message: r.message,
@@ -33,7 +34,7 @@ export const storeView = (r: StoreRow) => ({
   disabled: !!r.disabled,
 });
 
-export function storesByIds(db: DB, ids: number[]) {
+export function storesByIds(db: DB, ids: number[]): StoreData[] {
   return rowsByIds<StoreRow>(db, 'stores', ids).map(storeView);
 }
 

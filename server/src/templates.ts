@@ -2,6 +2,7 @@ import type { DB } from './db.ts';
 import { nowIso, parseList, q, rowsByIds } from './db.ts';
 import { getCourseRow } from './courses.ts';
 import { OpError, fail, id, idList, obj, ok, register, str } from './protocol.ts';
+import type { TemplateData } from './app-records.ts';
 
 export interface TemplateRow {
   id: number;
@@ -14,10 +15,10 @@ export interface TemplateRow {
   create_date: string;
 }
 
-export const templateView = (r: TemplateRow) => ({
+export const templateView = (r: TemplateRow): TemplateData => ({
   id: r.id,
   name: r.name,
-  images: parseList<string>(r.images),
+  images: parseList<string>(r.images, 'templates.images'),
   category_id: r.category_id,
   course_id: r.course_id,
   creator_id: r.creator_id,
@@ -61,7 +62,7 @@ export function approveTemplateRequest(db: DB, requestId: number, categoryId = -
     if (r.status !== 'pending') throw new Error(`template request ${requestId} is ${r.status}`);
     const templateId = addTemplate(db, {
       name: r.name,
-      images: parseList<string>(r.images),
+      images: parseList<string>(r.images, 'template_requests.images'),
       category_id: categoryId,
       course_id: r.course_id,
       creator_id: r.creator_id,

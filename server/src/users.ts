@@ -17,8 +17,8 @@ import {
   str,
 } from './protocol.ts';
 import { createSession, dummyPasswordHash, hashPassword, revokeSession, verifyPassword } from './sessions.ts';
-import type { CoinPair } from './wallet.ts';
-import type { UserData } from './records.ts';
+import type { CoinPair } from './purchases/wallet-ledger.ts';
+import type { UserData } from './app-records.ts';
 
 export interface UserRow {
   id: number;
@@ -48,7 +48,7 @@ export interface UserRow {
   create_date: string;
 }
 
-export type { UserData } from './records.ts';
+export type { UserData } from './app-records.ts';
 
 export const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -106,9 +106,9 @@ function recordView(r: UserRow, purchased: number[]): UserData {
     seniority: r.seniority,
     invitation_code: r.invitation_code,
     notification_id: r.notification_id,
-    favorite_courses: parseList<number>(r.favorite_courses),
-    favorite_tutors: parseList<number>(r.favorite_tutors),
-    favorite_products: parseList<number>(r.favorite_products),
+    favorite_courses: parseList<number>(r.favorite_courses, 'users.favorite_courses'),
+    favorite_tutors: parseList<number>(r.favorite_tutors, 'users.favorite_tutors'),
+    favorite_products: parseList<number>(r.favorite_products, 'users.favorite_products'),
     purchased_courses: purchased,
     wallet: { gold: r.gold, silver: r.silver },
     disabled: !!r.disabled,
@@ -206,17 +206,16 @@ register('login', async (ctx) => {
   const a = obj(ctx.args);
   const email = normaliseEmail(str(a.email, 'email', 254));
   const password = str(a.password, 'password', 200);
-  const notificationId = has(a, 'notification_id') ? str(a.notification_id, 'notification_id', 500) : null;
-  const wait = ctx.throttle.delayFor(email);
+  const notificationId = has(a, 'notification_id') ? str(a.notification_id, 'notification_id', 500) : '';
+  // Counted before the password is checked, so that parallel guesses are slowed too.
+  const wait = ctx.throttle.attempt(email, ctx.request.ip);
   if (wait > 0) await sleep(wait);
   const row = findUserByEmail(ctx.db, email);
   const good = await verifyPassword(password, row?.password_hash ?? (await dummyPasswordHash(ctx.settings.scrypt)));
-  if (!row || !good || row.disabled) {
-    ctx.throttle.failed(email);
-    return fail(row?.disabled && good ? 'account disabled' : 'incorrect email or password');
-  }
-  ctx.throttle.succeeded(email);
-  if (notificationId !== null) q(ctx.db, 'UPDATE users SET notification_id = ? WHERE id = ?').run(notificationId, row.id);
+  if (!row || !good || row.disabled) return fail(row?.disabled && good ? 'account disabled' : 'incorrect email or password');
+  ctx.throttle.succeeded(email, ctx.request.ip);
+  // A sign-in without a push identity (a browser) keeps the one the user's phone registered.
+  if (notificationId !== '') q(ctx.db, 'UPDATE users SET notification_id = ? WHERE id = ?').run(notificationId, row.id);
   const token = createSession(ctx.db, row.id, ctx.settings.sessionDays);
   return ok({ ...ownView(ctx.db, getUserRow(ctx.db, row.id)!), session_token: token });
 });

@@ -1,19 +1,19 @@
 import { randomBytes } from 'node:crypto';
-import type { DB } from './db.ts';
-import { nowIso, q } from './db.ts';
-import { addCategory } from './categories.ts';
-import { setBanner, setDisplay } from './curation.ts';
-import { newPortfolioCode } from './designs.ts';
-import type { MediaStore } from './media.ts';
+import type { DB } from '../db.ts';
+import { nowIso, q } from '../db.ts';
+import { addCategory } from '../categories.ts';
+import { setBanner, setDisplay } from '../curation.ts';
+import { newPortfolioCode } from '../designs.ts';
+import type { MediaStore } from '../media.ts';
 import { COLOURS, avatarPng, balloonPng, mix, scenePng, type BalloonShape } from './pictures.ts';
-import { addProduct } from './products.ts';
-import { hashPassword } from './sessions.ts';
-import type { Settings } from './settings.ts';
-import { insertStore } from './stores.ts';
-import { addTemplate } from './templates.ts';
-import { insertUser } from './users.ts';
-import { makeSampleMp4 } from './video.ts';
-import { creditCoins } from './wallet.ts';
+import { addProduct } from '../products.ts';
+import { hashPassword } from '../sessions.ts';
+import type { Settings } from '../settings.ts';
+import { insertStore } from '../stores.ts';
+import { addTemplate } from '../templates.ts';
+import { insertUser } from '../users.ts';
+import { makeSampleMp4 } from './sample-video.ts';
+import { creditCoins } from '../purchases/wallet-ledger.ts';
 
 export const DEMO_ACCOUNTS = [
   { email: 'demo@example.com', name: 'Demo Decorator', gold: 500, silver: 300 },
