@@ -13,7 +13,7 @@ async function main(argv: string[]): Promise<number> {
   try {
     if (db) initFreePurchaseMode(db, settings.freePurchaseModeInitial);
     await runCommand(
-      { db: db!, settings, media: new MediaStore(settings.mediaDir, settings.maxPictureBytes), print: (l) => console.log(l) },
+      { db: db!, settings, media: new MediaStore(settings.mediaDir, settings.maxPictureBytes, settings.maxPictureSide), print: (l) => console.log(l) },
       argv,
     );
     return 0;

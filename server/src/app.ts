@@ -24,6 +24,7 @@ import {
   type OpContext,
 } from './protocol.ts';
 import { registerResetRoutes } from './password-reset.ts';
+import { registerUploadRoute, UPLOAD_PATH } from './upload.ts';
 import { seedIfEmpty } from './demo/seed.ts';
 import { bearerToken, pruneSessions, sessionUser } from './sessions.ts';
 import { createThrottle, type Throttle } from './throttle.ts';
@@ -58,7 +59,7 @@ export async function prepareData(settings: Settings): Promise<{ db: DB; media: 
   const db = openDb(settings.dataDir);
   initFreePurchaseMode(db, settings.freePurchaseModeInitial);
   pruneSessions(db);
-  const media = new MediaStore(settings.mediaDir, settings.maxPictureBytes);
+  const media = new MediaStore(settings.mediaDir, settings.maxPictureBytes, settings.maxPictureSide);
   if (settings.seed) {
     await seedIfEmpty(db, media, settings);
   }
@@ -97,7 +98,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
             : 'server error';
     if ((e.statusCode ?? 500) >= 500) req.log.error(err);
     if (req.url.startsWith(REQUEST_PATH)) return reply.code(200).send(bad(reason));
-    if (req.url.startsWith('/upload.php')) return reply.code(200).type('text/plain').send(reason);
+    if (req.url.startsWith(UPLOAD_PATH)) return reply.code(200).type('text/plain').send(reason);
     return reply.code(e.statusCode && e.statusCode >= 400 ? e.statusCode : 500).type('text/plain').send(reason);
   });
 
@@ -108,7 +109,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer));
   });
 
-  registerMediaRoutes(app, db, media, settings);
+  registerMediaRoutes(app, db, media);
+  registerUploadRoute(app, db, media, settings);
   registerResetRoutes(app, db, settings);
 
   const appDir = resolve(opts.appDir ?? 'www/browser');

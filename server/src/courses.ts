@@ -125,9 +125,9 @@ register('new_course', (ctx) => {
   const a = obj(ctx.args);
   const creator = id(a.creator_id, 'creator_id');
   ctx.requireUser(creator);
-  return ctx.media.writing((written) => {
+  return ctx.media.writing(async (written) => {
     const rec = {
-      cover_images: coverImagesField(ctx.media, a.cover_images ?? [], 'course_cover_', written, isStoredPicture(ctx.media)),
+      cover_images: await coverImagesField(ctx.media, a.cover_images ?? [], 'course_cover_', written, isStoredPicture(ctx.media)),
       video: videoArg(ctx, a.video ?? '', creator, null),
       en_name: optStr(a, 'en_name', '', 500),
       zh_name: optStr(a, 'zh_name', '', 500),
@@ -169,11 +169,11 @@ register('update_course', (ctx) => {
   const courseId = id(a.id, 'id');
   const { actor, row } = ownRecord(ctx, a, getCourseRow(ctx.db, courseId), 'unknown course');
   const current = parseList<string>(row.cover_images, 'courses.cover_images');
-  return ctx.media.writing((written) => {
+  return ctx.media.writing(async (written) => {
     const set: Record<string, string | number> = {};
     if (has(a, 'cover_images')) {
       const keep = (n: string) => current.includes(n) || isStoredPicture(ctx.media)(n);
-      set.cover_images = JSON.stringify(coverImagesField(ctx.media, a.cover_images, 'course_cover_', written, keep));
+      set.cover_images = JSON.stringify(await coverImagesField(ctx.media, a.cover_images, 'course_cover_', written, keep));
     }
     if (has(a, 'video')) set.video = videoArg(ctx, a.video, actor.userId, row.video);
     for (const [k, max] of [

@@ -73,9 +73,9 @@ register('new_store', (ctx) => {
   const a = obj(ctx.args);
   const creator = id(a.creator_id, 'creator_id');
   ctx.requireUser(creator);
-  return ctx.media.writing((written) => {
-    const cover_images = coverImagesField(ctx.media, a.cover_images ?? [], 'store_cover_', written, () => false);
-    const company_logo = pictureField(ctx.media, a.company_logo ?? '', 'company_logo', 'store_logo_', written, () => false);
+  return ctx.media.writing(async (written) => {
+    const cover_images = await coverImagesField(ctx.media, a.cover_images ?? [], 'store_cover_', written, () => false);
+    const company_logo = await pictureField(ctx.media, a.company_logo ?? '', 'company_logo', 'store_logo_', written, () => false);
     const storeId = insertStore(ctx.db, {
       creator_id: creator,
       name: optStr(a, 'name', '', 500),

@@ -104,13 +104,16 @@ register('new_template_request', (ctx) => {
   const course = getCourseRow(ctx.db, courseId);
   if (!course) return fail('unknown course');
   if (course.creator_id !== creator) return fail('not your course');
-  return ctx.media.writing((written) => {
-    const names = images.map((v, i) => {
-      if (typeof v !== 'string' || v === '') throw new OpError(`images[${i}] must be a picture`);
-      const n = ctx.media.savePicture(v, 'template_request_', `images[${i}]`);
+  images.forEach((v, i) => {
+    if (typeof v !== 'string' || v === '') throw new OpError(`images[${i}] must be a picture`);
+  });
+  return ctx.media.writing(async (written) => {
+    const names: string[] = [];
+    for (const [i, v] of (images as string[]).entries()) {
+      const n = await ctx.media.savePicture(v, 'template_request_', `images[${i}]`);
       written.push(n);
-      return n;
-    });
+      names.push(n);
+    }
     q(ctx.db, 'INSERT INTO template_requests (creator_id, name, course_id, images, create_date) VALUES (?, ?, ?, ?, ?)').run(
       creator,
       name,
