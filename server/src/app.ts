@@ -1,5 +1,5 @@
 import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
-import fastifyCompress from '@fastify/compress';
+import fastifyCompress, { type FastifyCompressOptions } from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -55,6 +55,14 @@ export const REQUEST_PATH = '/backend/request.php';
 
 const COMPRESS_THRESHOLD = 1024;
 
+/** Replies of 1 kB and more go out compressed, brotli or gzip as the request accepts. */
+const REPLY_COMPRESSION = {
+  threshold: COMPRESS_THRESHOLD,
+  encodings: ['br', 'gzip'],
+  // Quality 1: a few kB of JSON in about a third of the time quality 4 takes, for about a tenth more bytes.
+  brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 1 } },
+} satisfies FastifyCompressOptions;
+
 /** Whether an Accept-Encoding header takes this encoding (named without q=0). */
 function accepts(header: string | string[] | undefined, encoding: string): boolean {
   return String(header ?? '')
@@ -101,13 +109,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     bodyLimit: settings.maxBodyBytes,
   });
   setServerLog(app.log);
-  // Replies of 1 kB and more go out compressed (brotli or gzip, as the request accepts).
-  await app.register(fastifyCompress, {
-    threshold: COMPRESS_THRESHOLD,
-    encodings: ['br', 'gzip'],
-    // Quality 1: a few kB of JSON in about a third of the time quality 4 takes, for about a tenth more bytes.
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 1 } },
-  });
+  // Only the request endpoint's replies are compressed here: the app's files come with compressed copies
+  // made by the build, media files are pictures and videos, and request bodies stay as sent.
+  await app.register(fastifyCompress, { ...REPLY_COMPRESSION, global: false });
   await app.register(fastifyFormbody, { bodyLimit: settings.maxBodyBytes });
   await app.register(fastifyMultipart, { limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 4 } });
   // Decorates reply.sendFile; media and app files are sent with an explicit root.
@@ -129,7 +133,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     return reply.code(e.statusCode && e.statusCode >= 400 ? e.statusCode : 500).type('text/plain').send(reason);
   });
 
-  app.post(REQUEST_PATH, async (req, reply) => {
+  app.post(REQUEST_PATH, { compress: REPLY_COMPRESSION }, async (req, reply) => {
     const answer = await dispatch(req, { db, settings, media, mailer, throttle });
     if (answer instanceof RawText) return reply.type('text/plain; charset=utf-8').send(answer.text);
     if (answer instanceof JsonText) {
