@@ -20,8 +20,8 @@ test('the build step links the whole start closure and the first screen modules 
       'chunk-DEEP.js': { imports: [] },
       'chunk-MENU.js': { entryPoint: 'src/app/pages/menu/menu.module.ts', imports: [st('chunk-CORE.js'), st('chunk-SHARED.js')] },
       'chunk-SHARED.js': { imports: [] },
-      'chunk-APP.js': { entryPoint: 'node_modules/@ionic/core/dist/esm/ion-app_8.entry.js', imports: [st('chunk-SHARED.js')] },
-      'chunk-SWIPE.js': { entryPoint: 'node_modules/@ionic/core/dist/esm/swipe-back-DK6afpuO.js', imports: [] },
+      'chunk-APP.js': { entryPoint: 'node_modules/@ionic/core/components/p-Dv8w0kqz.js', imports: [st('chunk-SHARED.js')] },
+      'chunk-SWIPE.js': { entryPoint: 'node_modules/@ionic/core/components/p-BmVRXR1y.js', imports: [] },
       // a screen opened later: not linked
       'chunk-OTHER.js': { entryPoint: 'src/app/pages/setting/setting.module.ts', imports: [st('chunk-BIG.js')] },
       'chunk-BIG.js': { imports: [] },

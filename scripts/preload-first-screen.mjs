@@ -4,29 +4,23 @@
 //    first level only; the rest would be found one level at a time), and
 //  - the modules loaded on demand on the way to the first screen: the menu
 //    frame and tab set screens, the storage plug-in's web layer, and the
-//    kit's components and helpers that the first screen and the start-up's
-//    network indicator draw (they are otherwise requested one after another,
-//    as each level of the screen is drawn),
+//    kit's helpers that the frame loads at start (they are otherwise
+//    requested one after another, as each level of the screen is drawn),
 // and a preload of the fallback translation table.
 // Reads the build's stats (angular.json `statsJson`). Run after `ng build`:
 //   node scripts/preload-first-screen.mjs [output folder]   (default www)
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-const ION = 'node_modules/@ionic/core/dist/esm/';
 /** Source modules (build entry points) the first screen loads on demand. */
 const FIRST_SCREEN = [
   /^src\/app\/pages\/menu\/menu\.module\.ts$/,
   /^src\/app\/pages\/tabs\/tabs\.module\.ts$/,
   /^node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
-  // app frame, router outlets, header and content; split pane; side menu; its list; tab bar; icons
-  ...['ion-app_8', 'ion-split-pane', 'ion-menu_3', 'ion-item_8', 'ion-tab-bar_2', 'ion-button_2'].map(
-    (name) => new RegExp(`^${ION}${name}\\.entry\\.js$`),
-  ),
-  // the network indicator, made ready at start-up
-  ...['ion-loading', 'ion-backdrop', 'ion-spinner'].map((name) => new RegExp(`^${ION}${name}\\.entry\\.js$`)),
-  // helpers the frame loads at start: swipe back, keyboard, focus, back button
-  ...['swipe-back', 'keyboard', 'focus-visible', 'hardware-back-button'].map((name) => new RegExp(`^${ION}${name}-[\\w-]+\\.js$`)),
+  // The kit's components come with the start code; its helpers that the
+  // frame loads at start (swipe back, keyboard, focus, back button...) are
+  // small modules of their own, loaded on demand.
+  /^node_modules\/@ionic\/core\/components\/p-[\w-]+\.js$/,
 ];
 const TRANSLATION = 'assets/lang/en.json';
 

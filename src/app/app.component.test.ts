@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { LoadingController, NavController, Platform } from '@ionic/angular';
+import { LoadingController, NavController, Platform } from '@ionic/angular/standalone';
 import { AppComponent } from './app.component';
 import { AuthService } from './services/auth.service';
 import { CommonService } from './services/common.service';

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController, NavController, Platform } from '@ionic/angular';
+import { LoadingController, NavController, Platform } from '@ionic/angular/standalone';
 import { environment } from '../environments/environment';
 import { AuthService } from './services/auth.service';
 import { CommonService } from './services/common.service';
@@ -13,6 +13,7 @@ import { NetworkService } from './platform/network';
 import { PushNotification, PushService } from './platform/push';
 import { SystemBarsService } from './platform/system-bars';
 import { backButtonAction } from './back-button-rule';
+import { ANIMATIONS_STYLESHEET, linkStylesheet } from './shared/stylesheets';
 
 @Component({
   selector: 'app-root',
@@ -60,6 +61,7 @@ export class AppComponent {
       this.platform.backButton.subscribeWithPriority(1, () => this.onBackButton());
       void this.backButton.listen();
       this.started = true;
+      void linkStylesheet(ANIMATIONS_STYLESHEET);
     });
   }
 

@@ -2,7 +2,7 @@ import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { AppComponent } from './app.component';
@@ -11,6 +11,9 @@ import { enterAnimation } from './animations/nav-animation';
 import { APP_BADGE, APP_EXIT } from './services/platform-hooks';
 import { BadgeService } from './platform/badge';
 import { BackButtonService } from './platform/back-button';
+import { registerIcons } from './shared/icons';
+
+registerIcons();
 
 /** Loads the translation table of a language from "assets/lang/<code>.json". */
 export class AssetTranslateLoader implements TranslateLoader {
@@ -34,7 +37,13 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    IonicModule.forRoot({
+    IonApp,
+    IonRouterOutlet,
+    AppRoutingModule,
+  ],
+  providers: [
+    provideZoneChangeDetection(),
+    provideIonicAngular({
       mode: 'ios',
       backButtonText: '',
       navAnimation: enterAnimation,
@@ -42,10 +51,6 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
       // document's "backbutton" event is sent (see BackButtonService).
       hardwareBackButton: true,
     }),
-    AppRoutingModule,
-  ],
-  providers: [
-    provideZoneChangeDetection(),
     provideHttpClient(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideTranslateService({

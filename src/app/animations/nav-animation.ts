@@ -1,4 +1,4 @@
-import { Animation, createAnimation } from '@ionic/angular';
+import { Animation, createAnimation } from '@ionic/angular/standalone';
 
 /** What the interface kit hands to a page transition. */
 export interface PageTransitionOptions {

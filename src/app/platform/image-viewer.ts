@@ -1,7 +1,7 @@
 import {
   Component, Directive, ElementRef, HostListener, Injectable, Input, NgModule, inject,
 } from '@angular/core';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { IonButton, IonContent, ModalController } from '@ionic/angular/standalone';
 
 interface Point {
   x: number;
@@ -71,7 +71,7 @@ export class PinchRecogniser {
 @Component({
   selector: 'app-image-viewer',
   standalone: true,
-  imports: [IonicModule],
+  imports: [IonButton, IonContent],
   template: `
     <ion-content class="viewer" [scrollY]="false">
       <ion-button class="viewer-close" fill="clear" (click)="close()" aria-label="close">

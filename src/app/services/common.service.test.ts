@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
+import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular/standalone';
 import { of, throwError } from 'rxjs';
 import { StorageService } from '../platform/storage';
 import { AuthService } from './auth.service';

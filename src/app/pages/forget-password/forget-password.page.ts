@@ -1,15 +1,15 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { ServerDataService } from '../../services/server-data.service';
 import { CommonService } from '../../services/common.service';
 import { ServerReply } from '../../services/records';
-import { emailValidators } from '../sign-in/account-fields';
+import { emailValidators } from '../../shared/account-fields';
 
 @Component({
   selector: 'app-forget-password',
   templateUrl: './forget-password.page.html',
-  styleUrls: ['../account-form.css', './forget-password.page.css'],
+  styleUrls: ['../../shared/account-form.css', './forget-password.page.css'],
   standalone: false,
 })
 export class ForgetPasswordPage {

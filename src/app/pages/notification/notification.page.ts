@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { CommonService } from '../../services/common.service';
 import { NotificationData } from '../../services/records';
 import { StorageService } from '../../platform/storage';

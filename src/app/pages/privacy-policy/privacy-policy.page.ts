@@ -1,11 +1,11 @@
 import { Component } from '@angular/core';
-import { LegalPage } from '../legal/legal-page';
-import { termsOfUse } from '../legal/legal-text';
+import { LegalPage } from '../../shared/legal/legal-page';
+import { termsOfUse } from '../../shared/legal/legal-text';
 
 @Component({
   selector: 'app-privacy-policy',
-  templateUrl: '../legal/legal-page.html',
-  styleUrls: ['../legal/legal.css'],
+  templateUrl: '../../shared/legal/legal-page.html',
+  styleUrls: ['../../shared/legal/legal.css'],
   standalone: false,
 })
 export class PrivacyPolicyPage extends LegalPage {

@@ -1,12 +1,13 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { AlertController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { ServerDataService } from '../../services/server-data.service';
 import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
 import { ServerReply, UserData } from '../../services/records';
 import { CameraService, PictureSource } from '../../platform/camera';
-import { emailPatternValidator } from '../sign-in/account-fields';
+import { emailPatternValidator } from '../../shared/account-fields';
+import { PictureSourceSheet } from '../../shared/picture-source';
 import { isGivenSeniority, seniorityToSend } from './seniority';
 import { websiteLabel } from './website-label';
 
@@ -15,12 +16,12 @@ export type PictureType = 'cover_image' | 'icon';
 @Component({
   selector: 'app-profile-edit',
   templateUrl: './profile-edit.page.html',
-  styleUrls: ['../profile-pictures.css', './profile-edit.page.css'],
+  styleUrls: ['../../shared/profile-pictures.css', './profile-edit.page.css'],
   standalone: false,
 })
 export class ProfileEditPage {
   private readonly navCtrl = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly pictureSource = inject(PictureSourceSheet);
   private readonly common = inject(CommonService);
   private readonly languageService = inject(LanguageService);
   private readonly camera = inject(CameraService);
@@ -79,17 +80,8 @@ export class ProfileEditPage {
   }
 
   async presentActionSheet(type: PictureType): Promise<void> {
-    const en = this.languageService.selected === 'en';
-    const alert = await this.alertCtrl.create({
-      mode: 'ios',
-      cssClass: 'actionSheetCss',
-      buttons: [
-        { text: en ? 'Load from Library' : '從身機相簿選擇', handler: () => void this.takePicture('library', type) },
-        { text: en ? 'Load Camera' : '拍攝新照片', handler: () => void this.takePicture('camera', type) },
-        { text: en ? 'Cancel' : '取消', role: 'cancel' },
-      ],
-    });
-    await alert.present();
+    const source = await this.pictureSource.askSource();
+    if (source) await this.takePicture(source, type);
   }
 
   async takePicture(sourceType: PictureSource, type: PictureType): Promise<void> {

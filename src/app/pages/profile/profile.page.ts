@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { ServerDataService } from '../../services/server-data.service';
 import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
@@ -12,7 +12,7 @@ import { websiteLabel } from '../profile-edit/website-label';
 @Component({
   selector: 'app-profile',
   templateUrl: './profile.page.html',
-  styleUrls: ['../profile-pictures.css', './profile.page.css'],
+  styleUrls: ['../../shared/profile-pictures.css', './profile.page.css'],
   standalone: false,
 })
 export class ProfilePage {

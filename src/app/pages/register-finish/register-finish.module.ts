@@ -1,14 +1,14 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
-import { MaterialModule } from '../../material.module';
+import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
+import { MaterialModule } from '../../shared/material.module';
 
 import { RegisterFinishPageRoutingModule } from './register-finish-routing.module';
 import { RegisterFinishPage } from './register-finish.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, MaterialModule, RegisterFinishPageRoutingModule],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonButton, IonContent, IonHeader, IonToolbar, MaterialModule, RegisterFinishPageRoutingModule],
   declarations: [RegisterFinishPage],
 })
 export class RegisterFinishPageModule {}

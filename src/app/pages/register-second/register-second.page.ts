@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { ServerDataService } from '../../services/server-data.service';
 import { CommonService } from '../../services/common.service';
 import { ServerReply, UserData } from '../../services/records';
@@ -19,7 +19,7 @@ export function isInviterCodeRefusal(reply: ServerReply): boolean {
 @Component({
   selector: 'app-register-second',
   templateUrl: './register-second.page.html',
-  styleUrls: ['../account-form.css', './register-second.page.css'],
+  styleUrls: ['../../shared/account-form.css', './register-second.page.css'],
   standalone: false,
 })
 export class RegisterSecondPage {

@@ -1,15 +1,15 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { ServerDataService } from '../../services/server-data.service';
 import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
-import { emailValidators, equalTo, passwordValidators } from '../sign-in/account-fields';
+import { emailValidators, equalTo, passwordValidators } from '../../shared/account-fields';
 
 @Component({
   selector: 'app-register',
   templateUrl: './register.page.html',
-  styleUrls: ['../account-form.css', './register.page.css'],
+  styleUrls: ['../../shared/account-form.css', './register.page.css'],
   standalone: false,
 })
 export class RegisterPage {

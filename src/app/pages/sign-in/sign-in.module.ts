@@ -1,14 +1,14 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
-import { MaterialModule } from '../../material.module';
-import { AccountFieldsModule } from './account-fields';
+import { IonButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonToolbar } from '@ionic/angular/standalone';
+import { MaterialModule } from '../../shared/material.module';
+import { AccountFieldsModule } from '../../shared/account-fields';
 import { SignInPageRoutingModule } from './sign-in-routing.module';
 import { SignInPage } from './sign-in.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, MaterialModule, SignInPageRoutingModule, AccountFieldsModule],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonToolbar, MaterialModule, SignInPageRoutingModule, AccountFieldsModule],
   declarations: [SignInPage],
 })
 export class SignInPageModule {}

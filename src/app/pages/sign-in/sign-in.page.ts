@@ -1,17 +1,17 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { StorageService } from '../../platform/storage';
 import { PushService } from '../../platform/push';
-import { emailValidators, passwordValidators } from './account-fields';
+import { emailValidators, passwordValidators } from '../../shared/account-fields';
 import { obtainPushIdentity, signIn } from './sign-in-steps';
 
 @Component({
   selector: 'app-sign-in',
   templateUrl: './sign-in.page.html',
-  styleUrls: ['../account-form.css', './sign-in.page.css'],
+  styleUrls: ['../../shared/account-form.css', './sign-in.page.css'],
   standalone: false,
 })
 export class SignInPage {

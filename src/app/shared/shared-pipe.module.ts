@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
-import { MyFilterPipe } from '../../pipe/my-filter.pipe';
-import { MyFilter2Pipe } from '../../pipe/my-filter2.pipe';
+import { MyFilterPipe } from '../pipe/my-filter.pipe';
+import { MyFilter2Pipe } from '../pipe/my-filter2.pipe';
 
 /** Makes the two category filters available to the screens that import it. */
 @NgModule({

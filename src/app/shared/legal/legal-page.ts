@@ -1,5 +1,5 @@
 import { Directive, inject } from '@angular/core';
-import { IonRouterOutlet, NavController } from '@ionic/angular';
+import { IonRouterOutlet, NavController } from '@ionic/angular/standalone';
 import { hasScreenBehind } from './legal-back';
 import type { LegalText } from './legal-text';
 

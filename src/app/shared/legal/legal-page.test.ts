@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { IonRouterOutlet, NavController } from '@ionic/angular';
+import { IonRouterOutlet, NavController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
-import { PrivacyPolicyPageModule } from '../privacy-policy/privacy-policy.module';
-import { PrivacyPolicyPage } from '../privacy-policy/privacy-policy.page';
-import { TermsConditionPageModule } from '../terms-condition/terms-condition.module';
-import { TermsConditionPage } from '../terms-condition/terms-condition.page';
+import { PrivacyPolicyPageModule } from '../../pages/privacy-policy/privacy-policy.module';
+import { PrivacyPolicyPage } from '../../pages/privacy-policy/privacy-policy.page';
+import { TermsConditionPageModule } from '../../pages/terms-condition/terms-condition.module';
+import { TermsConditionPage } from '../../pages/terms-condition/terms-condition.page';
 import { LegalPage } from './legal-page';
 
 interface Outlet {

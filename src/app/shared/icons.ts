@@ -1,0 +1,11 @@
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronForward, close, menu } from 'ionicons/icons';
+
+/**
+ * The named icons that templates use (`<ion-icon name="chevron-back">`).
+ * The kit's standalone icon finds a name only once it is registered here;
+ * our own pictures are shown by address (`<ion-icon src="assets/icon/...">`).
+ */
+export function registerIcons(): void {
+  addIcons({ chevronBack, chevronForward, close, menu });
+}

@@ -1,0 +1,59 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject, of } from 'rxjs';
+import { CommonService } from '../services/common.service';
+import { SendService } from './send.service';
+
+describe('SendService', () => {
+  let send: SendService;
+  let common: { isLoading: boolean; presentLoading: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; presentTopToast: ReturnType<typeof vi.fn>; presentBottomToast: ReturnType<typeof vi.fn>; presentMiddleToast: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    common = {
+      isLoading: false,
+      presentLoading: vi.fn(() => new Promise<void>(() => undefined)), // an overlay that never finishes appearing
+      dismiss: vi.fn(async () => undefined),
+      presentTopToast: vi.fn(async () => undefined),
+      presentMiddleToast: vi.fn(async () => undefined),
+      presentBottomToast: vi.fn(async () => undefined),
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: CommonService, useValue: common }] });
+    send = TestBed.inject(SendService);
+  });
+
+  it('sends once for a double tap, and again after the first send ended', async () => {
+    let release!: (v: string) => void;
+    const request = vi.fn(() => new Promise<string>((r) => (release = r)));
+    const first = send.run(request);
+    const second = send.run(request); // the second tap, before the overlay has covered the screen
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(send.running).toBe(true);
+    await expect(second).resolves.toBeUndefined();
+    release('done');
+    await expect(first).resolves.toBe('done');
+    expect(send.running).toBe(false);
+    expect(common.dismiss).toHaveBeenCalledTimes(1);
+    const third = send.run(request);
+    expect(request).toHaveBeenCalledTimes(2);
+    release('again');
+    await expect(third).resolves.toBe('again');
+  });
+
+  it.each([
+    ['a rejected request', () => Promise.reject(new Error('offline'))],
+    ['a request that throws before it starts', () => { throw new SyntaxError('reply is not a JSON object'); }],
+    ['an observable that fails', () => { const s = new Subject<string>(); setTimeout(() => s.error(new Error('x'))); return s; }],
+  ])('%s: "Error" is shown, the indicator taken down, undefined resolved', async (_name, work) => {
+    await expect(send.run(work as () => Promise<string>)).resolves.toBeUndefined();
+    expect(common.presentTopToast).toHaveBeenCalledWith('Error', '錯誤');
+    expect(common.dismiss).toHaveBeenCalledTimes(1);
+    expect(send.running).toBe(false);
+  });
+
+  it('takes the first value of an observable, and a silent failure shows nothing', async () => {
+    await expect(send.run(() => of('a', 'b'))).resolves.toBe('a');
+    await send.run(() => Promise.reject(new Error('x')), { failure: 'silent' });
+    await send.run(() => Promise.reject(new Error('x')), { failure: 'bottom' });
+    expect(common.presentTopToast).not.toHaveBeenCalled();
+    expect(common.presentBottomToast).toHaveBeenCalledTimes(1);
+  });
+});

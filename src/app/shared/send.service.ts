@@ -1,0 +1,56 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, firstValueFrom, isObservable } from 'rxjs';
+import { CommonService } from '../services/common.service';
+import { TEXT } from './texts';
+
+/** Where a failed send says "Error": a toast at that place, or nothing (the screen says it). */
+export type SendFailure = 'top' | 'middle' | 'bottom' | 'silent';
+
+export interface SendOptions {
+  /** Default 'top'. */
+  failure?: SendFailure;
+}
+
+/**
+ * The one way a screen sends what the user asked for (a purchase, a new or
+ * changed record, a comment, a favourite, an upload):
+ *
+ *   const reply = await this.send.run(() => this.serverData.newComment(comment));
+ *   if (reply?.result === 'success') ...
+ *
+ * `run` raises the busy indicator, always takes it down again, and refuses
+ * (resolving undefined at once) while another send runs, so that a second tap
+ * that comes before the overlay covers the screen sends nothing. A send that
+ * throws (no connection, an unreadable reply, "error") shows "Error" and
+ * resolves undefined; the screen handles the reply's "success" and "fail".
+ */
+@Injectable({ providedIn: 'root' })
+export class SendService {
+  private readonly common = inject(CommonService);
+  private active = false;
+
+  /** True while a send runs. */
+  get running(): boolean {
+    return this.active;
+  }
+
+  async run<T>(work: () => Promise<T> | Observable<T>, options: SendOptions = {}): Promise<T | undefined> {
+    if (this.active) return undefined;
+    this.active = true;
+    this.common.isLoading = true;
+    void this.common.presentLoading();
+    try {
+      const pending = work();
+      return await (isObservable(pending) ? firstValueFrom(pending) : pending);
+    } catch {
+      const failure = options.failure ?? 'top';
+      if (failure === 'top') void this.common.presentTopToast(...TEXT.error);
+      else if (failure === 'middle') void this.common.presentMiddleToast(...TEXT.error);
+      else if (failure === 'bottom') void this.common.presentBottomToast(...TEXT.error);
+      return undefined;
+    } finally {
+      this.active = false;
+      void this.common.dismiss();
+    }
+  }
+}

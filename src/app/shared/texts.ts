@@ -1,0 +1,28 @@
+/**
+ * Messages shown in code, as [English, Chinese] pairs, for texts that the
+ * translation tables do not hold. Show one with the common service, e.g.
+ * `common.presentTopToast(...TEXT.error)`, or pick the language's side with
+ * `textFor(TEXT.error, language.selected)`.
+ *
+ * One block per family of screens, each with a comment naming its screens.
+ */
+export type TextPair = readonly [en: string, zh: string];
+
+/** The side of a pair for a language code: English for "en", Chinese otherwise. */
+export function textFor(pair: TextPair, language: string): string {
+  return language === 'en' ? pair[0] : pair[1];
+}
+
+export const TEXT = {
+  // ---- everywhere ----------------------------------------------------------
+  error: ['Error', '錯誤'],
+  yes: ['Yes', '是'],
+  cancel: ['Cancel', '取消'],
+  ok: ['OK', 'OK'],
+  pleaseWait: ['Please wait...', '請稍後...'],
+  loginFirst: ['Please login first', '請先登入'],
+
+  // ---- picture-source choice (profile editor, design background, covers, store logo)
+  loadFromLibrary: ['Load from Library', '從身機相簿選擇'],
+  loadCamera: ['Load Camera', '拍攝新照片'],
+} as const satisfies Record<string, TextPair>;
