@@ -13,7 +13,7 @@
  */
 import type { Page } from 'playwright-core';
 import { addProduct } from '../../server/src/products.ts';
-import { operatorCredit, purchaseCourse, purchaseProduct } from '../../server/src/purchases/records.ts';
+import { operatorCredit, purchaseCourse, purchaseProduct } from '../../server/src/purchases/purchases.ts';
 import { q } from '../../server/src/db.ts';
 import { startHarness, type Harness, type TestUser } from '../harness.ts';
 
