@@ -327,6 +327,10 @@ describe('coins, checkout and records in the browser', () => {
     await form.locator('.method.gold .amount', { hasText: /^9$/ }).waitFor();
     await form.locator('.method.gold').click();
     await dialogShown(page, 'ion-alert');
+    // A coin button submits the form: every empty field shows its error line.
+    assert.deepEqual((await form.locator('mat-error').allTextContents()).map((e) => e.trim()), [
+      'Please enter name', 'Please enter email', 'Please enter phone number', 'Please enter address',
+    ]);
     await page.locator('ion-alert button', { hasText: T.en.yes }).click();
     await shown(page, 'app-my-wallet', '/menu/my-wallet');
     assert.equal(purchases.count, 0);
