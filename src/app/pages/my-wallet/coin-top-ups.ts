@@ -71,7 +71,8 @@ export class CoinTopUpService {
     for (let attempt = 0; ; attempt++) {
       const outcome = await this.tryOnce(payment);
       if (outcome !== 'kept' || attempt >= delays.length) {
-        if (outcome !== 'kept') await this.forget(payment);
+        // A payment whose removal fails stays stored; sending it again is safe.
+        if (outcome !== 'kept') await this.forget(payment).catch(() => undefined);
         return outcome;
       }
       await new Promise((resolve) => setTimeout(resolve, delays[attempt]));

@@ -124,7 +124,8 @@ export class MyWalletPage {
     }
     const data: PurchaseCoinsData = { amount, gold, payer_id, payment_order_data: result };
     // Paid: the payment stays on the device until the server has answered it.
-    await this.topUps.keep(data);
+    // (When the device cannot store it, it is sent all the same.)
+    await this.topUps.keep(data).catch(() => undefined);
     const outcome = await this.send.run(() => this.topUps.deliver(data), { failure: 'silent' });
     this.report(outcome ?? 'kept');
   }
