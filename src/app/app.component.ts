@@ -5,6 +5,7 @@ import { environment } from '../environments/environment';
 import { AuthService } from './services/auth.service';
 import { CommonService } from './services/common.service';
 import { LanguageService } from './services/language.service';
+import { SessionExpiryService } from './services/session-expiry.service';
 import { StorageService } from './platform/storage';
 import { NotificationRecorder, toNotificationData } from './notification-recorder';
 import { BackButtonService } from './platform/back-button';
@@ -33,6 +34,7 @@ export class AppComponent {
   private readonly badge = inject(BadgeService);
   private readonly push = inject(PushService);
   private readonly backButton = inject(BackButtonService);
+  private readonly sessionExpiry = inject(SessionExpiryService);
   private readonly recorder = new NotificationRecorder(inject(StorageService));
 
   /** True once the start-up has installed everything (marks `ion-app[data-started]`). */

@@ -7,7 +7,7 @@ import { UserData } from '../../services/records';
 import { BrowserService, fanPageAddress } from '../../platform/browser';
 import { environment } from '../../../environments/environment';
 import { seniorityText } from '../profile-edit/seniority';
-import { websiteLabel } from '../profile-edit/website-label';
+import { TEXT, textFor } from '../../shared/texts';
 
 @Component({
   selector: 'app-profile',
@@ -25,7 +25,7 @@ export class ProfilePage {
   user_data: Partial<UserData> = {};
 
   get websiteLabel(): string {
-    return websiteLabel(this.languageService.selected);
+    return textFor(TEXT.website, this.languageService.selected);
   }
 
   get seniority(): string {
