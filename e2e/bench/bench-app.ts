@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startServer } from '../../server/src/app.ts';
-import { APP_DIR as BUILT_APP_DIR, CHROMIUM_ARGS, PHONE_VIEWPORT, chromiumPath } from '../harness.ts';
+import { RELEASE_APP_DIR as BUILT_APP_DIR, CHROMIUM_ARGS, PHONE_VIEWPORT, chromiumPath } from '../harness.ts';
 import { FIRST_SCREEN_SHOWN } from './first-screen.ts';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);

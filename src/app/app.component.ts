@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController, NavController, Platform } from '@ionic/angular/standalone';
 import { environment } from '../environments/environment';
@@ -13,6 +13,7 @@ import { BadgeService } from './platform/badge';
 import { NetworkService } from './platform/network';
 import { PushNotification, PushService } from './platform/push';
 import { SystemBarsService } from './platform/system-bars';
+import { webHooks } from './platform/native';
 import { backButtonAction } from './back-button-rule';
 import { ANIMATIONS_STYLESHEET, linkStylesheet } from './shared/stylesheets';
 
@@ -35,6 +36,7 @@ export class AppComponent {
   private readonly push = inject(PushService);
   private readonly backButton = inject(BackButtonService);
   private readonly sessionExpiry = inject(SessionExpiryService);
+  private readonly zone = inject(NgZone);
   private readonly recorder = new NotificationRecorder(inject(StorageService));
 
   /** True once the start-up has installed everything (marks `ion-app[data-started]`). */
@@ -62,9 +64,16 @@ export class AppComponent {
       void this.navCtrl.navigateRoot('menu/tabs/tabs/tutorial-panel');
       this.platform.backButton.subscribeWithPriority(1, () => this.onBackButton());
       void this.backButton.listen();
+      if (environment.testHooks) this.exposeNavigation();
       this.started = true;
       void linkStylesheet(ANIMATIONS_STYLESHEET);
     });
+  }
+
+  /** Browser tests open a screen with navigation state as a screen does: `__app.navigate(url, state)`. */
+  private exposeNavigation(): void {
+    webHooks()['navigate'] = (url: string, state?: Record<string, unknown>) =>
+      this.zone.run(() => this.navCtrl.navigateForward(url, { state }));
   }
 
   /** Starts the push service with the receipt and open handlers. */
