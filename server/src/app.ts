@@ -8,31 +8,34 @@ import { join, resolve } from 'node:path';
 import { openDb, type DB } from './db.ts';
 import { createMailer, type Mailer } from './mail.ts';
 import { MediaStore, registerMediaRoutes } from './media.ts';
-import { initFreePurchaseMode } from './mode.ts';
-import { loadModules } from './modules.ts';
+import { initFreePurchaseMode } from './free-purchase-mode.ts';
+import { opLog, setServerLog, withOperation } from './log.ts';
+import './operations.ts';
 import {
   OpError,
   OpFail,
   RawText,
   JsonText,
   bad,
+  fail,
   getOperation,
   type Actor,
   type HandlerResult,
   type OpContext,
-  type ServerReply,
 } from './protocol.ts';
-import { registerResetRoutes } from './reset.ts';
-import { seedIfEmpty } from './seed.ts';
-import { bearerToken, createThrottle, pruneSessions, sessionUser, type Throttle } from './sessions.ts';
+import { registerResetRoutes } from './password-reset.ts';
+import { registerUploadRoute, UPLOAD_PATH } from './upload.ts';
+import { seedIfEmpty } from './demo/seed.ts';
+import { bearerToken, pruneSessions, sessionUser } from './sessions.ts';
+import { createThrottle, type Throttle } from './throttle.ts';
 import { defaultSettings, type Settings } from './settings.ts';
 
 export interface ServerOptions extends Partial<Settings> {
   port: number;
   host?: string;
   appDir?: string;
-  /** Log requests (off by default). */
-  logger?: boolean;
+  /** Where the log goes (standard output by default); the level is the setting `logLevel`. */
+  logStream?: NodeJS.WritableStream;
 }
 
 export interface RunningServer {
@@ -53,11 +56,10 @@ export const REQUEST_PATH = '/backend/request.php';
  * this once before it starts the server processes.
  */
 export async function prepareData(settings: Settings): Promise<{ db: DB; media: MediaStore }> {
-  await loadModules();
   const db = openDb(settings.dataDir);
   initFreePurchaseMode(db, settings.freePurchaseModeInitial);
   pruneSessions(db);
-  const media = new MediaStore(settings.mediaDir, settings.maxPictureBytes);
+  const media = new MediaStore(settings.mediaDir, settings.maxPictureBytes, settings.maxPictureSide);
   if (settings.seed) {
     await seedIfEmpty(db, media, settings);
   }
@@ -66,13 +68,19 @@ export async function prepareData(settings: Settings): Promise<{ db: DB; media: 
 
 /** Builds the HTTP server and starts listening. Port 0 picks a free port. */
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
-  const { port: _p, host: _h, appDir: _a, logger, ...over } = opts;
+  const { port: _p, host: _h, appDir: _a, logStream, ...over } = opts;
   const settings = defaultSettings({ ...over, port: opts.port || undefined });
   const { db, media } = await prepareData(settings);
   const mailer = createMailer(settings);
-  const throttle = createThrottle(db);
+  const throttle = createThrottle(db, { signIn: settings.signInLimits, resetMail: settings.resetMailLimits });
 
-  const app = Fastify({ logger: logger ?? false, bodyLimit: settings.maxBodyBytes });
+  const app = Fastify({
+    logger: { level: settings.logLevel, ...(logStream ? { stream: logStream } : {}) },
+    // Failures are logged where they happen, with the operation's form key; not every request.
+    disableRequestLogging: true,
+    bodyLimit: settings.maxBodyBytes,
+  });
+  setServerLog(app.log);
   await app.register(fastifyFormbody, { bodyLimit: settings.maxBodyBytes });
   await app.register(fastifyMultipart, { limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 4 } });
   // Decorates reply.sendFile; media and app files are sent with an explicit root.
@@ -90,7 +98,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
             : 'server error';
     if ((e.statusCode ?? 500) >= 500) req.log.error(err);
     if (req.url.startsWith(REQUEST_PATH)) return reply.code(200).send(bad(reason));
-    if (req.url.startsWith('/upload.php')) return reply.code(200).type('text/plain').send(reason);
+    if (req.url.startsWith(UPLOAD_PATH)) return reply.code(200).type('text/plain').send(reason);
     return reply.code(e.statusCode && e.statusCode >= 400 ? e.statusCode : 500).type('text/plain').send(reason);
   });
 
@@ -101,7 +109,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer));
   });
 
-  registerMediaRoutes(app, db, media, settings);
+  registerMediaRoutes(app, db, media);
+  registerUploadRoute(app, db, media, settings);
   registerResetRoutes(app, db, settings);
 
   const appDir = resolve(opts.appDir ?? 'www/browser');
@@ -185,6 +194,12 @@ async function dispatch(req: FastifyRequest, s: Services): Promise<HandlerResult
   if (op.args === 'none') args = undefined;
 
   const actor: Actor | null = sessionUser(s.db, bearerToken(req.headers.authorization));
+  // A token that is no longer a live session (expired, revoked, its user disabled) is refused for every
+  // operation, so that the app signs out instead of showing a signed-out view as the user's own. Only the
+  // free purchase mode query, which answers bare text, is answered as for a signed-out caller.
+  if (!actor && req.headers.authorization !== undefined && key !== 'active_free_purchase_mode') {
+    return fail('not signed in');
+  }
   const ctx: OpContext = {
     ...s,
     args,
@@ -200,13 +215,14 @@ async function dispatch(req: FastifyRequest, s: Services): Promise<HandlerResult
       return actor;
     },
   };
-  try {
-    return await op.handler(ctx);
-  } catch (e) {
-    if (e instanceof OpFail) return { result: 'fail', data: e.reason } satisfies ServerReply;
-    if (e instanceof OpError) return { result: 'error', data: e.reason } satisfies ServerReply;
-    req.log.error(e);
-    console.error(`operation ${key} failed:`, e);
-    return bad('server error');
-  }
+  return withOperation(req, key, async () => {
+    try {
+      return await op.handler(ctx);
+    } catch (e) {
+      if (e instanceof OpFail) return fail(e.reason);
+      if (e instanceof OpError) return bad(e.reason);
+      opLog().error({ err: e }, `operation ${key} failed`);
+      return bad('server error');
+    }
+  });
 }

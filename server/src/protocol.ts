@@ -3,7 +3,8 @@ import type { DB } from './db.ts';
 import type { Settings } from './settings.ts';
 import type { MediaStore } from './media.ts';
 import type { Mailer } from './mail.ts';
-import type { Throttle } from './sessions.ts';
+import type { Throttle } from './throttle.ts';
+import type { ServerReply } from './app-records.ts';
 
 /**
  * The request endpoint's dispatch. Every operation is one form key; its handler gets the parsed
@@ -22,12 +23,7 @@ import type { Throttle } from './sessions.ts';
  * answers "error" with "server error" and is logged.
  */
 
-export type ResultKind = 'success' | 'fail' | 'error';
-
-export interface ServerReply {
-  result: ResultKind;
-  data: unknown;
-}
+export type { ServerReply } from './app-records.ts';
 
 /** A reply that is sent as bare text instead of a ServerReply (only `active_free_purchase_mode`). */
 export class RawText {
@@ -51,7 +47,7 @@ export interface OpContext {
   settings: Settings;
   media: MediaStore;
   mailer: Mailer;
-  /** Slows failed sign-ins per address. */
+  /** Slows sign-in guesses and limits reset mails. */
   throttle: Throttle;
   /** The parsed JSON value of the form field; undefined when the field was the empty text. */
   args: unknown;
@@ -108,9 +104,13 @@ export class OpError extends Error {
   }
 }
 
-export const ok = (data: unknown = null): ServerReply => ({ result: 'success', data });
-export const fail = (reason: string): ServerReply => ({ result: 'fail', data: reason });
-export const bad = (reason: string): ServerReply => ({ result: 'error', data: reason });
+export function ok(): ServerReply<null>;
+export function ok<T>(data: T): ServerReply<T>;
+export function ok(data: unknown = null): ServerReply {
+  return { result: 'success', data };
+}
+export const fail = (reason: string): ServerReply<string> => ({ result: 'fail', data: reason });
+export const bad = (reason: string): ServerReply<string> => ({ result: 'error', data: reason });
 
 /**
  * A record that the signed-in user changes: it must exist (else "fail" with `unknown`) and be theirs
@@ -164,7 +164,12 @@ export function numOrNull(v: unknown, name: string): number | null {
 export function str(v: unknown, name: string, max = 20000): string {
   if (typeof v !== 'string') throw new OpError(`${name} must be a text`);
   if (v.length > max) throw new OpError(`${name} is too long`);
-  return v;
+  return wellFormed(v);
+}
+
+/** The text with each unpaired surrogate (which UTF-8 cannot store) replaced by U+FFFD. */
+export function wellFormed(v: string): string {
+  return v.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
 }
 
 /** A text field that may be missing (then the fallback). */

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { writeFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { startTestServer, upload, videoName, courseDraft, type TestServer } from './helpers.ts';
-import { setFreePurchaseMode } from '../src/mode.ts';
+import { setFreePurchaseMode } from '../src/free-purchase-mode.ts';
 
 let t: TestServer;
 before(async () => {

@@ -2,7 +2,7 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { startTestServer, type TestServer } from './helpers.ts';
 import { operationKeys } from '../src/protocol.ts';
-import { setFreePurchaseMode } from '../src/mode.ts';
+import { setFreePurchaseMode } from '../src/free-purchase-mode.ts';
 
 let t: TestServer;
 before(async () => {

@@ -2,10 +2,10 @@ import { test, before, after, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import { startMoneyServer, moneyState, walletProblems, type MoneyServer } from './purchases-fixture.ts';
 import { startPayPalFake, FAKE_CLIENT_ID, FAKE_SECRET, type PayPalFake } from './paypal-fake.ts';
-import { demoPaymentId, demoPaymentResult } from '../src/paypal-standin.ts';
+import { demoPaymentId, demoPaymentResult } from '../src/purchases/paypal-standin.ts';
 import { runCommand, UsageError } from '../src/commands.ts';
-import { creatorCommissionRatio, usesPayPalStandin } from '../src/purchases/index.ts';
-import type { Settings } from '../src/settings.ts';
+import { usesPayPalStandin } from '../src/purchases/paypal.ts';
+import { settingsFromEnv } from '../src/settings.ts';
 
 let fake: PayPalFake;
 let m: MoneyServer;
@@ -359,11 +359,10 @@ test('in the demo configuration the stand-in approves development-layer payments
 });
 
 test('settings: the stand-in is used only with no PayPal address or client id, and the commission ratio is checked', () => {
-  const paypal = (clientId: string) => ({ paypal: { apiBase: 'https://api-m.sandbox.paypal.com', clientId, secret: '' } }) as Settings;
-  assert.equal(usesPayPalStandin(paypal(''), {}), true);
-  assert.equal(usesPayPalStandin(paypal(''), { PAYPAL_API_BASE: 'https://api-m.paypal.com' }), false);
-  assert.equal(usesPayPalStandin(paypal('live-id'), {}), false);
-  assert.equal(creatorCommissionRatio({}), 70);
-  assert.equal(creatorCommissionRatio({ CREATOR_COMMISSION_RATIO: '62.5' }), 62.5);
-  for (const bad of ['-1', '101', 'seventy']) assert.throws(() => creatorCommissionRatio({ CREATOR_COMMISSION_RATIO: bad }));
+  assert.equal(usesPayPalStandin(settingsFromEnv({})), true);
+  assert.equal(usesPayPalStandin(settingsFromEnv({ PAYPAL_API_BASE: 'https://api-m.paypal.com' })), false);
+  assert.equal(usesPayPalStandin(settingsFromEnv({ PAYPAL_CLIENT_ID: 'live-id' })), false);
+  assert.equal(settingsFromEnv({}).creatorCommissionRatio, 70);
+  assert.equal(settingsFromEnv({ CREATOR_COMMISSION_RATIO: '62.5' }).creatorCommissionRatio, 62.5);
+  for (const bad of ['-1', '101', 'seventy']) assert.throws(() => settingsFromEnv({ CREATOR_COMMISSION_RATIO: bad }));
 });
