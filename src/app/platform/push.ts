@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { webHooks } from './native';
+import type { OSNotification, OneSignalPlugin } from 'onesignal-cordova-plugin';
+import { isNative, webHooks } from './native';
 
 /** A notification as the push service hands it to the app. */
 export interface PushNotification {
@@ -25,7 +26,10 @@ export type PushHandler = (notification: PushNotification) => void;
  * `handleNotificationReceived` and `handleNotificationOpened`, `endInit`;
  * only after `endInit` does it deliver.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new WebPushService() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (isNative() ? new OneSignalPushService() : new WebPushService()),
+})
 export abstract class PushService {
   /** Starts the service with the push application id and the sender number. */
   abstract startInit(appId: string, senderId: string): void;
@@ -38,9 +42,87 @@ export abstract class PushService {
   abstract getIds(): Promise<PushIds>;
 }
 
+/** The push service's plug-in, loaded on first use (on a phone only). */
+export function loadPushPlugin(): Promise<OneSignalPlugin> {
+  return import('onesignal-cordova-plugin').then((m) => m.default);
+}
+
+/** The part of a plug-in notification that the app's handlers read. */
+export function fromPluginNotification(n: OSNotification): PushNotification {
+  const data = n.additionalData;
+  return {
+    title: n.title,
+    body: n.body,
+    additionalData: data && typeof data === 'object' ? (data as Record<string, unknown>) : null,
+  };
+}
+
 /**
- * Without a device push plug-in (none is part of this build) nothing
- * arrives by itself: a notification is delivered by handing it to
+ * The push service on a phone, through its plug-in: `endInit` initialises
+ * it with the push application id, asks for the permission to notify, and
+ * delivers notifications that arrive while the app is in front to the
+ * receipt handler (shown, unless `inFocusDisplaying('none')`) and the user's
+ * opening of one to the open handler. `getIds` gives the installation's
+ * subscription id as `userId` (the empty text while there is none).
+ */
+export class OneSignalPushService extends PushService {
+  private appId = '';
+  private display: InFocusDisplay = 'notification';
+  private onReceived: PushHandler | null = null;
+  private onOpened: PushHandler | null = null;
+
+  constructor(private readonly plugin: () => Promise<OneSignalPlugin> = loadPushPlugin) {
+    super();
+  }
+
+  startInit(appId: string, _senderId: string): void {
+    this.appId = appId;
+  }
+
+  inFocusDisplaying(display: InFocusDisplay): void {
+    this.display = display;
+  }
+
+  handleNotificationReceived(handler: PushHandler): void {
+    this.onReceived = handler;
+  }
+
+  handleNotificationOpened(handler: PushHandler): void {
+    this.onOpened = handler;
+  }
+
+  endInit(): void {
+    void this.start();
+  }
+
+  /** The start of `endInit`; resolves once the plug-in is initialised and listening. */
+  async start(): Promise<void> {
+    try {
+      const oneSignal = await this.plugin();
+      oneSignal.initialize(this.appId);
+      oneSignal.Notifications.addEventListener('foregroundWillDisplay', (event) => {
+        if (this.display === 'none') event.preventDefault();
+        this.onReceived?.(fromPluginNotification(event.getNotification()));
+      });
+      oneSignal.Notifications.addEventListener('click', (event) => {
+        this.onOpened?.(fromPluginNotification(event.notification));
+      });
+      await oneSignal.Notifications.requestPermission(false);
+    } catch (error) {
+      console.error('push service', error);
+    }
+  }
+
+  async getIds(): Promise<PushIds> {
+    const subscription = (await this.plugin()).User.pushSubscription;
+    const [userId, pushToken] = await Promise.all([subscription.getIdAsync(), subscription.getTokenAsync()]);
+    return { userId: userId ?? '', pushToken: pushToken ?? '' };
+  }
+}
+
+/**
+ * In a browser there is no push service: nothing arrives by itself; a
+ * notification is delivered by handing it to
  * `receive` or `open`, also reachable as `window.__app.push.receive(...)`
  * and `window.__app.push.open(...)`. Before `endInit` nothing is delivered.
  */
