@@ -349,4 +349,90 @@ describe('accounts, profile and settings in the browser', () => {
       await page.context().close();
     }
   });
+
+  test('back to English from Chinese: the side menu and its sign-out dialog follow at once', async () => {
+    const user = await h.createUser();
+    const page = await h.newPage({ user });
+    await h.openApp(page);
+    await h.navigate(page, '/menu/setting');
+    await shown(page, 'app-setting', '/menu/setting');
+    await chooseOption(page, 'app-setting mat-select.language-select', '中文');
+    await page.waitForFunction(() => document.querySelector('app-setting ion-title')?.textContent?.trim() === '設定');
+    assert.ok((await openMenuRows(page)).includes('登出'));
+    await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { close(): Promise<boolean> }).close());
+    await page.waitForSelector('ion-menu:not(.show-menu)', { state: 'attached' });
+    // English again: its table is loaded already.
+    await chooseOption(page, 'app-setting mat-select.language-select', 'English');
+    await page.waitForFunction(() => document.querySelector('app-setting ion-title')?.textContent?.trim() === 'Setting');
+    const rows = await openMenuRows(page);
+    assert.deepEqual([rows[0], rows.at(-1)], ['Home', 'Logout']);
+    await page.click('ion-menu ion-item >> text=Logout');
+    await page.locator('ion-alert .alert-title', { hasText: 'Are you sure to logout?' }).waitFor();
+    assert.deepEqual((await page.locator('ion-alert button').allTextContents()).map((t) => t.trim()), ['Yes', 'Cancel']);
+    await page.context().close();
+  });
+
+  test('notifications turned on without a push identity: nothing is sent and the switch shows off again', async () => {
+    const user = await h.createUser();
+    const page = await h.newPage({ user });
+    await h.openApp(page);
+    await h.navigate(page, '/menu/setting');
+    await shown(page, 'app-setting', '/menu/setting');
+    const updates: string[] = [];
+    page.on('request', (r) => {
+      if ((r.postData() ?? '').startsWith('update_user=')) updates.push(r.postData()!);
+    });
+    const toggle = screen(page, 'app-setting').locator('.notification-toggle button[role="switch"]');
+    assert.equal(await toggle.getAttribute('aria-checked'), 'false');
+    await toggle.click();
+    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+    await settled(page);
+    assert.equal(await toggle.getAttribute('aria-checked'), 'false');
+    assert.deepEqual(updates, []);
+    await page.context().close();
+  });
+
+  test('a long e-mail address is shown whole: in the locked field, and on the profile broken only after "@" or before "."', async () => {
+    const email = `amy.balloon.decorations.studio.${Date.now()}@verylongdomainnameexample.com`;
+    const user = await h.createUser(email);
+    const page = await h.newPage({ user });
+    await h.openApp(page);
+    await h.navigate(page, '/profile');
+    await shown(page, 'app-profile', '/profile');
+    const value = screen(page, 'app-profile').locator('.email-value');
+    await value.filter({ hasText: email }).waitFor();
+    const breaks = await value.evaluate((el) => {
+      const text = el.textContent ?? '';
+      const node = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const tops: { ch: string; top: number }[] = [];
+      for (let n = node.nextNode(); n; n = node.nextNode()) {
+        for (let i = 0; i < (n.textContent ?? '').length; i++) {
+          const r = document.createRange();
+          r.setStart(n, i);
+          r.setEnd(n, i + 1);
+          tops.push({ ch: n.textContent![i], top: Math.round(r.getBoundingClientRect().top) });
+        }
+      }
+      const out: string[] = [];
+      for (let i = 1; i < tops.length; i++) if (tops[i].top > tops[i - 1].top) out.push(tops[i - 1].ch + tops[i].ch);
+      return { text, out, fits: el.scrollWidth <= el.clientWidth };
+    });
+    assert.equal(breaks.text, email);
+    assert.ok(breaks.fits, 'the address stays inside its row');
+    assert.ok(breaks.out.length > 0, 'the long address wraps');
+    for (const pair of breaks.out) assert.ok(pair[0] === '@' || pair[1] === '.', `a break between ${pair}`);
+    await h.screenshot(page, 'profile-long-email');
+
+    await screen(page, 'app-profile').locator('ion-button.edit-button').click();
+    await shown(page, 'app-profile-edit', '/profile-edit');
+    const field = screen(page, 'app-profile-edit').locator('#edit-email');
+    assert.equal(await field.inputValue(), email);
+    await page.waitForFunction(() => {
+      const el = document.querySelector('app-profile-edit:not(.ion-page-hidden) #edit-email') as HTMLElement | null;
+      return !!el && el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1;
+    });
+    assert.equal(await field.isDisabled(), true);
+    await h.screenshot(page, 'profile-edit-long-email');
+    await page.context().close();
+  });
 });

@@ -15,7 +15,7 @@ import { PushNotification, PushService } from './platform/push';
 import { SystemBarsService } from './platform/system-bars';
 import { webHooks } from './platform/native';
 import { backButtonAction } from './back-button-rule';
-import { ANIMATIONS_STYLESHEET, linkStylesheet } from './shared/stylesheets';
+import { ANIMATIONS_STYLESHEET, UTILITIES_STYLESHEET, linkStylesheet } from './shared/stylesheets';
 
 @Component({
   selector: 'app-root',
@@ -67,6 +67,7 @@ export class AppComponent {
       if (environment.testHooks) this.exposeNavigation();
       this.started = true;
       void linkStylesheet(ANIMATIONS_STYLESHEET);
+      void linkStylesheet(UTILITIES_STYLESHEET);
     });
   }
 

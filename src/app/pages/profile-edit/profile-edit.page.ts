@@ -1,4 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
+import { CdkTextareaAutosize } from '@angular/cdk/text-field';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/standalone';
 import { ServerDataService } from '../../services/server-data.service';
@@ -30,6 +31,7 @@ export class ProfileEditPage {
   readonly serverData = inject(ServerDataService);
 
   user_data: UserData | null = null;
+  @ViewChild(CdkTextareaAutosize) private emailAutosize?: CdkTextareaAutosize;
   private loadedSeniority: unknown = undefined;
 
   readonly nameFormControl = new FormControl('', { nonNullable: true, validators: Validators.required });
@@ -79,6 +81,11 @@ export class ProfileEditPage {
     this.experienceControl.markAsPristine();
     this.awardControl.setValue(user.awards ?? '');
     this.introControl.setValue(user.introduction ?? '');
+  }
+
+  /** The locked address field fits its text once the screen has its final width. */
+  ionViewDidEnter(): void {
+    this.emailAutosize?.resizeToFitContent(true);
   }
 
   async presentActionSheet(type: PictureType): Promise<void> {

@@ -8,6 +8,7 @@ import { BrowserService, fanPageAddress } from '../../platform/browser';
 import { environment } from '../../../environments/environment';
 import { seniorityText } from '../profile-edit/seniority';
 import { TEXT, textFor } from '../../shared/texts';
+import { addressParts } from '../../shared/account-fields';
 
 @Component({
   selector: 'app-profile',
@@ -26,6 +27,11 @@ export class ProfilePage {
 
   get websiteLabel(): string {
     return textFor(TEXT.website, this.languageService.selected);
+  }
+
+  /** The address in the pieces between which a long one may wrap: after "@", before each ".". */
+  get emailParts(): string[] {
+    return addressParts(this.user_data.email ?? '');
   }
 
   get seniority(): string {
