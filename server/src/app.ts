@@ -1,10 +1,12 @@
-import Fastify, { FastifyInstance, FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
+import fastifyCompress, { type FastifyCompressOptions } from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
+import { constants as zlib } from 'node:zlib';
 import { openDb, type DB } from './db.ts';
 import { createMailer, type Mailer } from './mail.ts';
 import { MediaStore, registerMediaRoutes } from './media.ts';
@@ -21,6 +23,7 @@ import {
   getOperation,
   type Actor,
   type HandlerResult,
+  type ReplyEncoding,
   type OpContext,
 } from './protocol.ts';
 import { registerResetRoutes } from './password-reset.ts';
@@ -50,6 +53,31 @@ export interface RunningServer {
 
 export const REQUEST_PATH = '/backend/request.php';
 
+const COMPRESS_THRESHOLD = 1024;
+
+/** Replies of 1 kB and more go out compressed, brotli or gzip as the request accepts. */
+const REPLY_COMPRESSION = {
+  threshold: COMPRESS_THRESHOLD,
+  encodings: ['br', 'gzip'],
+  // Quality 1: a few kB of JSON in about a third of the time quality 4 takes, for about a tenth more bytes.
+  brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 1 } },
+} satisfies FastifyCompressOptions;
+
+/** Whether an Accept-Encoding header takes this encoding (named without q=0). */
+function accepts(header: string | string[] | undefined, encoding: string): boolean {
+  return String(header ?? '')
+    .toLowerCase()
+    .split(',')
+    .some((t) => {
+      const [name, ...params] = t.split(';').map((p) => p.trim());
+      return name === encoding && !params.some((p) => /^q=0(?:\.0*)?$/.test(p));
+    });
+}
+
+function preferredEncoding(header: string | string[] | undefined): ReplyEncoding | null {
+  return accepts(header, 'br') ? 'br' : accepts(header, 'gzip') ? 'gzip' : null;
+}
+
 /**
  * Opens the database in the data folder (applying pending migrations), sets the first values, drops expired
  * sessions and fills an empty database with demo content when the settings say so. A cluster's primary runs
@@ -77,10 +105,13 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const app = Fastify({
     logger: { level: settings.logLevel, ...(logStream ? { stream: logStream } : {}) },
     // Failures are logged where they happen, with the operation's form key; not every request.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: settings.maxBodyBytes,
   });
   setServerLog(app.log);
+  // Only the request endpoint's replies are compressed here: the app's files come with compressed copies
+  // made by the build, media files are pictures and videos, and request bodies stay as sent.
+  await app.register(fastifyCompress, { ...REPLY_COMPRESSION, global: false });
   await app.register(fastifyFormbody, { bodyLimit: settings.maxBodyBytes });
   await app.register(fastifyMultipart, { limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 4 } });
   // Decorates reply.sendFile; media and app files are sent with an explicit root.
@@ -102,10 +133,16 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     return reply.code(e.statusCode && e.statusCode >= 400 ? e.statusCode : 500).type('text/plain').send(reason);
   });
 
-  app.post(REQUEST_PATH, async (req, reply) => {
+  app.post(REQUEST_PATH, { compress: REPLY_COMPRESSION }, async (req, reply) => {
     const answer = await dispatch(req, { db, settings, media, mailer, throttle });
     if (answer instanceof RawText) return reply.type('text/plain; charset=utf-8').send(answer.text);
-    if (answer instanceof JsonText) return reply.type('application/json; charset=utf-8').send(answer.json);
+    if (answer instanceof JsonText) {
+      reply.type('application/json; charset=utf-8');
+      const encoding = preferredEncoding(req.headers['accept-encoding']);
+      if (!encoding || answer.json.length < COMPRESS_THRESHOLD) return reply.send(answer.json);
+      // Compressed once per data version, not per request.
+      return reply.header('content-encoding', encoding).header('vary', 'accept-encoding').send(await answer.compressed(encoding));
+    }
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer));
   });
 
@@ -127,15 +164,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     // compressed copy when the browser takes one.
     app.setNotFoundHandler(async (req, reply) => {
       if (req.method !== 'GET' || req.url.startsWith('/media/')) return reply.code(404).type('text/plain').send('not found');
-      const accepted = String(req.headers['accept-encoding'] ?? '').toLowerCase().split(',');
-      const takes = (enc: string) =>
-        accepted.some((t) => {
-          const [name, ...params] = t.split(';').map((p) => p.trim());
-          return name === enc && !params.some((p) => /^q=0(?:\.0*)?$/.test(p));
-        });
       for (const [enc, ext] of [['br', '.br'], ['gzip', '.gz']] as const) {
         const file = join(appDir, 'index.html' + ext);
-        if (takes(enc) && existsSync(file)) {
+        if (accepts(req.headers['accept-encoding'], enc) && existsSync(file)) {
           reply.header('content-encoding', enc).header('vary', 'accept-encoding').header('cache-control', 'public, max-age=0');
           return reply.type('text/html; charset=UTF-8').send(await readFile(file));
         }

@@ -71,9 +71,9 @@ export function getCourseRow(db: DB, courseId: number): CourseRow | undefined {
   return q(db, 'SELECT * FROM courses WHERE id = ?').get(courseId) as CourseRow | undefined;
 }
 
-/** The whole list, as JSON text, recomputed only after a write. */
+/** The whole list, as JSON text (and its compressed forms), made again only after a write. */
 const allCoursesJson = cachedByVersion((db) =>
-  Buffer.from(JSON.stringify(ok((q(db, 'SELECT * FROM courses ORDER BY id').all() as CourseRow[]).map(courseView)) satisfies ServerReply<CourseData[]>)),
+  new JsonText(Buffer.from(JSON.stringify(ok((q(db, 'SELECT * FROM courses ORDER BY id').all() as CourseRow[]).map(courseView)) satisfies ServerReply<CourseData[]>))),
 );
 
 export function coursesByIds(db: DB, ids: number[]): CourseData[] {
@@ -108,7 +108,7 @@ function categoryArg(ctx: OpContext, v: unknown): number[] {
   return list;
 }
 
-register('get_all_course', (ctx) => new JsonText(allCoursesJson(ctx.db)), { args: 'none' });
+register('get_all_course', (ctx) => allCoursesJson(ctx.db), { args: 'none' });
 
 register('get_course_by_ids', (ctx) => {
   const a = obj(ctx.args);

@@ -65,10 +65,10 @@ export function addProduct(db: DB, p: NewProduct): number {
 }
 
 const allProductsJson = cachedByVersion((db) =>
-  Buffer.from(JSON.stringify(ok((q(db, 'SELECT * FROM products ORDER BY id').all() as ProductRow[]).map(productView)) satisfies ServerReply<ProductData[]>)),
+  new JsonText(Buffer.from(JSON.stringify(ok((q(db, 'SELECT * FROM products ORDER BY id').all() as ProductRow[]).map(productView)) satisfies ServerReply<ProductData[]>))),
 );
 
-register('get_all_product', (ctx) => new JsonText(allProductsJson(ctx.db)), { args: 'none' });
+register('get_all_product', (ctx) => allProductsJson(ctx.db), { args: 'none' });
 
 register('get_product_by_ids', (ctx) => {
   const a = obj(ctx.args);

@@ -1,4 +1,6 @@
 import type { FastifyRequest } from 'fastify';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import type { DB } from './db.ts';
 import type { Settings } from './settings.ts';
 import type { MediaStore } from './media.ts';
@@ -30,9 +32,26 @@ export class RawText {
   constructor(readonly text: string) {}
 }
 
-/** A ServerReply already written as JSON text (for large cached lists). */
+export type ReplyEncoding = 'br' | 'gzip';
+
+/**
+ * A ServerReply already written as JSON text (for large cached lists), with its compressed forms made once,
+ * when first asked for, and kept with it.
+ */
 export class JsonText {
-  constructor(readonly json: string | Buffer) {}
+  private readonly encoded = new Map<ReplyEncoding, Promise<Buffer>>();
+  constructor(readonly json: Buffer) {}
+
+  compressed(encoding: ReplyEncoding): Promise<Buffer> {
+    let done = this.encoded.get(encoding);
+    if (!done) {
+      done = encoding === 'br'
+        ? promisify(brotliCompress)(this.json, { params: { [zlib.BROTLI_PARAM_QUALITY]: 6, [zlib.BROTLI_PARAM_SIZE_HINT]: this.json.length } })
+        : promisify(gzip)(this.json, { level: 6 });
+      this.encoded.set(encoding, done);
+    }
+    return done;
+  }
 }
 
 export type HandlerResult = ServerReply | RawText | JsonText;

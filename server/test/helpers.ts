@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { Writable } from 'node:stream';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from '../src/app.ts';
@@ -18,6 +19,18 @@ export interface TestServer {
   /** Registers and signs in a user; returns its id and session token. */
   user(email?: string, password?: string): Promise<{ id: number; token: string; email: string }>;
   close(): Promise<void>;
+}
+
+/** The server's log lines (JSON, as Fastify's logger writes them), for a server started with its stream. */
+export function logCapture(): { options: { logStream: Writable; logLevel: string }; lines: Record<string, any>[] } {
+  const lines: Record<string, any>[] = [];
+  const logStream = new Writable({
+    write(chunk, _enc, done) {
+      for (const l of String(chunk).split('\n')) if (l.trim()) lines.push(JSON.parse(l));
+      done();
+    },
+  });
+  return { options: { logStream, logLevel: 'info' }, lines };
 }
 
 /** Cheap password hashing for tests; the format and the check are the same as with the real parameters. */

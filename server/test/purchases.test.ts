@@ -2,6 +2,7 @@ import { test, before, after, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import { startMoneyServer, moneyState, walletProblems, type MoneyServer } from './purchases-fixture.ts';
 import { startPayPalFake, FAKE_CLIENT_ID, FAKE_SECRET, type PayPalFake } from './paypal-fake.ts';
+import { logCapture } from './helpers.ts';
 import { demoPaymentId, demoPaymentResult } from '../src/purchases/paypal-standin.ts';
 import { runCommand, UsageError } from '../src/commands.ts';
 import { usesPayPalStandin } from '../src/purchases/paypal.ts';
@@ -365,4 +366,31 @@ test('settings: the stand-in is used only with no PayPal address or client id, a
   assert.equal(settingsFromEnv({}).creatorCommissionRatio, 70);
   assert.equal(settingsFromEnv({ CREATOR_COMMISSION_RATIO: '62.5' }).creatorCommissionRatio, 62.5);
   for (const bad of ['-1', '101', 'seventy']) assert.throws(() => settingsFromEnv({ CREATOR_COMMISSION_RATIO: bad }));
+});
+
+test('a failed PayPal check leaves a log line with the operation and the reason, never a secret', async () => {
+  const log = logCapture();
+  const good = await startMoneyServer({ apiBase: fake.apiBase, clientId: FAKE_CLIENT_ID, secret: FAKE_SECRET }, log.options);
+  const wrong = await startMoneyServer({ apiBase: fake.apiBase, clientId: FAKE_CLIENT_ID, secret: 'not-the-secret' }, log.options);
+  try {
+    fake.add('PAY-LOGGED', 8, 'refused');
+    for (const [s, id, reason] of [[good, 'PAY-LOGGED', 'payment not approved'], [wrong, 'PAY-LOGGED', 'payment could not be checked']] as const) {
+      const u = s.user();
+      const args = { amount: 8, gold: 50, payer_id: u.id, payment_order_data: { response: { id } } };
+      assert.deepEqual(await s.call('purchase_coins', args, u.token), { result: 'fail', data: reason });
+    }
+    const failed = log.lines.filter((l) => l.op === 'purchase_coins' && /PayPal check failed/.test(l.msg));
+    assert.deepEqual(failed.map((l) => [l.level >= 40, l.paymentId, l.reason]), [
+      [true, 'PAY-LOGGED', 'payment not approved'],
+      [true, 'PAY-LOGGED', 'payment could not be checked'],
+    ]);
+    assert.match(failed[1].detail, /token request answered 401/);
+    const all = JSON.stringify(log.lines);
+    for (const secret of [FAKE_SECRET, 'not-the-secret', Buffer.from(`${FAKE_CLIENT_ID}:${FAKE_SECRET}`).toString('base64')]) {
+      assert.ok(!all.includes(secret), 'no secret in the log');
+    }
+  } finally {
+    await good.close();
+    await wrong.close();
+  }
 });

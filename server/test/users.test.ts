@@ -96,6 +96,9 @@ test('login stores the push identity and answers a session token; logout revokes
   assert.equal((await t.op('update_user', { id, favorite_tutors: [1] }, token)).result, 'success');
   assert.equal((await t.op('logout', { id }, token)).result, 'success');
   assert.deepEqual(await t.op('update_user', { id, favorite_tutors: [] }, token), { result: 'fail', data: 'not signed in' });
+  // a sign-in in a browser sends no push identity: the one the phone registered stays
+  const again = await t.op('login', { email: 'carl@example.com', password: 'secret123', notification_id: '' });
+  assert.equal(again.data.notification_id, 'push-42');
 });
 
 test('update_user: favourites form, profile form, server-owned fields ignored, pictures checked', async () => {

@@ -17,10 +17,9 @@ import {
   productTransactionsOf,
   purchaseCourse,
   purchaseProduct,
-  type Coin,
-  type PayerData,
   type ProductPurchase,
 } from './purchases.ts';
+import type { Coin, PayerData } from '../app-records.ts';
 
 const clients = new WeakMap<Settings, PayPalClient>();
 let standin: Promise<PayPalStandin> | null = null;

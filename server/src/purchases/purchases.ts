@@ -1,5 +1,5 @@
 /**
- * Course and product purchases: the schema, the checks and the changes. Every purchase runs its checks
+ * Course and product purchases: the checks and the changes (the tables are in schema.ts). Every purchase runs its checks
  * and all its changes (wallet and ledger, purchased list, the sale record) in one synchronous SQLite
  * transaction, so concurrent requests cannot spend the same coins twice.
  */
@@ -15,17 +15,6 @@ import type {
   ProductTransactionLine,
 } from '../app-records.ts';
 import { creditCoins } from './wallet-ledger.ts';
-
-// ---- the records as the app reads them: the app's own types ----
-
-export type {
-  Coin,
-  CourseTransactionData,
-  IncomeExpenseEntry,
-  PayerData,
-  ProductTransactionData,
-  ProductTransactionLine,
-} from '../app-records.ts';
 
 /** The statuses of a product purchase; new purchases are "pending", the operator moves them on. */
 export const PURCHASE_STATUSES = ['pending', 'rejected', 'accepted', 'delivered', 'completed'] as const;
