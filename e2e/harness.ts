@@ -27,6 +27,7 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/src/app.ts';
+import type { ServerReply } from '../src/app/services/records/index.ts';
 
 const ROOT = resolve(__dirname, '..');
 /** The release build (`npm run build`), as `npm start` serves it. */
@@ -40,10 +41,8 @@ const FAST_SCRYPT = { N: 1024, r: 8, p: 1 };
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
-export interface Reply {
-  result: string;
-  data: any;
-}
+/** A reply of the request endpoint: the app's own envelope (`data` left open for tests to read). */
+export type Reply<T = any> = ServerReply<T>;
 
 export interface TestUser {
   id: number;
