@@ -16,11 +16,22 @@ interface Current {
 const current = new AsyncLocalStorage<Current>();
 let serverLog: Log | null = null;
 
-/** Outside a request (start-up, operator commands): the server's logger once there is one, else the console. */
+/** A log line for the console: the message, then the fields as JSON. */
+function line(fields: unknown, msg?: unknown): string {
+  if (typeof fields === 'string') return fields;
+  const { err, ...rest } = (fields ?? {}) as { err?: unknown };
+  const detail = Object.keys(rest).length ? ` ${JSON.stringify(rest)}` : '';
+  return `${String(msg ?? '')}${detail}${err ? ` ${String((err as Error).stack ?? err)}` : ''}`;
+}
+
+/**
+ * Outside a request (start-up, operator commands): the server's logger once there is one, else the console
+ * with warnings and errors only (an operator command reports its own outcome).
+ */
 const consoleLog = {
-  info: (...a: unknown[]) => console.log(...a),
-  warn: (...a: unknown[]) => console.warn(...a),
-  error: (...a: unknown[]) => console.error(...a),
+  info: () => {},
+  warn: (fields: unknown, msg?: unknown) => console.warn(line(fields, msg)),
+  error: (fields: unknown, msg?: unknown) => console.error(line(fields, msg)),
 } as unknown as Log;
 
 export function setServerLog(log: Log): void {
