@@ -177,6 +177,9 @@ describe('app shell in the browser', () => {
       );
     await page.context().setOffline(true);
     await page.waitForFunction(() => document.querySelector('ion-loading.LoadingCss') !== null);
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('ion-loading')).some((el) => !el.classList.contains('overlay-hidden')),
+    );
     // A second "offline" while the indicator stands adds none.
     await page.evaluate(() => dispatchEvent(new Event('offline')));
     await settled(page);

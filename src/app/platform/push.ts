@@ -31,11 +31,25 @@ export type PushHandler = (notification: PushNotification) => void;
   useFactory: () => (isNative() ? new OneSignalPushService() : new WebPushService()),
 })
 export abstract class PushService {
+  protected display: InFocusDisplay = 'notification';
+  protected onReceived: PushHandler | null = null;
+  protected onOpened: PushHandler | null = null;
+
   /** Starts the service with the push application id and the sender number. */
   abstract startInit(appId: string, senderId: string): void;
-  abstract inFocusDisplaying(display: InFocusDisplay): void;
-  abstract handleNotificationReceived(handler: PushHandler): void;
-  abstract handleNotificationOpened(handler: PushHandler): void;
+
+  inFocusDisplaying(display: InFocusDisplay): void {
+    this.display = display;
+  }
+
+  handleNotificationReceived(handler: PushHandler): void {
+    this.onReceived = handler;
+  }
+
+  handleNotificationOpened(handler: PushHandler): void {
+    this.onOpened = handler;
+  }
+
   /** Completes the start; the service delivers from now on. */
   abstract endInit(): void;
   /** The installation's ids. */
@@ -67,9 +81,6 @@ export function fromPluginNotification(n: OSNotification): PushNotification {
  */
 export class OneSignalPushService extends PushService {
   private appId = '';
-  private display: InFocusDisplay = 'notification';
-  private onReceived: PushHandler | null = null;
-  private onOpened: PushHandler | null = null;
 
   constructor(private readonly plugin: () => Promise<OneSignalPlugin> = loadPushPlugin) {
     super();
@@ -77,18 +88,6 @@ export class OneSignalPushService extends PushService {
 
   startInit(appId: string, _senderId: string): void {
     this.appId = appId;
-  }
-
-  inFocusDisplaying(display: InFocusDisplay): void {
-    this.display = display;
-  }
-
-  handleNotificationReceived(handler: PushHandler): void {
-    this.onReceived = handler;
-  }
-
-  handleNotificationOpened(handler: PushHandler): void {
-    this.onOpened = handler;
   }
 
   endInit(): void {
@@ -128,9 +127,6 @@ export class OneSignalPushService extends PushService {
  */
 export class WebPushService extends PushService {
   private started = false;
-  private display: InFocusDisplay = 'notification';
-  private onReceived: PushHandler | null = null;
-  private onOpened: PushHandler | null = null;
 
   startInit(_appId: string, _senderId: string): void {
     webHooks()['push'] = {
@@ -138,18 +134,6 @@ export class WebPushService extends PushService {
       open: (n: PushNotification) => this.open(n),
       display: () => this.display,
     };
-  }
-
-  inFocusDisplaying(display: InFocusDisplay): void {
-    this.display = display;
-  }
-
-  handleNotificationReceived(handler: PushHandler): void {
-    this.onReceived = handler;
-  }
-
-  handleNotificationOpened(handler: PushHandler): void {
-    this.onOpened = handler;
   }
 
   endInit(): void {
