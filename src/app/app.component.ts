@@ -1,6 +1,6 @@
 import { Component, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController, NavController, Platform } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/standalone';
 import { environment } from '../environments/environment';
 import { AuthService } from './services/auth.service';
 import { CommonService } from './services/common.service';
@@ -26,7 +26,6 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
   private readonly language = inject(LanguageService);
@@ -94,12 +93,8 @@ export class AppComponent {
 
   /** Shows the network-disconnected indicator while the device is offline. */
   private watchNetwork(): void {
-    // The indicator's code must be at hand before the network goes: in a
-    // browser the overlay's component is fetched on its first use.
-    void this.loadingCtrl
-      .create({ spinner: 'crescent', mode: 'ios', animated: false })
-      .then((l) => l.remove())
-      .catch(() => undefined);
+    // The indicator's component comes with the start code (the kit's
+    // standalone components are bundled), so nothing is made ready here.
     let indicatorUp = false;
     void this.network.onStatusChange((connected) => {
       if (!connected && !indicatorUp) {
