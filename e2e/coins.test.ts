@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
-import { runCommand } from '../server/src/commands.ts';
-import { startHarness, type Harness, type TestUser } from './harness.ts';
+import { screenOf as screen, settled, shown, startHarness, toastText, waitToastsGone, type Harness, type TestUser } from './harness.ts';
 
 type Lang = 'en' | 'zh';
 
@@ -29,47 +28,10 @@ const T = {
   },
 };
 
-/** The shown (not hidden) instance of a screen's element. */
-function screen(page: Page, tag: string) {
-  return page.locator(`${tag}:not(.ion-page-hidden)`);
-}
-
-/** Waits until the screen is at `path`, visible, and no page transition is running. */
-async function shown(page: Page, tag: string, path: string): Promise<void> {
-  await page.waitForURL((u) => u.pathname === path);
-  await screen(page, tag).waitFor({ state: 'visible' });
-  await page.waitForFunction((t) => {
-    const el = document.querySelector(`${t}:not(.ion-page-hidden)`);
-    if (!el || el.classList.contains('ion-page-invisible')) return false;
-    return !document.getAnimations().some((a) => {
-      const target = (a.effect as KeyframeEffect | null)?.target as Element | null;
-      return a.playState === 'running' && !!target?.closest('.ion-page') && target.classList.contains('ion-page');
-    });
-  }, tag);
-}
-
 /** Waits until the dialog is on screen and its entrance has ended. */
 async function dialogShown(page: Page, selector: string): Promise<void> {
   await page.locator(selector).waitFor();
-  await page.waitForFunction((sel) => {
-    const el = document.querySelector(sel);
-    const wrapper = el?.querySelector('.alert-wrapper');
-    if (!el || !wrapper || getComputedStyle(wrapper).opacity !== '1') return false;
-    return !document.getAnimations().some((a) => {
-      const target = (a.effect as KeyframeEffect | null)?.target as Element | null;
-      return a.playState === 'running' && !!target && el.contains(target);
-    });
-  }, selector);
-}
-
-async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('ion-toast .toast-message').last();
-  await toast.waitFor();
-  return (await toast.textContent())?.trim() ?? '';
-}
-
-async function waitToastsGone(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelectorAll('ion-toast').length === 0, undefined, { timeout: 6000 });
+  await settled(page);
 }
 
 /** Counts the posts of one operation that the page sends. */
@@ -81,18 +43,11 @@ function countOps(page: Page, key: string): { count: number } {
   return seen;
 }
 
-/** Runs an operator command on the test server's database; resolves with what it printed. */
-async function admin(h: Harness, ...argv: string[]): Promise<string[]> {
-  const lines: string[] = [];
-  await runCommand({ db: h.server.db, settings: h.server.settings, media: h.server.media, print: (l) => lines.push(l) }, argv);
-  return lines;
-}
-
 /** Adds a product through the operator command; resolves with its id. */
 async function addProduct(h: Harness, gold: number, silver: number, en: string, zh: string): Promise<number> {
   const categories = (await h.op('get_all_product_category')).data as { id: number }[];
-  const [line] = await admin(h, 'add-product', String(categories[0].id), String(gold), String(silver), en, zh);
-  return Number(/product (\d+) added/.exec(line)![1]);
+  const printed = await h.admin('add-product', String(categories[0].id), String(gold), String(silver), en, zh);
+  return Number(/product (\d+) added/.exec(printed)![1]);
 }
 
 /** A date as the records show it in the pinned time zone: day, two-digit month, four-digit year. */
@@ -224,9 +179,9 @@ describe('coins, checkout and records in the browser', () => {
       const balloons = await addProduct(h, 3, 10, `Arch ${stamp}`, `拱門${stamp}`);
       const pump = await addProduct(h, 7, 20, `Pump ${stamp}`, `打氣筒${stamp}`);
       const gone = await addProduct(h, 100, 100, `Gone ${stamp}`, `停售${stamp}`);
-      await admin(h, 'disable', 'product', String(gone));
+      await h.admin('disable', 'product', String(gone));
       const user = await h.createUser();
-      await admin(h, 'credit-coins', String(user.id), '40', '0', 'test');
+      await h.admin('credit-coins', String(user.id), '40', '0', 'test');
       const cart = [
         { product_id: balloons, quantity: 2 },
         { product_id: gone, quantity: 1 },
@@ -305,7 +260,7 @@ describe('coins, checkout and records in the browser', () => {
       await h.screenshot(page, `purchase-record-detail-${lang}`);
 
       // The operator moves the purchase on; the records show it on the next visit.
-      await admin(h, 'set-purchase-status', String(bought.id), 'delivered');
+      await h.admin('set-purchase-status', String(bought.id), 'delivered');
       await detail.locator('ion-back-button').click();
       await shown(page, 'app-purchase-record', '/menu/purchase-record');
       await records.locator('.record-row').first().locator('.record-status', { hasText: t.delivered }).waitFor();
@@ -317,7 +272,7 @@ describe('coins, checkout and records in the browser', () => {
     const stamp = Date.now();
     const product = await addProduct(h, 9, 9, `Big ${stamp}`, `大${stamp}`);
     const user = await h.createUser();
-    await admin(h, 'credit-coins', String(user.id), '8', '9', 'test');
+    await h.admin('credit-coins', String(user.id), '8', '9', 'test');
     const page = await h.newPage({ user, storage: { shopping_cart_data: [{ product_id: product, quantity: 1 }] }, timezoneId: TIME_ZONE });
     const purchases = countOps(page, 'purchase_product');
     await h.openApp(page);
@@ -348,10 +303,10 @@ describe('coins, checkout and records in the browser', () => {
         tutorToken,
       );
       assert.equal(made.result, 'success');
-      await admin(h, 'approve-course', String(made.data.id));
+      await h.admin('approve-course', String(made.data.id));
       const buyer = await h.createUser();
       const buyerToken = String(buyer.record['session_token']);
-      await admin(h, 'credit-coins', String(buyer.id), '40', '30', 'test');
+      await h.admin('credit-coins', String(buyer.id), '40', '30', 'test');
       const sale = await h.op(
         'purchase_course',
         { course_id: made.data.id, payer_id: buyer.id, amount: 15, currency: 'gold', creator_id: tutor.id },
@@ -383,7 +338,7 @@ describe('coins, checkout and records in the browser', () => {
       assert.equal((await income.locator('.course-sale .value').textContent())?.trim(), '10');
       assert.equal((await income.locator('.course-sale .name').textContent())?.trim(), `Twisting ${stamp}`);
       assert.equal(await income.locator('.placeholder').count(), 0);
-      await tutorPage.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || !(a.effect as KeyframeEffect)?.target?.closest?.('.course-sale')));
+      await settled(tutorPage);
       await h.screenshot(tutorPage, `my-income-tutor-${lang}`);
       await tutorPage.context().close();
 

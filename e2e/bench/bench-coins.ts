@@ -1,6 +1,6 @@
 /**
  * Benchmark of the coin, checkout and record screens (run by `npm run bench:coins`, which builds first).
- * The real server with a temporary database filled for the run, headless Chromium in the phone viewport
+ * The release build with the real server with a temporary database filled for the run, headless Chromium in the phone viewport
  * with 4x CPU throttling. Medians over RUNS runs of:
  *   - checkout: the tap on Pay of the confirmation to the first purchase record painted (target 1 s);
  *   - confirmation: the tap on Next of the checkout details to the confirmation painted with 50 cart
@@ -15,7 +15,7 @@ import type { Page } from 'playwright-core';
 import { addProduct } from '../../server/src/products.ts';
 import { operatorCredit, purchaseCourse, purchaseProduct } from '../../server/src/purchases/purchases.ts';
 import { q } from '../../server/src/db.ts';
-import { startHarness, type Harness, type TestUser } from '../harness.ts';
+import { RELEASE_APP_DIR, startHarness, type Harness, type TestUser } from '../harness.ts';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
 const CPU_THROTTLE = Number(process.env['BENCH_CPU'] ?? 4);
@@ -206,7 +206,7 @@ async function income(h: Harness, data: Data): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const h = await startHarness();
+  const h = await startHarness({ appDir: RELEASE_APP_DIR });
   try {
     const data = await fill(h);
     const confirm: number[] = [];
