@@ -97,7 +97,7 @@ describe('shop in the browser', () => {
       // Signed out: no favourite button.
       assert.equal(await product.locator('.favorite-button').count(), 0);
       const add = product.locator('ion-button.add-to-cart');
-      assert.equal(await add.evaluate((el) => (el as HTMLIonButtonElement).disabled), true);
+      assert.equal(await add.evaluate((el) => (el as unknown as { disabled: boolean }).disabled), true);
       await product.locator('button.minus').click();
       assert.equal((await product.locator('.amount').textContent())?.trim(), '0');
       await product.locator('button.plus').click();
