@@ -62,6 +62,11 @@ export class PurchaseRecordPage {
   }
 
   private async loadRecords(entry: number): Promise<void> {
+    // The list of the user held on the device is asked for beside the re-read of that user, and shown
+    // only when the re-read brings back the same user.
+    const held = this.auth.getUser();
+    const early = held ? firstValueFrom(this.serverData.getProductTransactionByUserId(held.id)) : null;
+    early?.catch(() => undefined);
     const user = await this.common.checkLoginAndGetUserData();
     if (entry !== this.entry) return;
     if (!user) {
@@ -69,7 +74,9 @@ export class PurchaseRecordPage {
       return;
     }
     try {
-      const reply = await firstValueFrom(this.serverData.getProductTransactionByUserId(user.id));
+      const reply = await (early && held?.id === user.id
+        ? early
+        : firstValueFrom(this.serverData.getProductTransactionByUserId(user.id)));
       if (entry !== this.entry) return;
       this.list.reset(reply.result === 'success' && Array.isArray(reply.data) ? reply.data : []);
     } catch {
