@@ -83,6 +83,12 @@ const routes: Routes = [
     path: 'contact-us',
     loadChildren: () => import('./pages/contact-us/contact-us.module').then((m) => m.ContactUsPageModule),
   },
+  // course authoring
+  {
+    path: 'cover-image',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/cover-image/cover-image.module').then((m) => m.CoverImagePageModule),
+  },
 ];
 
 @NgModule({

@@ -25,4 +25,7 @@ export const TEXT = {
   // ---- picture-source choice (profile editor, design background, covers, store logo)
   loadFromLibrary: ['Load from Library', '從身機相簿選擇'],
   loadCamera: ['Load Camera', '拍攝新照片'],
+
+  // ---- course authoring (new-course, edit-course, video-info, cover-image, video-upload)
+  maxCoverImages: ['Maximun four cover images', '最多上載4張封面相片'],
 } as const satisfies Record<string, TextPair>;
