@@ -11,6 +11,7 @@ import { enterAnimation } from './animations/nav-animation';
 import { APP_BADGE, APP_EXIT } from './services/platform-hooks';
 import { BadgeService } from './platform/badge';
 import { BackButtonService } from './platform/back-button';
+import { NewCourseConfirmModalPageModule } from './modal/new-course-confirm-modal/new-course-confirm-modal.module';
 import { registerIcons } from './shared/icons';
 
 registerIcons();
@@ -40,6 +41,7 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
     IonApp,
     IonRouterOutlet,
     AppRoutingModule,
+    NewCourseConfirmModalPageModule,
   ],
   providers: [
     provideZoneChangeDetection(),
