@@ -17,7 +17,7 @@ describe('course length', () => {
     ['xH5M', '5 minute(s)'],
     ['H15M', '15 minute(s)'],
     ['-1H5M', '5 minute(s)'],
-    ['45M', '45 minute(s)'],
+    ['45M', ''],
     ['', ''],
   ])('%j reads %j', (stored, shown) => {
     expect(courseLengthText(stored)).toBe(shown);

@@ -9,17 +9,15 @@ export function courseLength(hours: number, minutes: number): string {
 const WHOLE = /^\d+$/;
 
 /**
- * The length as shown: "2H5M" reads "2 hour(s) 5 minute(s)". A length
- * whose hours are not a number shows its minutes alone ("5 minute(s)"),
- * a length without "H" the text before its "M"; "" shows nothing.
+ * The length as shown (the course page and the course information screen):
+ * "2H5M" reads "2 hour(s) 5 minute(s)"; a length whose part before the
+ * first "H" is not a whole number of 0 or more shows its minutes alone
+ * ("5 minute(s)"); an empty length, or one without "H", shows nothing.
  */
 export function courseLengthText(length: string | null | undefined): string {
-  if (!length) return '';
+  if (typeof length !== 'string' || length === '') return '';
   const h = length.indexOf('H');
-  if (h < 0) {
-    const m = length.indexOf('M');
-    return (m < 0 ? length : length.slice(0, m)) + ' minute(s)';
-  }
+  if (h < 0) return '';
   const hours = length.slice(0, h);
   const rest = length.slice(h + 1);
   const m = rest.indexOf('M');
