@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { subScreenProviders } from '../../shared/sub-screen.testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { CommonService } from '../../services/common.service';
@@ -12,7 +13,7 @@ describe('CoverImagePage', () => {
   let serverData: Pick<ServerDataService, 'new_course_data' | 'edit_course_data' | 'new_store_data' | 'mediaUrl'>;
   let toasts: string[];
   let backTo: string[];
-  let navBack: ReturnType<typeof vi.fn>;
+  let navBack: ReturnType<typeof vi.fn<() => void>>;
   let pictures: (string | null)[];
   let choose: ReturnType<typeof vi.fn>;
   let state: Record<string, unknown>;
@@ -25,7 +26,7 @@ describe('CoverImagePage', () => {
     toasts = [];
     backTo = [];
     pictures = [];
-    navBack = vi.fn();
+    navBack = vi.fn<() => void>();
     state = { type: 'new_course', coming_url: 'menu/new-course' };
     serverData = {
       new_course_data: newCourseDraft(7),
@@ -36,18 +37,8 @@ describe('CoverImagePage', () => {
     choose = vi.fn(async () => pictures.shift() ?? null);
     TestBed.configureTestingModule({
       providers: [
-        { provide: ServerDataService, useValue: serverData },
-        {
-          provide: CommonService,
-          useValue: {
-            checkLoginAndGetUserData: async () => null,
-            presentTopToast: async (en: string) => void toasts.push(en),
-            backPage: (url: string) => void backTo.push(url),
-          },
-        },
+        ...subScreenProviders({ serverData, toasts, backTo, state: () => state, navBack }),
         { provide: PictureSourceSheet, useValue: { choose } },
-        { provide: NavController, useValue: { back: navBack } },
-        { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
       ],
     });
   });

@@ -1,12 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
 import { PictureOptions } from '../../platform/camera';
-import { CommonService } from '../../services/common.service';
-import { ServerDataService } from '../../services/server-data.service';
 import { coverDraft } from '../../shared/course-draft';
-import { navigationState } from '../../shared/navigation-state';
 import { PictureSourceSheet } from '../../shared/picture-source';
+import { DraftSubScreen } from '../../shared/sub-screen';
 import { TEXT } from '../../shared/texts';
 
 /** How many cover pictures a record takes from this screen. */
@@ -32,26 +28,15 @@ const FINISH_ROUTE: Record<string, string> = {
 @Component({
   selector: 'app-cover-image',
   templateUrl: './cover-image.page.html',
-  styleUrls: ['./cover-image.page.css'],
+  styleUrls: ['../../shared/upload-control.css', './cover-image.page.css'],
   standalone: false,
 })
-export class CoverImagePage {
-  private readonly serverData = inject(ServerDataService);
-  private readonly common = inject(CommonService);
+export class CoverImagePage extends DraftSubScreen {
   private readonly pictureSource = inject(PictureSourceSheet);
-  private readonly navCtrl = inject(NavController);
 
   readonly slots = [0, 1, 2, 3];
   /** "new_course", "edit_course" or "new_store". */
-  readonly type: unknown;
-  /** The route the back control returns to; null: one step back. */
-  readonly coming_url: string | null;
-
-  constructor() {
-    const state = navigationState(inject(Router));
-    this.type = state['type'];
-    this.coming_url = typeof state['coming_url'] === 'string' ? state['coming_url'] : null;
-  }
+  readonly type: unknown = this.state['type'];
 
   /** The draft this screen edits, or null while there is none. */
   get draft(): { cover_images: string[] } | null {
@@ -90,11 +75,6 @@ export class CoverImagePage {
       'background-size': 'contain',
       'background-repeat': 'no-repeat',
     };
-  }
-
-  back(): void {
-    if (this.coming_url) this.common.backPage(this.coming_url);
-    else this.navCtrl.back();
   }
 
   /** Finish: the pictures are already in the draft; back to the screen that owns it. */

@@ -82,16 +82,8 @@ export class EditCoursePage extends CourseHub {
       void this.common.presentTopToast(...TEXT.uploadVideoFirst);
       return;
     }
-    draft.creator_id = user.id;
-    const reply = await this.send.run(() => this.serverData.updateCourse(draft));
-    if (!reply) return;
-    if (reply.result !== 'success') {
-      void this.common.presentTopToast(...TEXT.error);
-      return;
-    }
-    if (this.serverData.edit_course_data === draft) this.serverData.edit_course_data = null;
-    this.price.reset(null);
-    await this.navCtrl.back();
+    if (!(await this.sendDraft(draft, user.id, (d) => this.serverData.updateCourse(d), 'edit_course_data'))) return;
+    this.navCtrl.back();
     void this.common.presentTopToast(...TEXT.courseUpdated);
   }
 }

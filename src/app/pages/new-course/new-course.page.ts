@@ -3,7 +3,6 @@ import { ModalController } from '@ionic/angular/standalone';
 import { CourseData } from '../../services/records';
 import { CourseHub } from '../../shared/course-hub/course-hub';
 import { newCourseDraft } from '../../shared/course-draft';
-import { TEXT } from '../../shared/texts';
 import { NewCourseConfirmModalPage } from '../../modal/new-course-confirm-modal/new-course-confirm-modal.page';
 
 const HERE = 'menu/new-course';
@@ -59,17 +58,9 @@ export class NewCoursePage extends CourseHub {
     const user = this.auth.getUser();
     if (!draft || !user || this.send.running) return;
     if (this.acceptedPrice(draft) === null) return;
-    draft.creator_id = user.id;
-    const reply = await this.send.run(() => this.serverData.newCourse(draft));
-    if (!reply) return;
-    if (reply.result !== 'success') {
-      void this.common.presentTopToast(...TEXT.error);
-      return;
-    }
-    if (this.serverData.new_course_data === draft) this.serverData.new_course_data = null;
-    this.price.reset(null);
+    if (!(await this.sendDraft(draft, user.id, (d) => this.serverData.newCourse(d), 'new_course_data'))) return;
     this.enter();
-    const modal = await this.modalCtrl.create({ component: NewCourseConfirmModalPage });
+    const modal = await this.modalCtrl.create({ component: NewCourseConfirmModalPage, cssClass: 'modalCss' });
     await modal.present();
     await modal.onDidDismiss();
     await this.navCtrl.navigateRoot('/menu/tabs/tabs/tutorial-panel');

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { subScreenProviders } from '../../shared/sub-screen.testing';
 import { Router } from '@angular/router';
 import { NavController, PickerController } from '@ionic/angular/standalone';
 import { CommonService } from '../../services/common.service';
@@ -35,18 +36,8 @@ describe('VideoInfoPage', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        { provide: ServerDataService, useValue: serverData },
-        {
-          provide: CommonService,
-          useValue: {
-            checkLoginAndGetUserData: async () => null,
-            presentTopToast: async (en: string) => void toasts.push(en),
-            backPage: (url: string) => void backTo.push(url),
-          },
-        },
+        ...subScreenProviders({ serverData, toasts, backTo, state: () => state }),
         { provide: PickerController, useValue: { create: async (o: unknown) => ((pickerOptions = o), { present: async () => undefined }) } },
-        { provide: NavController, useValue: { back: vi.fn() } },
-        { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
       ],
     });
   });

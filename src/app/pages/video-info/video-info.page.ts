@@ -1,12 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { NavController, PickerController } from '@ionic/angular/standalone';
-import { CommonService } from '../../services/common.service';
-import { ServerDataService } from '../../services/server-data.service';
-import { CategoryData, CourseData } from '../../services/records';
-import { courseDraft } from '../../shared/course-draft';
+import { PickerController } from '@ionic/angular/standalone';
+import { CategoryData } from '../../services/records';
 import { courseLength, courseLengthText } from '../../shared/course-length';
-import { navigationState } from '../../shared/navigation-state';
+import { CourseSubScreen } from '../../shared/sub-screen';
 import { TEXT } from '../../shared/texts';
 
 interface PickerColumnChoice {
@@ -28,14 +24,9 @@ const NUMBERS = Array.from({ length: 61 }, (_, i) => ({ text: String(i), value: 
   styleUrls: ['./video-info.page.css'],
   standalone: false,
 })
-export class VideoInfoPage {
-  private readonly serverData = inject(ServerDataService);
-  private readonly common = inject(CommonService);
+export class VideoInfoPage extends CourseSubScreen {
   private readonly pickerCtrl = inject(PickerController);
-  private readonly navCtrl = inject(NavController);
 
-  readonly new_course: boolean;
-  readonly coming_url: string | null;
   /** The offered (enabled) course categories, in the server's order. */
   all_category_list: CategoryData[] = [];
   /** Ids of the offered categories the draft holds, for the category control. */
@@ -45,16 +36,8 @@ export class VideoInfoPage {
   private load = 0;
 
   readonly lengthText = courseLengthText;
-
-  constructor() {
-    const state = navigationState(inject(Router));
-    this.new_course = state['new_course'] === true;
-    this.coming_url = typeof state['coming_url'] === 'string' ? state['coming_url'] : null;
-  }
-
-  get draft(): CourseData | null {
-    return courseDraft(this.serverData, this.new_course);
-  }
+  /** The two language choices, each labelled by its own key. */
+  readonly languageFields = ['language', 'subtitle'] as const;
 
   ionViewWillEnter(): void {
     this.defaultColumnOptions = [NUMBERS, [{ text: 'hour(s)', value: 0 }], NUMBERS, [{ text: 'min(s)', value: 0 }]];
@@ -106,11 +89,6 @@ export class VideoInfoPage {
     await picker.present();
   }
 
-  back(): void {
-    if (this.coming_url) this.common.backPage(this.coming_url);
-    else void this.navCtrl.back();
-  }
-
   save(): void {
     const draft = this.draft;
     if (!draft) return;
@@ -118,6 +96,6 @@ export class VideoInfoPage {
       void this.common.presentTopToast(...TEXT.courseNameRequired);
       return;
     }
-    this.common.backPage(this.new_course ? 'menu/new-course' : 'edit-course');
+    this.returnToHub();
   }
 }

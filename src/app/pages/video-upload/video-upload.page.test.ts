@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { subScreenProviders } from '../../shared/sub-screen.testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { FileTransferService, UploadRequest, UploadResponse } from '../../platform/file-transfer';
@@ -44,15 +45,7 @@ describe('VideoUploadPage', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        { provide: ServerDataService, useValue: serverData },
-        {
-          provide: CommonService,
-          useValue: {
-            checkLoginAndGetUserData: async () => null,
-            presentTopToast: async (en: string) => void toasts.push(en),
-            backPage: (url: string) => void backTo.push(url),
-          },
-        },
+        ...subScreenProviders({ serverData, toasts, backTo, state: () => state }),
         { provide: VideoPickerService, useValue: { pickVideo: async () => picks.shift() ?? null, release: () => undefined } },
         {
           provide: FileTransferService,
@@ -63,8 +56,6 @@ describe('VideoUploadPage', () => {
             },
           },
         },
-        { provide: NavController, useValue: { back: vi.fn() } },
-        { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
       ],
     });
   });

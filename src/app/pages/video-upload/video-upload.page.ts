@@ -1,13 +1,7 @@
 import { Component, NgZone, OnDestroy, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
 import { FileTransferService } from '../../platform/file-transfer';
 import { PickedVideo, VideoPickerService } from '../../platform/video-picker';
-import { CommonService } from '../../services/common.service';
-import { ServerDataService } from '../../services/server-data.service';
-import { CourseData } from '../../services/records';
-import { courseDraft } from '../../shared/course-draft';
-import { navigationState } from '../../shared/navigation-state';
+import { CourseSubScreen } from '../../shared/sub-screen';
 import { TEXT } from '../../shared/texts';
 import { uploadName, uploadPercent, videoExtension } from './upload-name';
 
@@ -20,35 +14,20 @@ import { uploadName, uploadPercent, videoExtension } from './upload-name';
 @Component({
   selector: 'app-video-upload',
   templateUrl: './video-upload.page.html',
-  styleUrls: ['./video-upload.page.css'],
+  styleUrls: ['../../shared/upload-control.css', './video-upload.page.css'],
   standalone: false,
 })
-export class VideoUploadPage implements OnDestroy {
-  private readonly serverData = inject(ServerDataService);
-  private readonly common = inject(CommonService);
+export class VideoUploadPage extends CourseSubScreen implements OnDestroy {
   private readonly picker = inject(VideoPickerService);
   private readonly transfer = inject(FileTransferService);
-  private readonly navCtrl = inject(NavController);
   private readonly zone = inject(NgZone);
 
-  readonly new_course: boolean;
-  readonly coming_url: string | null;
   /** The picked video; null while nothing is picked (and during the short step between two picks). */
   picked: PickedVideo | null = null;
   isUploading = false;
   uploadPercent = 0;
   private pickTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
-
-  constructor() {
-    const state = navigationState(inject(Router));
-    this.new_course = state['new_course'] === true;
-    this.coming_url = typeof state['coming_url'] === 'string' ? state['coming_url'] : null;
-  }
-
-  get draft(): CourseData | null {
-    return courseDraft(this.serverData, this.new_course);
-  }
 
   /** Local address of the picked video ("" when none). */
   get temp_video(): string {
@@ -132,12 +111,7 @@ export class VideoUploadPage implements OnDestroy {
       draft.video = name;
       if (this.picked === video) this.picked = null;
       this.picker.release(video);
-      if (!this.destroyed) this.common.backPage(this.new_course ? 'menu/new-course' : 'edit-course');
+      if (!this.destroyed) this.returnToHub();
     });
-  }
-
-  back(): void {
-    if (this.coming_url) this.common.backPage(this.coming_url);
-    else void this.navCtrl.back();
   }
 }
