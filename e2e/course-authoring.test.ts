@@ -298,6 +298,14 @@ describe('course authoring in the browser', () => {
       await cover.locator('.back_btn').click();
       await shown(page, 'app-edit-course', '/edit-course');
       assert.equal(await edit.locator('#course-price').inputValue(), '45');
+      // The stored video plays from its address with the session.
+      await edit.locator('.row-video').click();
+      await shown(page, 'app-video-upload', '/video-upload');
+      await page.waitForFunction(() => (document.querySelector('app-video-upload video.stored-video') as HTMLVideoElement)?.readyState >= 1);
+      assert.equal(await screen(page, 'app-video-upload').locator('video.local-video').count(), 0);
+      await h.screenshot(page, `video-upload-stored-${lang}`);
+      await screen(page, 'app-video-upload').locator('.back_btn').click();
+      await shown(page, 'app-edit-course', '/edit-course');
       await edit.locator('.row-info').click();
       await shown(page, 'app-video-info', '/video-info');
       assert.equal(await screen(page, 'app-video-info').locator('#info-en-name').inputValue(), `Balloon bouquets ${lang}`);
@@ -315,6 +323,41 @@ describe('course authoring in the browser', () => {
       await page.context().close();
     });
   }
+
+  test('signing out empties the drafts: the next user starts afresh', async () => {
+    const first = await h.createUser();
+    const second = await h.createUser();
+    const page = await h.newPage({ user: first });
+    await h.openApp(page);
+    await h.navigate(page, '/menu/new-course');
+    await shown(page, 'app-new-course', '/menu/new-course');
+    await screen(page, 'app-new-course').locator('#course-price').fill('77');
+    await screen(page, 'app-new-course').locator('.row-cover').click();
+    await shown(page, 'app-cover-image', '/cover-image');
+    await addCover(page, 'en', covers[0], 'mine.jpg');
+    await screen(page, 'app-cover-image').locator('ion-button.finish').click();
+    await shown(page, 'app-new-course', '/menu/new-course');
+
+    await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
+    await page.locator('ion-menu.show-menu').waitFor();
+    await settled(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Logout' }).click();
+    await page.locator('ion-alert button', { hasText: 'Yes' }).click();
+    await shown(page, 'app-sign-in', '/menu/sign-in');
+    const signIn = screen(page, 'app-sign-in');
+    await signIn.locator('#sign-in-email').fill(second.email);
+    await signIn.locator('#sign-in-password').fill(second.password);
+    await signIn.locator('ion-button.main-button').click();
+    await page.waitForURL('**/menu/tabs/tabs/tutorial-panel');
+
+    await h.navigate(page, '/menu/new-course');
+    await shown(page, 'app-new-course', '/menu/new-course');
+    assert.equal(await screen(page, 'app-new-course').locator('#course-price').inputValue(), '');
+    await screen(page, 'app-new-course').locator('.row-cover').click();
+    await shown(page, 'app-cover-image', '/cover-image');
+    assert.equal(await screen(page, 'app-cover-image').locator('.slot.filled').count(), 0);
+    await page.context().close();
+  });
 
   test('a signed-out visit asks to sign in first and makes no draft', async () => {
     const page = await h.newPage();
