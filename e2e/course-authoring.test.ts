@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { runCommand } from '../server/src/commands.ts';
 import { makeSampleMp4 } from '../server/src/video.ts';
 import { startHarness, type Harness, type TestUser } from './harness.ts';
+import { jpeg } from './pictures.ts';
 
 type Lang = 'en' | 'zh';
 
@@ -75,31 +76,6 @@ async function chooseOptions(page: Page, select: string, options: string[]): Pro
   await page.locator('mat-option').first().waitFor({ state: 'detached' });
 }
 
-/** A JPEG photo-like picture (a gradient with a disc), drawn by the browser. */
-export async function jpeg(page: Page, width: number, height: number, hue: number): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    async ([w, h, k]) => {
-      const canvas = new OffscreenCanvas(w, h);
-      const c = canvas.getContext('2d')!;
-      const g = c.createLinearGradient(0, 0, w, h);
-      g.addColorStop(0, `hsl(${k * 70}, 80%, 70%)`);
-      g.addColorStop(1, `hsl(${k * 70 + 140}, 70%, 40%)`);
-      c.fillStyle = g;
-      c.fillRect(0, 0, w, h);
-      c.fillStyle = `hsl(${k * 70 + 200}, 90%, 55%)`;
-      c.beginPath();
-      c.arc(w / 2, h / 2, Math.min(w, h) / 3, 0, Math.PI * 2);
-      c.fill();
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let text = '';
-      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      return btoa(text);
-    },
-    [width, height, hue] as const,
-  );
-  return Buffer.from(base64, 'base64');
-}
 
 /** Adds one cover picture through the upload control, the sheet and the file chooser. */
 async function addCover(page: Page, lang: Lang, picture: Buffer, name: string): Promise<void> {

@@ -84,18 +84,21 @@ export class VideoUploadPage extends CourseSubScreen implements OnDestroy {
     this.uploadPercent = 0;
     let body: string;
     try {
-      const response = await this.transfer.upload({
-        url: this.serverData.uploadUrl,
-        file: video,
-        fileKey: 'fileToUpload',
-        fileName: ext,
-        fields: { file_new_name: name },
-        headers: this.serverData.uploadHeaders(),
-        onProgress: (sent, total) => {
-          const percent = uploadPercent(sent, total);
-          if (percent !== null) this.zone.run(() => (this.uploadPercent = percent));
-        },
-      });
+      // The transfer's events come outside Angular; the screen refreshes only when the percentage changes.
+      const response = await this.zone.runOutsideAngular(() =>
+        this.transfer.upload({
+          url: this.serverData.uploadUrl,
+          file: video,
+          fileKey: 'fileToUpload',
+          fileName: ext,
+          fields: { file_new_name: name },
+          headers: this.serverData.uploadHeaders(),
+          onProgress: (sent, total) => {
+            const percent = uploadPercent(sent, total);
+            if (percent !== null && percent !== this.uploadPercent) this.zone.run(() => (this.uploadPercent = percent));
+          },
+        }),
+      );
       body = response.body;
     } catch {
       body = '';
