@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { FileTransfer } from '@capacitor/file-transfer';
+import { FileTransfer, FileTransferPlugin } from '@capacitor/file-transfer';
 import { isNative } from './native';
 import type { PickedVideo } from './video-picker';
 
@@ -39,13 +39,17 @@ export abstract class FileTransferService {
 }
 
 export class CapacitorFileTransferService extends FileTransferService {
+  constructor(private readonly plugin: Pick<FileTransferPlugin, 'addListener' | 'uploadFile'> = FileTransfer) {
+    super();
+  }
+
   async upload(request: UploadRequest): Promise<UploadResponse> {
-    const listener = await FileTransfer.addListener('progress', (status) => {
+    const listener = await this.plugin.addListener('progress', (status) => {
       if (status.type !== 'upload') return;
       request.onProgress?.(status.bytes, status.lengthComputable ? status.contentLength : 0);
     });
     try {
-      const result = await FileTransfer.uploadFile({
+      const result = await this.plugin.uploadFile({
         url: request.url,
         path: request.file.path,
         fileKey: request.fileKey,
