@@ -13,6 +13,7 @@ import { BadgeService } from './platform/badge';
 import { BackButtonService } from './platform/back-button';
 import { NewCourseConfirmModalPageModule } from './modal/new-course-confirm-modal/new-course-confirm-modal.module';
 import { registerIcons } from './shared/icons';
+import { VideoModalPageModule } from './modal/video-modal/video-modal.module';
 
 registerIcons();
 
@@ -42,6 +43,7 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
     IonRouterOutlet,
     AppRoutingModule,
     NewCourseConfirmModalPageModule,
+    VideoModalPageModule,
   ],
   providers: [
     provideZoneChangeDetection(),
