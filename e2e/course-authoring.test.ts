@@ -255,8 +255,12 @@ describe('course authoring in the browser', () => {
       const all = (await h.op('get_all_course')).data as any[];
       assert.ok(all.some((c) => c.id === course.id && c.status === 'approved'));
 
-      // Edit it: a new price and one cover replaced.
-      await openWithState(page, '/edit-course', { course_id: course.id });
+      // Edit it from its course page: a new price and one cover replaced.
+      await openWithState(page, '/course', { course_id: course.id });
+      await shown(page, 'app-course', '/course');
+      const coursePage = screen(page, 'app-course');
+      await coursePage.locator('.edit-button').waitFor();
+      await coursePage.locator('.edit-button').click();
       await shown(page, 'app-edit-course', '/edit-course');
       const edit = screen(page, 'app-edit-course');
       assert.equal((await edit.locator('ion-title').textContent())?.trim(), t.edit);
@@ -290,6 +294,10 @@ describe('course authoring in the browser', () => {
       await shown(page, 'app-edit-course', '/edit-course');
       await edit.locator('ion-button.hub-send').click();
       assert.equal(await toastText(page, t.updated), t.updated);
+      await shown(page, 'app-course', '/course');
+      await screen(page, 'app-course').locator('.owner-box').waitFor();
+      await toastsGone(page);
+      await h.screenshot(page, `course-after-edit-${lang}`);
 
       const edited = await courseById(h, course.id);
       assert.deepEqual(edited.price, { gold: 45, silver: 0 });
