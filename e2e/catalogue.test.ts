@@ -274,7 +274,7 @@ describe('course page', () => {
   });
 
   test('free purchase mode hides the prices and opens the video to everyone', async () => {
-    const { setFreePurchaseMode } = await import('../server/src/mode.ts');
+    const { setFreePurchaseMode } = await import('../server/src/free-purchase-mode.ts');
     setFreePurchaseMode(h.server.db, true);
     try {
       const page = await h.newPage({ storage: { SELECTED_LANGUAGE: 'en' } });

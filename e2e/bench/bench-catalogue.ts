@@ -18,7 +18,7 @@ import { chromium, type Page } from 'playwright-core';
 import { prepareData, startServer } from '../../server/src/app.ts';
 import { setBanner, setDisplay } from '../../server/src/curation.ts';
 import { nowIso } from '../../server/src/db.ts';
-import { scenePng } from '../../server/src/pictures.ts';
+import { scenePng } from '../../server/src/demo/pictures.ts';
 import { defaultSettings } from '../../server/src/settings.ts';
 import { fillBenchData } from '../../server/bench/bench-data.ts';
 import { APP_DIR as BUILT_APP_DIR, CHROMIUM_ARGS, PHONE_VIEWPORT, chromiumPath } from '../harness.ts';
@@ -37,11 +37,13 @@ async function prepare(dataDir: string): Promise<{ busyCourse: number }> {
   const { db, media } = await prepareData(defaultSettings({ dataDir, seed: false }));
   try {
     const { userIds, courseIds } = await fillBenchData(db, SIZE);
-    const covers = Array.from({ length: 8 }, (_, i) =>
-      media.writeOwn(`course_cover_bench_${i}.png`, scenePng(480, 270, [255, 228, 236], [236, 244, 255], i * 5 + 1, ['round', 'heart'])),
+    const covers = await Promise.all(
+      Array.from({ length: 8 }, async (_, i) =>
+        media.writeOwn(`course_cover_bench_${i}.png`, await scenePng(480, 270, [255, 228, 236], [236, 244, 255], i * 5 + 1, ['round', 'heart'])),
+      ),
     );
-    const banner = media.writeOwn('banner_bench.png', scenePng(750, 300, [255, 214, 228], [255, 246, 230], 3, ['round', 'star']));
-    const tutorCover = media.writeOwn('tutor_cover_bench.png', scenePng(750, 300, [230, 240, 255], [255, 255, 255], 9, ['round']));
+    const banner = media.writeOwn('banner_bench.png', await scenePng(750, 300, [255, 214, 228], [255, 246, 230], 3, ['round', 'star']));
+    const tutorCover = media.writeOwn('tutor_cover_bench.png', await scenePng(750, 300, [230, 240, 255], [255, 255, 255], 9, ['round']));
     // The newest approved course is the busy one: the first of the promotion row, with 200 comments.
     const busyCourse = courseIds[courseIds.length - 1];
     db.transaction(() => {
