@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { runCommand } from '../server/src/commands.ts';
-import { makeSampleMp4 } from '../server/src/video.ts';
+import { SAMPLE_VIDEO } from '../server/src/demo/seed.ts';
 import { startHarness, type Harness, type TestUser } from './harness.ts';
 import { jpeg } from './pictures.ts';
 
@@ -103,7 +104,8 @@ async function courseById(h: Harness, id: number): Promise<Record<string, any>> 
 describe('course authoring in the browser', () => {
   let h: Harness;
   let covers: Buffer[];
-  const video = makeSampleMp4({ width: 160, height: 96, frames: 120 });
+  /** The server's own sample video. */
+  const video = readFileSync(SAMPLE_VIDEO);
 
   before(async () => {
     h = await startHarness();
