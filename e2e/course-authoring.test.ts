@@ -89,6 +89,14 @@ async function addCover(page: Page, lang: Lang, picture: Buffer, name: string): 
   await cover.locator('.slot.filled').nth(filled).waitFor();
 }
 
+/** An MP4 file with a "free" box (which players skip) of `size` bytes appended. */
+function withFreeBox(mp4: Buffer, size: number): Buffer {
+  const box = Buffer.alloc(size);
+  box.writeUInt32BE(size, 0);
+  box.write('free', 4, 'ascii');
+  return Buffer.concat([mp4, box]);
+}
+
 async function adminCommand(h: Harness, argv: string[]): Promise<string[]> {
   const out: string[] = [];
   const s = h.server;
@@ -104,8 +112,11 @@ async function courseById(h: Harness, id: number): Promise<Record<string, any>> 
 describe('course authoring in the browser', () => {
   let h: Harness;
   let covers: Buffer[];
-  /** The server's own sample video. */
-  const video = readFileSync(SAMPLE_VIDEO);
+  /**
+   * The server's own sample video, with a skippable "free" box of 256 kB after it, so that its upload
+   * takes several steps of progress under throttling.
+   */
+  const video = withFreeBox(readFileSync(SAMPLE_VIDEO), 256 * 1024);
 
   before(async () => {
     h = await startHarness();
