@@ -326,6 +326,12 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
     this.selected_image_id = layer.id;
     this.selected_image_index = index;
     this.selected_image_template_id = layer.template_id;
+    // The colour row offers the colours of the selected layer's own template, never another's.
+    if (this.template_color_display) this.selected_template_data = this.templateOf(layer.template_id);
+  }
+
+  private templateOf(template_id: number | undefined): TemplateData | undefined {
+    return this.template_data?.find((t) => t.id === template_id);
   }
 
   isSelected(layer: DashboardItem): boolean {
@@ -505,7 +511,7 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
       return;
     }
     if (!this.template_data) return;
-    this.selected_template_data = this.template_data.find((t) => t.id === this.selected_image_template_id);
+    this.selected_template_data = this.templateOf(this.selected_image_template_id);
     this.template_color_display = !this.template_color_display;
     if (this.template_color_display) this.edit_background_display = false;
   }
@@ -514,7 +520,7 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
     const i = this.selected_image_index;
     if (i === undefined) return;
     const layer = this.dashboard_one_data[i];
-    if (layer) layer.image = image;
+    if (layer && this.selected_template_data?.id === layer.template_id) layer.image = image;
   }
 
   getBackgroundStyle(image: string): string {
