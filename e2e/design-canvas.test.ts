@@ -55,6 +55,11 @@ async function touches(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touc
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: p.id ?? i })) });
 }
 
+/** Waits two animation frames, so that the input of a gesture has been handled to its end. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
 /** One finger from `from` by (dx, dy), in steps. */
 async function drag(cdp: CDPSession, from: TouchPoint, dx: number, dy: number, steps = 12): Promise<void> {
   await touches(cdp, 'touchStart', [from]);
@@ -180,6 +185,7 @@ describe('design canvas', () => {
     assert.equal((await shownLayers(page))[0].right, before[0].right);
     await pinch(cdp, { x: 200, y: 500 }, 100, 150);
     await page.waitForFunction((w) => parseFloat((document.querySelector('#img_0') as HTMLElement).style.width) === w, before[0].width * 1.5);
+    await settle(page);
 
     // Rotate and both flips through the handles.
     for (let i = 1; i <= 3; i++) {
@@ -226,6 +232,7 @@ describe('design canvas', () => {
     for (let i = 1; i <= 5; i++) await touches(cdp, 'touchMove', [first, { x: first.x + 100 + i * 10, y: first.y, id: 2 }]);
     await touches(cdp, 'touchEnd', []);
     await page.waitForFunction((w) => parseFloat((document.querySelector('#img_0') as HTMLElement).style.width) === w, before[0].width * 1.5);
+    await settle(page);
     const after = await shownLayers(page);
     assert.equal(after[1].right, before[1].right);
     assert.equal(after[1].top, before[1].top);

@@ -165,12 +165,14 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
 
   // ---- entry and leaving ---------------------------------------------------
 
-  ionViewWillEnter(): void {
+  /**
+   * Each entry: the layers hide, the busy indicator stands, and the design
+   * loads. The reads start before the page transition so that the drawing
+   * does not wait for it.
+   */
+  async ionViewWillEnter(): Promise<void> {
     this.dashboard_loaded = false;
     this.leavingForChooser = false;
-  }
-
-  async ionViewDidEnter(): Promise<void> {
     const entry = ++this.entry;
     this.common.isLoading = true;
     void this.common.presentLoading();
