@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
+import { layerCorners } from '../src/app/platform/design-picture-geometry.ts';
 import { startHarness, type Harness, type TestUser } from './harness.ts';
 
 /** The canvas screen on top (a left one may linger hidden in the stack). */
@@ -214,6 +215,37 @@ describe('design canvas', () => {
     assert.equal(stored[0].height, 0);
     assert.equal(stored[0].angle, 20);
     assert.deepEqual(await h.stored(page, 'dashboard_one_owner'), { dashboard_id: demoDesign.id, emptied: false });
+    await page.context().close();
+  });
+
+  test('the export geometry puts a turned and mirrored layer where the page draws it', async () => {
+    const page = await h.newPage({ user: demo });
+    await openCanvas(page, demoDesign.id);
+    await selectLayer(page, 0);
+    for (let i = 1; i <= 4; i++) {
+      await page.tap('#img_container_0 .handle.rotate');
+      await transformed(page, 0, i * 10, 1, 1);
+    }
+    await page.tap('#img_container_0 .handle.flip-h');
+    await transformed(page, 0, 40, -1, 1);
+    const canvas = await box(page, `${C} .canvas`);
+    const drawn = await box(page, '#img_0');
+    const natural = await page.$eval('#img_0', (img) => [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight]);
+    const item = demoDesign.items[0];
+    const corners = layerCorners({ src: '', width: item.width, position: item.position, angle: 40, flip_x: -1, flip_y: 1 }, canvas.width, natural[0], natural[1]);
+    const xs = corners.map((p) => p.x + canvas.x);
+    const ys = corners.map((p) => p.y + canvas.y);
+    const near = (a: number, b: number) => Math.abs(a - b) < 1;
+    assert.ok(near(Math.min(...xs), drawn.x) && near(Math.max(...xs), drawn.x + drawn.width), JSON.stringify({ xs, drawn }));
+    assert.ok(near(Math.min(...ys), drawn.y) && near(Math.max(...ys), drawn.y + drawn.height), JSON.stringify({ ys, drawn }));
+    await page.context().close();
+  });
+
+  test('a design that cannot be read does not leave the busy indicator up', async () => {
+    const page = await h.newPage({ user: demo });
+    await openCanvas(page, 987654321, false);
+    await page.locator('ion-toast .toast-message:has-text("Error")').waitFor({ state: 'attached' });
+    assert.equal(await page.locator('ion-loading').count(), 0);
     await page.context().close();
   });
 

@@ -153,7 +153,7 @@ async function openCanvas(page: Page, server: RunningServer, id: number): Promis
         dispatchEvent(new PopStateEvent('popstate', { state: { dashboard_id: designId } }));
         const check = () => {
           const canvas = document.querySelector('app-dashboard-one .canvas');
-          const pictures = canvas ? [...canvas.querySelectorAll<HTMLImageElement>('.layer img.picture')] : [];
+          const pictures = canvas ? Array.from(canvas.querySelectorAll<HTMLImageElement>('.layer img.picture')) : [];
           const drawn =
             !!canvas &&
             !canvas.classList.contains('layers-hidden') &&
