@@ -97,3 +97,15 @@ export function backgroundRect(bg: Omit<PictureBackground, 'src'>, canvasWidth: 
   const fy = bg.x !== null && bg.y !== null ? bg.y / 100 : 0.5;
   return { left: (canvasWidth - width) * fx, top: (canvasHeight - height) * fy, width, height };
 }
+
+const given = (v: number | null | undefined): v is number => v !== undefined && v !== null && (v as unknown) !== '';
+
+/** The canvas's `background-size`: "<w>% auto" with a picture and a width, "contain" otherwise. */
+export function cssBackgroundSize(hasPicture: boolean, width: number | null | undefined): string {
+  return hasPicture && given(width) ? width + '% auto' : 'contain';
+}
+
+/** The canvas's `background-position`: "<x>% <y>%" with a picture and both values, centred otherwise. */
+export function cssBackgroundPosition(hasPicture: boolean, x: number | null | undefined, y: number | null | undefined): string {
+  return hasPicture && given(x) && given(y) ? x + '% ' + y + '%' : 'center center';
+}

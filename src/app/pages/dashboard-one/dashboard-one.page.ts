@@ -5,7 +5,14 @@ import { AlertController, NavController, PopoverController } from '@ionic/angula
 import { addIcons } from 'ionicons';
 import { add, arrowBack, arrowDown, arrowForward, arrowUp, crop, images, remove, returnUpBack, save, trash } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
-import { DesignPictureService, exportFileName, renderDesign, type DesignPicture } from '../../platform/design-picture';
+import {
+  DesignPictureService,
+  cssBackgroundPosition,
+  cssBackgroundSize,
+  exportFileName,
+  renderDesign,
+  type DesignPicture,
+} from '../../platform/design-picture';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import type { DashboardBackgroundPosition, DashboardItem, DashboardOneData, TemplateData } from '../../services/records';
@@ -427,26 +434,23 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
   }
 
   rotate(index: number): void {
-    const layer = this.dashboard_one_data[index];
-    if (!layer) return;
-    this.saveState(this.dashboard_one_data);
-    layer.angle = layer.angle + 10;
-    this.drawLayer(index);
+    this.turnOrMirror(index, (layer) => (layer.angle = layer.angle + 10));
   }
 
   horizontalFlip(index: number): void {
-    const layer = this.dashboard_one_data[index];
-    if (!layer) return;
-    this.saveState(this.dashboard_one_data);
-    layer.flip_x = flipped(layer.flip_x);
-    this.drawLayer(index);
+    this.turnOrMirror(index, (layer) => (layer.flip_x = flipped(layer.flip_x)));
   }
 
   verticalFlip(index: number): void {
+    this.turnOrMirror(index, (layer) => (layer.flip_y = flipped(layer.flip_y)));
+  }
+
+  /** A recorded change of a layer's transform: the snapshot, the change, the transform text set again. */
+  private turnOrMirror(index: number, change: (layer: DashboardItem) => void): void {
     const layer = this.dashboard_one_data[index];
     if (!layer) return;
     this.saveState(this.dashboard_one_data);
-    layer.flip_y = flipped(layer.flip_y);
+    change(layer);
     this.drawLayer(index);
   }
 
@@ -531,6 +535,13 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
 
   // ---- background --------------------------------------------------------------
 
+  /** The background panel's three ranges, top to bottom, with the icons at their low and high ends. */
+  readonly backgroundRanges = [
+    { key: 'width', low: 'remove', high: 'add', value: () => this.background_width, set: (v: number) => this.changeBackgroundWidth(v) },
+    { key: 'y', low: 'arrow-down', high: 'arrow-up', value: () => this.background_y, set: (v: number) => this.changeBackgroundPositionY(v) },
+    { key: 'x', low: 'arrow-back', high: 'arrow-forward', value: () => this.background_x, set: (v: number) => this.changeBackgroundPositionX(v) },
+  ] as const;
+
   async presentActionSheet(): Promise<void> {
     const picture = await this.pictureSource.choose({
       quality: 50,
@@ -575,13 +586,11 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
   }
 
   getBackgroundSize(): string {
-    return this.hasBackground && isPresent(this.background_width) ? this.background_width + '% auto' : 'contain';
+    return cssBackgroundSize(this.hasBackground, this.background_width);
   }
 
   getBackgroundPosition(): string {
-    return this.hasBackground && isPresent(this.background_x) && isPresent(this.background_y)
-      ? this.background_x + '% ' + this.background_y + '%'
-      : 'center center';
+    return cssBackgroundPosition(this.hasBackground, this.background_x, this.background_y);
   }
 
   // ---- menu, preview, reset, export ---------------------------------------------
