@@ -102,15 +102,18 @@ async function selectLayer(page: Page, index: number): Promise<void> {
   await page.waitForSelector(`#img_container_${index}.selected`);
 }
 
-/** Taps "undo" or "redo" (with something to restore) and waits until the restored list is drawn in new boxes. */
-async function restore(page: Page, tool: 'undo' | 'redo'): Promise<void> {
-  await page.$$eval(`${C} .layer`, (boxes) => boxes.forEach((b) => ((b as any).__before = true)));
-  await page.tap(`${C} .tool[data-tool="${tool}"]`);
-  await page.waitForFunction(() => {
+/**
+ * Taps "undo" or "redo" (with something to restore) and waits until the
+ * restored list has been drawn. Right after a two-finger gesture Chromium's
+ * gesture detector may swallow the next tap's click: `click` presses instead.
+ */
+async function restore(page: Page, tool: 'undo' | 'redo', press: 'tap' | 'click' = 'tap'): Promise<void> {
+  const drawn = await page.$eval(`${C} .canvas`, (c) => Number(c.getAttribute('data-drawn')));
+  await page[press](`${C} .tool[data-tool="${tool}"]`);
+  await page.waitForFunction((before) => {
     const canvas = document.querySelector('app-dashboard-one:not(.ion-page-hidden) .canvas');
-    const first = canvas?.querySelector('.layer');
-    return !!canvas && !canvas.classList.contains('layers-hidden') && !!first && !(first as any).__before;
-  });
+    return !!canvas && !canvas.classList.contains('layers-hidden') && Number(canvas.getAttribute('data-drawn')) > before;
+  }, drawn);
 }
 
 /** Removes the selected layer at `index` by its handle; the layer menu, which covers the left edge, goes and comes back. */
@@ -271,7 +274,7 @@ describe('design canvas', () => {
     const b1After = await box(page, '#img_container_1');
     assert.ok(Math.abs(b1After.x - b1.x) < 1, 'the box went back');
     // One recorded action: the pinch.
-    await restore(page, 'undo');
+    await restore(page, 'undo', 'click');
     assert.deepEqual(await shownLayers(page), before);
     await page.context().close();
   });

@@ -92,6 +92,8 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
   screen_capture_mode = false;
   preview_mode = false;
 
+  /** How many times the layers have been drawn (entries, undos and redos). */
+  draw_count = 0;
   /** The layer menu's running animation class, if any. */
   layer_menu_animation = '';
   /** The layer menu column is shown (preview and capture mode take it away on their own). */
@@ -107,6 +109,8 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
 
   /** The user removed every layer: the empty canvas is this design's state. */
   private emptied = false;
+  /** The busy indicator of the current entry is up. */
+  private busy = false;
   /** Counts the entries; replies of an earlier entry are dropped. */
   private entry = 0;
   private leavingForChooser = false;
@@ -182,13 +186,21 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
     this.leavingForChooser = false;
     const entry = ++this.entry;
     this.common.isLoading = true;
+    this.busy = true;
     void this.common.presentLoading();
     try {
       if (this.isSaved) await this.enterSaved(entry);
       else await this.enterNew(entry);
     } catch {
-      if (entry === this.entry) void this.common.dismiss();
+      if (entry === this.entry) this.dismissBusy();
     }
+  }
+
+  /** Takes down the busy indicator that this screen's entry raised, once. */
+  private dismissBusy(): void {
+    if (!this.busy) return;
+    this.busy = false;
+    void this.common.dismiss();
   }
 
   private async enterSaved(entry: number): Promise<void> {
@@ -201,7 +213,7 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
     }
     if (entry !== this.entry) return;
     if (!record) {
-      void this.common.dismiss();
+      this.dismissBusy();
       void this.common.presentTopToast(...TEXT.error);
       return;
     }
@@ -234,7 +246,7 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
       this.showLayers(stored.layers, entry);
     } else {
       this.setList([]);
-      void this.common.dismiss();
+      this.dismissBusy();
     }
   }
 
@@ -267,7 +279,9 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    // Replies of this entry are dropped from here on: nor may its busy indicator outlive it.
     this.entry++;
+    this.dismissBusy();
     void this.copy.leave(this.dashboard_id, this.canvasCopy(), this.leavingForChooser).catch(() => undefined);
   }
 
@@ -289,13 +303,12 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
 
   /** The drawing step on entry: every picture gets its transform and width, then the layers show. */
   initDrawing(): void {
-    if (this.dashboard_one_data.length === 0) {
-      void this.common.dismiss();
-      return;
+    if (this.dashboard_one_data.length > 0) {
+      this.drawAll();
+      this.dashboard_loaded = true;
+      this.draw_count++;
     }
-    this.drawAll();
-    this.dashboard_loaded = true;
-    void this.common.dismiss();
+    this.dismissBusy();
   }
 
   /** The same step after an undo or redo; it leaves the busy indicator alone. */
@@ -303,6 +316,7 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
     if (this.dashboard_one_data.length === 0) return;
     this.drawAll();
     this.dashboard_loaded = true;
+    this.draw_count++;
   }
 
   private drawAll(): void {
