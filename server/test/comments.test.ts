@@ -39,3 +39,14 @@ test('comments: post, list by course and by courses, refusals', async () => {
   for (const [r, result, data] of refused) assert.deepEqual(r, { result, data });
   assert.equal((await t.op('get_all_comments_by_course_ids', { ids: [c1.id, c2.id] })).data.length, 2);
 });
+
+test('texts with unpaired surrogates are stored as well-formed text; pairs stay as they are', async () => {
+  const tutor = await t.user();
+  await t.op('new_course', courseDraft(tutor.id, { en_name: 'Odd \ud83d name' }), tutor.token);
+  const [course] = (await t.op('get_all_courses_by_user_id', { id: tutor.id })).data;
+  assert.equal(course.en_name, 'Odd \ufffd name');
+  const odd = await t.op('new_comment', { course_id: course.id, rating: 4, comment: 'a\ud83db\udc00c 🎈', user_id: tutor.id }, tutor.token);
+  assert.equal(odd.data.comment, 'a\ufffdb\ufffdc 🎈');
+  const stored = t.s.db.prepare('SELECT comment FROM comments WHERE id = ?').pluck().get(odd.data.id);
+  assert.equal(stored, 'a\ufffdb\ufffdc 🎈');
+});
