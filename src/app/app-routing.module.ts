@@ -83,6 +83,12 @@ const routes: Routes = [
     path: 'contact-us',
     loadChildren: () => import('./pages/contact-us/contact-us.module').then((m) => m.ContactUsPageModule),
   },
+  // design studio
+  {
+    path: 'dashboard-one',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/dashboard-one/dashboard-one.module').then((m) => m.DashboardOnePageModule),
+  },
 ];
 
 @NgModule({

@@ -49,4 +49,9 @@ export const TEXT = {
   // ---- picture-source choice (profile editor, design background, covers, store logo)
   loadFromLibrary: ['Load from Library', '從身機相簿選擇'],
   loadCamera: ['Load Camera', '拍攝新照片'],
+
+  // ---- design canvas and its menu --------------------------------------------
+  selectTemplate: ['Please select a template', '請選擇一個素材'],
+  imageSaved: ['Image is saved to your device', '圖片已儲存到你的手機'],
+  backgroundNotKept: ['The picture could not be kept on this device', '無法在此裝置保存圖片'],
 } as const satisfies Record<string, TextPair>;
