@@ -75,4 +75,9 @@ export const TEXT = {
   unfollowedTutor: ['Unfollowed tutor', '已取消跟隨導師'],
   // the heading over a tutor's courses (its label key has no entry in the tables)
   tutorVideo: ['Tutor Video', '導師影片'],
+
+  // ---- design canvas and its menu --------------------------------------------
+  selectTemplate: ['Please select a template', '請選擇一個素材'],
+  imageSaved: ['Image is saved to your device', '圖片已儲存到你的手機'],
+  backgroundNotKept: ['The picture could not be kept on this device', '無法在此裝置保存圖片'],
 } as const satisfies Record<string, TextPair>;
