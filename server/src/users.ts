@@ -279,7 +279,8 @@ function favouritesForm(a: Record<string, unknown>): FavouriteList | null {
 
 /** Form 1: replaces one whole favourites list. */
 function replaceFavourites(db: DB, userId: number, list: FavouriteList, value: unknown): void {
-  q(db, `UPDATE users SET ${list} = ? WHERE id = ?`).run(JSON.stringify(idList(value, list)), userId);
+  // Each id once, in the order of its first place: a repeated tap cannot store an id twice.
+  q(db, `UPDATE users SET ${list} = ? WHERE id = ?`).run(JSON.stringify([...new Set(idList(value, list))]), userId);
 }
 
 const PROFILE_TEXTS: [string, number][] = [

@@ -129,6 +129,79 @@ const routes: Routes = [
     loadChildren: () =>
       import('./pages/purchase-record-detail/purchase-record-detail.module').then((m) => m.PurchaseRecordDetailPageModule),
   },
+  // course authoring
+  {
+    path: 'new-course',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/new-course/new-course.module').then((m) => m.NewCoursePageModule),
+  },
+  {
+    path: 'edit-course',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/edit-course/edit-course.module').then((m) => m.EditCoursePageModule),
+  },
+  {
+    path: 'video-info',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/video-info/video-info.module').then((m) => m.VideoInfoPageModule),
+  },
+  {
+    path: 'video-upload',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/video-upload/video-upload.module').then((m) => m.VideoUploadPageModule),
+  },
+  {
+    path: 'cover-image',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/cover-image/cover-image.module').then((m) => m.CoverImagePageModule),
+  },
+  // tutorial catalogue and course viewing
+  {
+    path: 'category',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/category/category.module').then((m) => m.CategoryPageModule),
+  },
+  {
+    path: 'course',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/course/course.module').then((m) => m.CoursePageModule),
+  },
+  {
+    path: 'add-comment',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/add-comment/add-comment.module').then((m) => m.AddCommentPageModule),
+  },
+  {
+    path: 'tutor-profile',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/tutor-profile/tutor-profile.module').then((m) => m.TutorProfilePageModule),
+  },
+  {
+    path: 'featured',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/featured/featured.module').then((m) => m.FeaturedPageModule),
+  },
+  {
+    path: 'ranking',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/ranking/ranking.module').then((m) => m.RankingPageModule),
+  },
+  {
+    path: 'my-video',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/my-video/my-video.module').then((m) => m.MyVideoPageModule),
+  },
+  {
+    path: 'profile-video',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/profile-video/profile-video.module').then((m) => m.ProfileVideoPageModule),
+  },
+  // design studio
+  {
+    path: 'dashboard-one',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/dashboard-one/dashboard-one.module').then((m) => m.DashboardOnePageModule),
+  },
 ];
 
 @NgModule({

@@ -11,7 +11,9 @@ import { enterAnimation } from './animations/nav-animation';
 import { APP_BADGE, APP_EXIT } from './services/platform-hooks';
 import { BadgeService } from './platform/badge';
 import { BackButtonService } from './platform/back-button';
+import { NewCourseConfirmModalPageModule } from './modal/new-course-confirm-modal/new-course-confirm-modal.module';
 import { registerIcons } from './shared/icons';
+import { VideoModalPageModule } from './modal/video-modal/video-modal.module';
 
 registerIcons();
 
@@ -40,6 +42,8 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
     IonApp,
     IonRouterOutlet,
     AppRoutingModule,
+    NewCourseConfirmModalPageModule,
+    VideoModalPageModule,
   ],
   providers: [
     provideZoneChangeDetection(),

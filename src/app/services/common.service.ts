@@ -157,7 +157,7 @@ export class CommonService {
     return this.alert(
       this.text(TEXT.notEnoughCoins),
       [
-        { text: this.text(TEXT.yes), handler: () => void this.navCtrl.navigateForward('/menu/my-wallet', { replaceUrl: true }) },
+        { text: this.text(TEXT.yes), handler: () => void this.navCtrl.navigateForward('/menu/my-wallet', { replaceUrl: true }).catch(() => false) },
         { text: this.text(TEXT.cancel), role: 'cancel' },
       ],
     );

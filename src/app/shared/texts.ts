@@ -54,14 +54,13 @@ export const TEXT = {
   developmentPayment: ['PayPal (development)', 'PayPal（開發用）'],
   developmentPay: ['Pay', '付款'],
   purchaseOtherPlatform: ['Please purhcase in other platform!', '請到其他平台購買'],
-  purchaseSuccess: ['Purchase success!', '購買成功！'],
-  purchaseFail: ['Purchase fail! If you have any problem, please contact us!', '購買失敗！如需協助請聯絡我們！'],
+  walletPurchaseSuccess: ['Purchase success!', '購買成功！'],
+  walletPurchaseFail: ['Purchase fail! If you have any problem, please contact us!', '購買失敗！如需協助請聯絡我們！'],
   purchaseKept: [
     'Your payment is received. Your coins will be added as soon as the server can be reached.',
     '已收到付款，伺服器連線後將會加入你的金幣。',
   ],
   paymentSuccess: ['Paymeent success', '付款完成'],
-  productPurchaseFail: ['Purchase fail! Please contact us.', '購買失敗，請聯絡我們！'],
   productNotSelling: ['Product is no longer selling', '此商品目前不在出售'],
   // cash-out screen: Chinese in both languages
   cashOut: ['換取現金', '換取現金'],
@@ -72,4 +71,35 @@ export const TEXT = {
   addedToFavorite: ['Added to favorite', '已加至我的最愛'],
   removedFromFavorite: ['removed from favorite', '已從我的最愛移除'],
   registerOrLoginFirst: ['Please register or login first', '請先註冊或登入'],
+
+  // ---- course authoring (new-course, edit-course, video-info, cover-image, video-upload)
+  maxCoverImages: ['Maximun four cover images', '最多上載4張封面相片'],
+  priceNotPositive: ['Price must be larger than 0', '價錢必需大於0'],
+  priceNotWhole: ['Price must be a whole number', '價錢必需為整數'],
+  uploadVideoFirst: ['Please upload a video', '請上載影片'],
+  courseUpdated: ['Course is updated', '課程已更新'],
+  courseNameRequired: ['At least input english name or chinese name', '至少填寫英文或中文名稱'],
+  videoUploaded: ['Video is uploaded successfully', '影片已上載成功'],
+  videoUploadFailed: ['Error uploading video.', '上載影片失敗'],
+  videoTypeRefused: ['This kind of video cannot be uploaded (mp4, mov, m4v, webm or 3gp)', '不支援此影片格式（可上載 mp4、mov、m4v、webm 或 3gp）'],
+
+  // ---- course page, video player, add comment, tutor profile (tutorial catalogue)
+  removedFavorite: ['removed from favorite', '已從我的最愛移除'],
+  addedFavorite: ['Added to favorite', '已加至我的最愛'],
+  confirmPurchase: ['Are you sure to purchase this course?', '確定購買此課程？'],
+  purchaseSuccess: ['Purchase success! You can now enjoy the course!', '購買成功！你現在可以享受此課程！'],
+  purchaseFail: ['Purchase fail! Please contact us.', '購買失敗，請聯絡我們！'],
+  loginToWatch: ['Please login and purchase the course to watch the tutorial video', '請登入並購買課程以觀看教學影片'],
+  purchaseToWatch: ['Please purchase the course to watch the tutorial video', '請購買課程以觀看教學影片'],
+  videoUnavailable: ['This video cannot be played.', '無法播放此影片。'],
+  commentPosted: ['Your comment is posted', '已新增評論'],
+  followedTutor: ['Followed tutor', '已跟隨導師'],
+  unfollowedTutor: ['Unfollowed tutor', '已取消跟隨導師'],
+  // the heading over a tutor's courses (its label key has no entry in the tables)
+  tutorVideo: ['Tutor Video', '導師影片'],
+
+  // ---- design canvas and its menu --------------------------------------------
+  selectTemplate: ['Please select a template', '請選擇一個素材'],
+  imageSaved: ['Image is saved to your device', '圖片已儲存到你的手機'],
+  backgroundNotKept: ['The picture could not be kept on this device', '無法在此裝置保存圖片'],
 } as const satisfies Record<string, TextPair>;

@@ -15,11 +15,13 @@ const routes: Routes = [
     children: [
       { path: 'tabs', loadChildren: () => import('../tabs/tabs.module').then((m) => m.TabsPageModule) },
       { path: 'sign-in', loadChildren: () => import('../sign-in/sign-in.module').then((m) => m.SignInPageModule) },
+      { path: 'my-video', loadChildren: () => import('../my-video/my-video.module').then((m) => m.MyVideoPageModule) },
       { path: 'setting', loadChildren: () => import('../setting/setting.module').then((m) => m.SettingPageModule) },
       { path: 'notification', loadChildren: () => import('../notification/notification.module').then((m) => m.NotificationPageModule) },
       { path: 'about-us', loadChildren: () => import('../about-us/about-us.module').then((m) => m.AboutUsPageModule) },
       { path: 'terms-condition', loadChildren: () => import('../terms-condition/terms-condition.module').then((m) => m.TermsConditionPageModule) },
       { path: 'privacy-policy', loadChildren: () => import('../privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule) },
+      { path: 'new-course', loadChildren: () => import('../new-course/new-course.module').then((m) => m.NewCoursePageModule) },
       { path: 'contact-us', loadChildren: () => import('../contact-us/contact-us.module').then((m) => m.ContactUsPageModule) },
       { path: 'my-wallet', loadChildren: () => import('../my-wallet/my-wallet.module').then((m) => m.MyWalletPageModule) },
       { path: 'my-income', loadChildren: () => import('../my-income/my-income.module').then((m) => m.MyIncomePageModule) },
