@@ -12,6 +12,7 @@ import { APP_BADGE, APP_EXIT } from './services/platform-hooks';
 import { BadgeService } from './platform/badge';
 import { BackButtonService } from './platform/back-button';
 import { registerIcons } from './shared/icons';
+import { VideoModalPageModule } from './modal/video-modal/video-modal.module';
 
 registerIcons();
 
@@ -40,6 +41,7 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
     IonApp,
     IonRouterOutlet,
     AppRoutingModule,
+    VideoModalPageModule,
   ],
   providers: [
     provideZoneChangeDetection(),

@@ -132,7 +132,7 @@ export class ProductPage implements OnDestroy {
       if (reply?.result !== 'success' || !this.user_data) return;
       this.user_data = { ...this.user_data, favorite_products: list };
       if (reply.data && typeof reply.data === 'object') this.global.getFavoritedProductData(reply.data);
-      const text: TextPair = removal ? TEXT.removedFromFavorite : TEXT.addedToFavorite;
+      const text: TextPair = removal ? TEXT.removedFavorite : TEXT.addedFavorite;
       void this.common.presentBottomToast(...text);
     } finally {
       this.favoritePending = false;

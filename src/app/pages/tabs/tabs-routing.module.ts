@@ -15,7 +15,11 @@ const routes: Routes = [
     component: TabsPage,
     children: [
       { path: 'working-panel', canActivate: [AuthGuard], children: [] },
-      { path: 'tutorial-panel', canActivate: [AuthGuard], children: [] },
+      {
+        path: 'tutorial-panel',
+        canActivate: [AuthGuard],
+        loadChildren: () => import('../tutorial-panel/tutorial-panel.module').then((m) => m.TutorialPanelPageModule),
+      },
       { path: 'shopping-center', canActivate: [AuthGuard], children: [] },
       { path: 'favorite', canActivate: [AuthGuard], children: [] },
       {
