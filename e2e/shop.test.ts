@@ -70,6 +70,49 @@ describe('shop in the browser', () => {
   });
 
   for (const lang of ['en', 'zh'] as const) {
+    test(`the shopping center shows the stores and the products of each category (${lang})`, async () => {
+      const page = await h.newPage({ storage: { SELECTED_LANGUAGE: lang } });
+      await h.openApp(page);
+      await openTab(page, 'shopping-center');
+      const center = screen(page, 'app-shopping-center');
+      await center.locator('.store-row:not(.placeholder) .store-name', { hasText: 'Balloon Supply Corner' }).waitFor();
+      await center.locator('app-picture-pager.banner img').first().waitFor();
+      await center.locator('.store-row img.store-logo:not(.default)').waitFor();
+      await page.waitForFunction(() =>
+        ['app-picture-pager.banner img', '.store-row app-picture-pager img', 'img.store-logo'].every((sel) => {
+          const img = document.querySelector(`app-shopping-center ${sel}`) as HTMLImageElement | null;
+          return !!img && img.complete && img.naturalWidth > 0;
+        }),
+      );
+      await h.screenshot(page, `shopping-center-stores-${lang}`);
+
+      await center.locator('app-segment-buttons button[data-value="product"]').click();
+      const labels = lang === 'zh' ? ['氣球', '工具', '配件'] : ['Balloons', 'Tools', 'Accessories'];
+      await center.locator('app-swipe-tabs .swipe-tabs-label').nth(2).waitFor();
+      assert.deepEqual((await center.locator('app-swipe-tabs .swipe-tabs-label').allTextContents()).map((l) => l.trim()), labels);
+      await center.locator('app-product-cell').first().waitFor();
+      // Only the active tab's grid is built.
+      assert.equal(await center.locator('app-product-grid').count(), 1);
+      assert.equal(await center.locator('app-product-cell').count(), 4);
+      await h.screenshot(page, `shopping-center-products-${lang}`);
+      await center.locator('app-swipe-tabs .swipe-tabs-label').nth(1).click();
+      await page.waitForFunction(() => document.querySelectorAll('app-shopping-center app-product-cell').length === 1);
+      await center.locator('app-product-cell .cell-name', { hasText: '扭扭氣球' }).waitFor();
+
+      // Back to the stores and again to the products: nothing is asked again, the tab is kept.
+      const requests: string[] = [];
+      page.on('request', (r) => { if (r.url().includes('/backend/')) requests.push(r.postData() ?? ''); });
+      await center.locator('app-segment-buttons button[data-value="seller"]').click();
+      await center.locator('.store-row:not(.placeholder)').first().waitFor();
+      await center.locator('app-segment-buttons button[data-value="product"]').click();
+      await center.locator('app-product-cell .cell-name', { hasText: '扭扭氣球' }).waitFor();
+      assert.deepEqual(requests, []);
+
+      await center.locator('app-product-cell').first().click();
+      await shown(page, 'app-product', '/product');
+      await screen(page, 'app-product').locator('.product-name', { hasText: '扭扭氣球' }).waitFor();
+    });
+
     test(`search, open a product, add it twice, change and remove lines in the cart (${lang})`, async () => {
       const t = T[lang];
       const page = await h.newPage({ storage: { SELECTED_LANGUAGE: lang } });
@@ -81,9 +124,9 @@ describe('shop in the browser', () => {
       await search.locator('app-product-cell').first().waitFor();
       assert.equal(await search.locator('app-product-cell').count(), 6);
       await h.screenshot(page, `search-product-${lang}`);
-      await search.locator('ion-searchbar input').fill('FOIL');
+      await search.locator('input.search-input').fill('FOIL');
       await page.waitForFunction(() => document.querySelectorAll('app-search-product app-product-cell').length === 2);
-      await search.locator('ion-searchbar input').fill('心形');
+      await search.locator('input.search-input').fill('心形');
       await page.waitForFunction(() => document.querySelectorAll('app-search-product app-product-cell').length === 1);
       await h.screenshot(page, `search-product-match-${lang}`);
 

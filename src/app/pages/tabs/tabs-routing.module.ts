@@ -20,7 +20,11 @@ const routes: Routes = [
         canActivate: [AuthGuard],
         loadChildren: () => import('../tutorial-panel/tutorial-panel.module').then((m) => m.TutorialPanelPageModule),
       },
-      { path: 'shopping-center', canActivate: [AuthGuard], children: [] },
+      {
+        path: 'shopping-center',
+        canActivate: [AuthGuard],
+        loadChildren: () => import('../shopping-center/shopping-center.module').then((m) => m.ShoppingCenterPageModule),
+      },
       { path: 'favorite', canActivate: [AuthGuard], children: [] },
       {
         path: 'shopping-cart',
