@@ -24,16 +24,17 @@ function screen(page: Page, tag: string) {
   return page.locator(`${tag}:not(.ion-page-hidden)`);
 }
 
-/** Waits for a screen at an address and for its page transition to end. */
+/** Waits for a screen at an address and for its page transition (and every other finite animation) to end. */
 async function shown(page: Page, tag: string, path: string): Promise<void> {
   await page.waitForURL((u) => u.pathname === path);
   await screen(page, tag).waitFor({ state: 'visible' });
-  await page.waitForFunction(
-    (t) => {
-      const el = document.querySelector(`${t}:not(.ion-page-hidden)`);
-      return !!el && getComputedStyle(el).opacity === '1' && !document.querySelector('.ion-page.ion-animating, .ion-page-invisible:not(.ion-page-hidden)');
-    },
-    tag,
+  await settled(page);
+}
+
+/** Waits until no finite animation runs (the endless placeholder shimmer aside). */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
 
@@ -52,6 +53,14 @@ async function admin(h: Harness, ...argv: string[]): Promise<string[]> {
   const lines: string[] = [];
   await runCommand({ db: h.server.db, settings: h.server.settings, media: h.server.media, print: (l) => lines.push(l) }, argv);
   return lines;
+}
+
+async function signOut(page: Page): Promise<void> {
+  await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
+  await page.waitForSelector('ion-menu.show-menu');
+  await page.locator('ion-menu ion-item', { hasText: /Logout|登出/ }).click();
+  await page.locator('ion-alert button', { hasText: /Yes|是/ }).click();
+  await shown(page, 'app-sign-in', '/menu/sign-in');
 }
 
 async function openTab(page: Page, tab: string): Promise<void> {
@@ -111,6 +120,77 @@ describe('shop in the browser', () => {
       await center.locator('app-product-cell').first().click();
       await shown(page, 'app-product', '/product');
       await screen(page, 'app-product').locator('.product-name', { hasText: '扭扭氣球' }).waitFor();
+    });
+
+    test(`a favourite set on the product page shows in the favourites tab and goes there; signing out empties the tabs (${lang})`, async () => {
+      const t = T[lang];
+      const user = await h.createUser();
+      const token = String(user.record['session_token']);
+      const courses = (await h.op('get_all_course')).data as { id: number; disabled: boolean; status: string }[];
+      const tutors = (await h.op('get_all_user')).data as { id: number; name: string }[];
+      const course = courses.find((c) => !c.disabled && c.status === 'approved')!;
+      const tutor = tutors.find((u) => u.id !== user.id)!;
+      await h.op('update_user', { id: user.id, favorite_courses: [course.id] }, token);
+      await h.op('update_user', { id: user.id, favorite_tutors: [tutor.id] }, token);
+      const products = (await h.op('get_all_product')).data as { id: number; zh_name: string }[];
+      const heart = products.find((p) => p.zh_name === '心形鋁膜氣球')!;
+
+      const page = await h.newPage({ storage: { SELECTED_LANGUAGE: lang }, user });
+      await h.openApp(page);
+      await h.navigate(page, '/search-product');
+      await shown(page, 'app-search-product', '/search-product');
+      await screen(page, 'app-search-product').locator('input.search-input').fill('心形');
+      await page.waitForFunction(() => document.querySelectorAll('app-search-product app-product-cell').length === 1);
+      await screen(page, 'app-search-product').locator('app-product-cell').click();
+      await shown(page, 'app-product', '/product');
+      const product = screen(page, 'app-product');
+      const mark = product.locator('.favorite-button ion-icon');
+      await mark.waitFor();
+      assert.match(await mark.evaluate((el) => (el as HTMLIonIconElement).src ?? ''), /bookmark-icon_grey\.svg$/);
+      // Two quick taps: the second is ignored while the first change runs.
+      await product.locator('.favorite-button').click();
+      await product.locator('.favorite-button').click();
+      assert.equal(await toastText(page), t.addedFavorite);
+      await product.locator('.favorite-button ion-icon.favorited').waitFor();
+      const after = await h.op('get_user_by_id', { id: user.id }, token);
+      assert.deepEqual(after.data.favorite_products, [heart.id]);
+      await h.screenshot(page, `product-favorite-${lang}`);
+      await waitToastsGone(page);
+
+      await h.navigate(page, '/menu/tabs/tabs/favorite');
+      await shown(page, 'app-favorite', '/menu/tabs/tabs/favorite');
+      const fav = screen(page, 'app-favorite');
+      await fav.locator(`.course-cell[data-course-id="${course.id}"]`).waitFor();
+      await settled(page);
+      await page.waitForFunction(() => [...document.querySelectorAll('app-favorite .course-cell img')].every((i) => (i as HTMLImageElement).complete));
+      await h.screenshot(page, `favorite-courses-${lang}`);
+      await fav.locator('.swipe-tabs-label').nth(1).click();
+      await fav.locator(`.tutor-row[data-tutor-id="${tutor.id}"] .tutor-name`, { hasText: tutor.name }).waitFor();
+      await h.screenshot(page, `favorite-tutors-${lang}`);
+      await fav.locator('.swipe-tabs-label').nth(2).click();
+      const cell = fav.locator('app-product-cell', { hasText: '心形鋁膜氣球' });
+      await cell.waitFor();
+      await h.screenshot(page, `favorite-products-${lang}`);
+      await cell.locator('button.cell-remove').click();
+      assert.equal(await toastText(page), t.removedFavorite);
+      await cell.waitFor({ state: 'detached' });
+      await fav.locator('.empty-text', { hasText: lang === 'zh' ? '您還沒有喜愛的商品' : 'No favorite product' }).waitFor();
+      assert.deepEqual((await h.op('get_user_by_id', { id: user.id }, token)).data.favorite_products, []);
+      await waitToastsGone(page);
+
+      // Signing out: every tab shows nobody's data.
+      await signOut(page);
+      await h.navigate(page, '/menu/tabs/tabs/favorite');
+      await shown(page, 'app-favorite', '/menu/tabs/tabs/favorite');
+      for (const tab of ['favorite', 'shopping-cart', 'shopping-center']) {
+        if (tab !== 'favorite') await openTab(page, tab);
+        const s = screen(page, `app-${tab}`);
+        assert.equal((await s.locator('.user-name').textContent())?.trim(), '');
+        assert.match((await s.locator('.user-picture').getAttribute('src')) ?? '', /account-profile\.svg$/);
+      }
+      await openTab(page, 'favorite');
+      assert.equal(await fav.locator('.course-cell, .tutor-row, app-product-cell').count(), 0);
+      await h.screenshot(page, `favorite-signed-out-${lang}`);
     });
 
     test(`search, open a product, add it twice, change and remove lines in the cart (${lang})`, async () => {

@@ -25,7 +25,11 @@ const routes: Routes = [
         canActivate: [AuthGuard],
         loadChildren: () => import('../shopping-center/shopping-center.module').then((m) => m.ShoppingCenterPageModule),
       },
-      { path: 'favorite', canActivate: [AuthGuard], children: [] },
+      {
+        path: 'favorite',
+        canActivate: [AuthGuard],
+        loadChildren: () => import('../favorite/favorite.module').then((m) => m.FavoritePageModule),
+      },
       {
         path: 'shopping-cart',
         canActivate: [AuthGuard],
