@@ -11,6 +11,7 @@ import { enterAnimation } from './animations/nav-animation';
 import { APP_BADGE, APP_EXIT } from './services/platform-hooks';
 import { BadgeService } from './platform/badge';
 import { BackButtonService } from './platform/back-button';
+import { NewCourseConfirmModalPageModule } from './modal/new-course-confirm-modal/new-course-confirm-modal.module';
 import { registerIcons } from './shared/icons';
 import { VideoModalPageModule } from './modal/video-modal/video-modal.module';
 
@@ -42,6 +43,7 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
     IonRouterOutlet,
     AppRoutingModule,
     VideoModalPageModule,
+    NewCourseConfirmModalPageModule,
   ],
   providers: [
     provideZoneChangeDetection(),

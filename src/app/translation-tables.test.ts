@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import en from '../../public/assets/lang/en.json';
 import zh from '../../public/assets/lang/zh.json';
 
-// Table order of the Chinese table; the English table is the same list without `edit_course`.
+// Table order of both tables (the English table gained its own text for `edit_course`, the edit hub's title).
 const ZH_KEYS = [
   'working_panel', 'tutorial_panel', 'shopping_center', 'favorite', 'shopping_cart',
   'select_sample', 'search', 'search_portfolio_code', 'saved_design', 'layer', 'add_layer', 'undo',
@@ -39,7 +39,7 @@ const ZH_KEYS = [
   'income_and_expense_detail', 'my_income', 'none', 'about_us', 'terms_condition',
   'privacy_policy', 'contact_us',
 ];
-const EN_KEYS = ZH_KEYS.filter((key) => key !== 'edit_course');
+const EN_KEYS = ZH_KEYS;
 
 const tables: [string, unknown, string[]][] = [
   ['en', en, EN_KEYS],
@@ -57,10 +57,9 @@ describe('translation tables', () => {
     }
   });
 
-  it('holds 168 English and 169 Chinese keys', () => {
-    expect(EN_KEYS).toHaveLength(168);
+  it('holds 169 English and 169 Chinese keys', () => {
     expect(ZH_KEYS).toHaveLength(169);
-    expect(Object.keys(en)).toHaveLength(168);
+    expect(Object.keys(en)).toHaveLength(169);
     expect(Object.keys(zh)).toHaveLength(169);
   });
 
@@ -68,11 +67,8 @@ describe('translation tables', () => {
     expect(Object.keys(table as object)).toEqual(expected);
   });
 
-  it('has every English key in the Chinese table, and only edit_course beyond them', () => {
-    const zhKeys = new Set(Object.keys(zh));
-    expect(Object.keys(en).filter((key) => !zhKeys.has(key))).toEqual([]);
-    const enKeys = new Set(Object.keys(en));
-    expect(Object.keys(zh).filter((key) => !enKeys.has(key))).toEqual(['edit_course']);
+  it('has the same keys in both tables', () => {
+    expect(Object.keys(en)).toEqual(Object.keys(zh));
   });
 
   // Texts that read oddly but are the system's own: misspellings, blanks, unfinished clauses.

@@ -1,0 +1,20 @@
+import { Component, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+
+/**
+ * "Submit successful": shown after the server has taken a template request
+ * or a new course for review. It hands nothing back when it closes.
+ */
+@Component({
+  selector: 'app-new-course-confirm-modal',
+  templateUrl: './new-course-confirm-modal.page.html',
+  styleUrls: ['../../shared/submitted.css', './new-course-confirm-modal.page.css'],
+  standalone: false,
+})
+export class NewCourseConfirmModalPage {
+  private readonly modalCtrl = inject(ModalController);
+
+  close(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+}
