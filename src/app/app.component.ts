@@ -13,7 +13,7 @@ import { NetworkService } from './platform/network';
 import { PushNotification, PushService } from './platform/push';
 import { SystemBarsService } from './platform/system-bars';
 import { backButtonAction } from './back-button-rule';
-import { ANIMATIONS_STYLESHEET, linkStylesheet } from './shared/stylesheets';
+import { ANIMATIONS_STYLESHEET, UTILITIES_STYLESHEET, linkStylesheet } from './shared/stylesheets';
 
 @Component({
   selector: 'app-root',
@@ -62,6 +62,7 @@ export class AppComponent {
       void this.backButton.listen();
       this.started = true;
       void linkStylesheet(ANIMATIONS_STYLESHEET);
+      void linkStylesheet(UTILITIES_STYLESHEET);
     });
   }
 
