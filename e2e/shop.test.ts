@@ -193,6 +193,105 @@ describe('shop in the browser', () => {
       await h.screenshot(page, `favorite-signed-out-${lang}`);
     });
 
+    test(`a store application with a logo and covers is sent once, reviewed and listed (${lang})`, async () => {
+      const user = await h.createUser();
+      const page = await h.newPage({ storage: { SELECTED_LANGUAGE: lang }, user });
+      await h.openApp(page);
+      await h.navigate(page, '/menu/become-store');
+      await shown(page, 'app-become-store', '/menu/become-store');
+      const form = screen(page, 'app-become-store');
+      const submit = form.locator('ion-button.submit-button');
+      assert.equal(await submit.evaluate((el) => (el as HTMLIonButtonElement).disabled), true);
+      assert.equal(await form.locator('.logo-preview').count(), 0);
+      const name = `Party Corner ${lang} ${Date.now()}`;
+      await form.locator('#company-name').fill(name);
+      await form.locator('#company-website').fill('   ');
+      await form.locator('#company-description').fill('Balloons for every party.');
+      // Blanks count as filled; emptying a field disables Submit and shows its error once left.
+      assert.equal(await submit.evaluate((el) => (el as HTMLIonButtonElement).disabled), false);
+      await form.locator('#company-website').fill('');
+      await form.locator('#company-description').click();
+      await form.locator('mat-error', { hasText: lang === 'zh' ? '請輸入公司網頁' : 'Please enter company website' }).waitFor();
+      assert.equal(await submit.evaluate((el) => (el as HTMLIonButtonElement).disabled), true);
+      await form.locator('#company-website').fill('https://party.example.com');
+
+      // A tall picture for the logo: it arrives bounded to 1000 × 1000.
+      const tall = await page.screenshot();
+      await form.locator('.logo-row').click();
+      const library = lang === 'zh' ? '從身機相簿選擇' : 'Load from Library';
+      let chooser = page.waitForEvent('filechooser');
+      await page.locator('ion-alert button', { hasText: library }).click();
+      await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: tall });
+      await form.locator('.logo-preview').waitFor();
+      const size = await form.locator('.logo-preview').evaluate(async (img: HTMLImageElement) => {
+        await img.decode();
+        return { w: img.naturalWidth, h: img.naturalHeight, src: img.src.slice(0, 23) };
+      });
+      assert.equal(size.src, 'data:image/jpeg;base64,');
+      assert.ok(size.w <= 1000 && size.h <= 1000 && size.h > 900, JSON.stringify(size));
+      await page.locator('ion-alert').waitFor({ state: 'detached' });
+
+      // Covers on the cover-picture screen; the texts come back from the draft.
+      await form.locator('.cover-row').click();
+      await shown(page, 'app-cover-image', '/cover-image');
+      const cover = screen(page, 'app-cover-image');
+      await cover.locator('.upload-control').click();
+      chooser = page.waitForEvent('filechooser');
+      await page.locator('ion-alert button', { hasText: library }).click();
+      await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: tall });
+      await cover.locator('.slot.filled').first().waitFor();
+      await cover.locator('ion-button.finish').click();
+      await shown(page, 'app-become-store', '/menu/become-store');
+      assert.equal(await form.locator('#company-name').inputValue(), name);
+      assert.equal(await form.locator('#company-website').inputValue(), 'https://party.example.com');
+      await form.locator('.logo-preview').waitFor();
+      await h.screenshot(page, `become-store-${lang}`);
+
+      // A double tap sends one application.
+      let sent = 0;
+      page.on('request', (r) => { if ((r.postData() ?? '').startsWith('new_store=')) sent++; });
+      await submit.evaluate((el) => { (el as HTMLElement).click(); (el as HTMLElement).click(); });
+      await page.locator('app-new-store-confirm-modal .submitted-headline').waitFor();
+      await settled(page);
+      await h.screenshot(page, `new-store-confirm-${lang}`);
+      assert.equal(sent, 1);
+      await page.locator('app-new-store-confirm-modal ion-button.close-button', { hasText: '確認' }).click();
+      await shown(page, 'app-tutorial-panel', '/menu/tabs/tabs/tutorial-panel');
+
+      const pending = await admin(h, 'pending');
+      const line = pending.find((l) => l.includes(name));
+      assert.ok(line, pending.join('\n'));
+      const id = Number(/^store (\d+):/.exec(line!)![1]);
+      const stored = (await h.op('get_store_by_ids', { ids: [id] })).data[0];
+      assert.equal(stored.status, 'pending');
+      assert.equal(stored.creator_id, user.id);
+      assert.equal(stored.cover_images.length, 1);
+      assert.notEqual(stored.company_logo, '');
+
+      // Pending: not listed. Approved, without a curated list: listed first (newest).
+      await openTab(page, 'shopping-center');
+      const center = screen(page, 'app-shopping-center');
+      await center.locator('.store-row:not(.placeholder)').first().waitFor();
+      assert.equal(await center.locator('.store-name', { hasText: name }).count(), 0);
+      await admin(h, 'approve-store', String(id));
+      const curated = ((await h.op('get_display_by_type', { type: 'store' })).data[0]?.items ?? []) as number[];
+      await admin(h, 'set-display', 'store');
+      try {
+        await openTab(page, 'tutorial-panel');
+        await openTab(page, 'shopping-center');
+        await center.locator('.store-row:not(.placeholder)').first().locator('.store-name', { hasText: name }).waitFor();
+        await h.screenshot(page, `shopping-center-new-store-${lang}`);
+      } finally {
+        await admin(h, 'set-display', 'store', ...curated.map(String));
+      }
+
+      // The next visit starts with an empty form and a new draft.
+      await h.navigate(page, '/menu/become-store');
+      await shown(page, 'app-become-store', '/menu/become-store');
+      assert.equal(await form.locator('#company-name').inputValue(), '');
+      assert.equal(await form.locator('.logo-preview').count(), 0);
+    });
+
     test(`search, open a product, add it twice, change and remove lines in the cart (${lang})`, async () => {
       const t = T[lang];
       const page = await h.newPage({ storage: { SELECTED_LANGUAGE: lang } });
