@@ -6,6 +6,7 @@ import { PicturePagerComponent } from '../../shared/picture-pager/picture-pager.
 import { SwipeTabDirective, SwipeTabsComponent } from '../../shared/swipe-tabs/swipe-tabs.component';
 import { ProductCellModule } from '../../shared/product-cell/product-cell';
 import { SegmentButtonsComponent } from '../../shared/segment-buttons.component';
+import { MoreOnViewDirective } from '../../shared/more-on-view.directive';
 import { UserToolbarModule } from '../../shared/user-toolbar/user-toolbar';
 import { ShoppingCenterPageRoutingModule } from './shopping-center-routing.module';
 import { ShoppingCenterPage } from './shopping-center.page';
@@ -14,7 +15,7 @@ import { ShoppingCenterPage } from './shopping-center.page';
   imports: [
     IonButton, IonContent, IonHeader, IonIcon, IonToolbar,
     MaterialModule, SharedPipeModule, PicturePagerComponent, SwipeTabDirective, SwipeTabsComponent, ProductCellModule,
-    SegmentButtonsComponent, UserToolbarModule, ShoppingCenterPageRoutingModule,
+    SegmentButtonsComponent, MoreOnViewDirective, UserToolbarModule, ShoppingCenterPageRoutingModule,
   ],
   declarations: [ShoppingCenterPage],
 })

@@ -26,6 +26,9 @@ export function isListedStore(store: StoreData): boolean {
   return !!store && store.disabled === false && store.status === 'approved';
 }
 
+/** Store rows built at first, and added each time the end of the list comes near. */
+export const STORE_STEP = 4;
+
 /** Placeholder rows shown while the stores have not arrived. */
 export const STORE_PLACEHOLDERS = [0, 1, 2, 3, 4, 5];
 
@@ -57,6 +60,9 @@ export class ShoppingCenterPage implements OnDestroy {
 
   /** The store rows; null while the list has not arrived. */
   stores: StoreRow[] | null = null;
+  /** How many store rows are built. */
+  storesShown = STORE_STEP;
+  readonly STORE_STEP = STORE_STEP;
   /** The products on sale, newest first; null while the list has not arrived. */
   products: ProductData[] | null = null;
   /** The banner's picture addresses; null for the grey block. */
@@ -106,7 +112,10 @@ export class ShoppingCenterPage implements OnDestroy {
       keep: isListedStore,
       fallback: 'no-record',
     });
-    this.entry.take(stores, (list) => (this.stores = list.map((store) => this.rowOf(store))));
+    this.entry.take(stores, (list) => {
+      this.stores = list.map((store) => this.rowOf(store));
+      this.storesShown = STORE_STEP;
+    });
 
     this.entry.then(this.serverData.getAllProductCategory(), (reply) => {
       if (reply?.result !== 'success' || !Array.isArray(reply.data) || reply.data.length === 0) return;

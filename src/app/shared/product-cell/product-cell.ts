@@ -5,7 +5,7 @@ import { CommonModule } from '@angular/common';
 import { IonIcon } from '@ionic/angular/standalone';
 import { ServerDataService } from '../../services/server-data.service';
 import { ProductData } from '../../services/records';
-import { LIST_STEP, MoreOnViewDirective } from '../more-on-view.directive';
+import { MoreOnViewDirective } from '../more-on-view.directive';
 
 /** A product's shown name: `zh_name` in both languages; with `fallback`, its `en_name` when `zh_name` is empty. */
 export function productName(product: Pick<ProductData, 'zh_name' | 'en_name'> | null | undefined, fallback = false): string {
@@ -77,6 +77,9 @@ export class ProductCellComponent {
 })
 export class ProductCellPlaceholderComponent {}
 
+/** Cells built at first (about a screenful), and added each time the end of the grid comes near. */
+export const GRID_STEP = 8;
+
 /**
  * Products two to a row. Long lists are built a step at a time as the user
  * scrolls towards the end; a new list starts again with its first step.
@@ -102,7 +105,7 @@ export class ProductCellPlaceholderComponent {}
     @if (products && shown < products.length) {
       <!-- made anew for each step, so that a mark still in view asks for the next one -->
       @for (step of [shown]; track step) {
-        <div appMoreOnView class="grid-more" aria-hidden="true" (more)="shown = shown + LIST_STEP"></div>
+        <div appMoreOnView class="grid-more" aria-hidden="true" (more)="shown = shown + GRID_STEP"></div>
       }
     }
   `,
@@ -116,13 +119,13 @@ export class ProductGridComponent implements OnChanges {
   @Output() readonly open = new EventEmitter<number>();
   @Output() readonly remove = new EventEmitter<number>();
 
-  readonly LIST_STEP = LIST_STEP;
-  shown = LIST_STEP;
+  readonly GRID_STEP = GRID_STEP;
+  shown = GRID_STEP;
   placeholderSlots: number[] = slots(6);
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['placeholders']) this.placeholderSlots = slots(this.placeholders);
-    if (changes['products']) this.shown = LIST_STEP;
+    if (changes['products']) this.shown = GRID_STEP;
   }
 }
 
