@@ -42,8 +42,8 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
     IonApp,
     IonRouterOutlet,
     AppRoutingModule,
-    VideoModalPageModule,
     NewCourseConfirmModalPageModule,
+    VideoModalPageModule,
   ],
   providers: [
     provideZoneChangeDetection(),

@@ -1,4 +1,5 @@
-import { courseLength, courseLengthText } from './course-length';
+import { courseLength } from './course-length';
+import { getLength } from './courses';
 
 describe('course length', () => {
   it.each([
@@ -19,12 +20,12 @@ describe('course length', () => {
     ['-1H5M', '5 minute(s)'],
     ['45M', ''],
     ['', ''],
-  ])('%j reads %j', (stored, shown) => {
-    expect(courseLengthText(stored)).toBe(shown);
+  ])('%j reads %j (as the course page shows it)', (stored, shown) => {
+    expect(getLength(stored)).toBe(shown);
   });
 
   it('shows nothing for a missing length', () => {
-    expect(courseLengthText(undefined)).toBe('');
-    expect(courseLengthText(null)).toBe('');
+    expect(getLength(undefined)).toBe('');
+    expect(getLength(null)).toBe('');
   });
 });

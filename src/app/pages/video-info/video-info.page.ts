@@ -1,7 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { PickerController } from '@ionic/angular/standalone';
 import { CategoryData } from '../../services/records';
-import { courseLength, courseLengthText } from '../../shared/course-length';
+import { courseLength } from '../../shared/course-length';
+import { getLength } from '../../shared/courses';
 import { CourseSubScreen } from '../../shared/sub-screen';
 import { TEXT } from '../../shared/texts';
 
@@ -35,7 +36,7 @@ export class VideoInfoPage extends CourseSubScreen {
   defaultColumnOptions: { text: string; value: number }[][] = [];
   private load = 0;
 
-  readonly lengthText = courseLengthText;
+  readonly lengthText = getLength;
   /** The two language choices, each labelled by its own key. */
   readonly languageFields = ['language', 'subtitle'] as const;
 
