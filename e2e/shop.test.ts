@@ -146,7 +146,7 @@ describe('shop in the browser', () => {
       const product = screen(page, 'app-product');
       const mark = product.locator('.favorite-button ion-icon');
       await mark.waitFor();
-      assert.match(await mark.evaluate((el) => (el as HTMLIonIconElement).src ?? ''), /bookmark-icon_grey\.svg$/);
+      assert.match(await mark.evaluate((el) => (el as unknown as { src?: string }).src ?? ''), /bookmark-icon_grey\.svg$/);
       // Two quick taps: the second is ignored while the first change runs.
       await product.locator('.favorite-button').click();
       await product.locator('.favorite-button').click();
@@ -162,7 +162,7 @@ describe('shop in the browser', () => {
       const fav = screen(page, 'app-favorite');
       await fav.locator(`.course-cell[data-course-id="${course.id}"]`).waitFor();
       await settled(page);
-      await page.waitForFunction(() => [...document.querySelectorAll('app-favorite .course-cell img')].every((i) => (i as HTMLImageElement).complete));
+      await page.waitForFunction(() => Array.from(document.querySelectorAll('app-favorite .course-cell img')).every((i) => (i as HTMLImageElement).complete));
       await h.screenshot(page, `favorite-courses-${lang}`);
       await fav.locator('.swipe-tabs-label').nth(1).click();
       await fav.locator(`.tutor-row[data-tutor-id="${tutor.id}"] .tutor-name`, { hasText: tutor.name }).waitFor();
@@ -201,18 +201,18 @@ describe('shop in the browser', () => {
       await shown(page, 'app-become-store', '/menu/become-store');
       const form = screen(page, 'app-become-store');
       const submit = form.locator('ion-button.submit-button');
-      assert.equal(await submit.evaluate((el) => (el as HTMLIonButtonElement).disabled), true);
+      assert.equal(await submit.evaluate((el) => (el as unknown as { disabled: boolean }).disabled), true);
       assert.equal(await form.locator('.logo-preview').count(), 0);
       const name = `Party Corner ${lang} ${Date.now()}`;
       await form.locator('#company-name').fill(name);
       await form.locator('#company-website').fill('   ');
       await form.locator('#company-description').fill('Balloons for every party.');
       // Blanks count as filled; emptying a field disables Submit and shows its error once left.
-      assert.equal(await submit.evaluate((el) => (el as HTMLIonButtonElement).disabled), false);
+      assert.equal(await submit.evaluate((el) => (el as unknown as { disabled: boolean }).disabled), false);
       await form.locator('#company-website').fill('');
       await form.locator('#company-description').click();
       await form.locator('mat-error', { hasText: lang === 'zh' ? '請輸入公司網頁' : 'Please enter company website' }).waitFor();
-      assert.equal(await submit.evaluate((el) => (el as HTMLIonButtonElement).disabled), true);
+      assert.equal(await submit.evaluate((el) => (el as unknown as { disabled: boolean }).disabled), true);
       await form.locator('#company-website').fill('https://party.example.com');
 
       // A tall picture for the logo: it arrives bounded to 1000 × 1000.
@@ -319,7 +319,7 @@ describe('shop in the browser', () => {
       // Signed out: no favourite button.
       assert.equal(await product.locator('.favorite-button').count(), 0);
       const add = product.locator('ion-button.add-to-cart');
-      assert.equal(await add.evaluate((el) => (el as HTMLIonButtonElement).disabled), true);
+      assert.equal(await add.evaluate((el) => (el as unknown as { disabled: boolean }).disabled), true);
       await product.locator('button.minus').click();
       assert.equal((await product.locator('.amount').textContent())?.trim(), '0');
       await product.locator('button.plus').click();
