@@ -231,6 +231,8 @@ describe('course page', () => {
     const mine = screen(page, 'app-my-video');
     await mine.locator('.tile-name', { hasText: 'Classic balloon arch' }).waitFor();
     assert.equal(await mine.locator('.menu-button').count(), 1);
+    await picturesLoaded(page);
+    await h.screenshot(page, 'catalogue-my-video-en');
     await mine.locator('.segment-button[data-value="my_video"]').click();
     await page.waitForFunction(() => document.querySelectorAll('app-my-video:not(.ion-page-hidden) app-course-tile').length === 0);
     await page.context().close();

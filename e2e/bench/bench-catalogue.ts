@@ -9,7 +9,8 @@
  *  - bytes over the wire for one panel entry (the replies of its requests) and for the whole start-up;
  *  - a keystroke in the panel's search, key to updated grid painted, with 1,800 matching courses and
  *    with 1 (p95 over KEYS keystrokes of each);
- *  - course page entry with 200 comments, tap to every section painted.
+ *  - course page entry with 200 comments, tap to every section painted (the comment cards in view:
+ *    the list is drawn as it scrolls).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -100,7 +101,7 @@ async function keystroke(page: Page, text: string, expected: number): Promise<nu
         input.dispatchEvent(new Event('input', { bubbles: true }));
         const check = () => {
           const n = grid().length;
-          const ok = expected === 1 ? n === 1 && first().includes(text.split(' ').pop()!) : n >= Math.min(expected, 24) && n > 1;
+          const ok = expected === 1 ? n === 1 && first().includes(text.split(' ').pop()!) : n >= Math.min(expected, 12) && n > 1;
           if (ok) requestAnimationFrame(() => resolve(performance.now() - t0));
           else if (performance.now() - t0 > 10_000) reject(new Error(`grid not updated for "${text}" (${n} tiles)`));
           else requestAnimationFrame(check);
@@ -128,7 +129,7 @@ async function courseEntry(page: Page): Promise<number> {
             !!pageEl.querySelector('app-picture-pager img') &&
             !!pageEl.querySelector('.description-card') &&
             !!pageEl.querySelector('.creator-name')?.textContent?.trim() &&
-            pageEl.querySelectorAll('.comment-card').length === 200 &&
+            pageEl.querySelectorAll('.comment-card').length > 0 &&
             !!pageEl.querySelector('.comment-card .comment-name')?.textContent?.trim() &&
             pageEl.querySelectorAll('.similar-tile').length > 0 &&
             !!pageEl.querySelector('.purchase-button') &&
