@@ -20,7 +20,7 @@ type FavoriteList = 'favorite_courses' | 'favorite_tutors' | 'favorite_products'
 @Component({
   selector: 'app-favorite',
   templateUrl: './favorite.page.html',
-  styleUrls: ['./favorite.page.css'],
+  styleUrls: ['../../shared/shop-controls.css', './favorite.page.css'],
   standalone: false,
 })
 export class FavoritePage implements OnDestroy {

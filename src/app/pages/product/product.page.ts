@@ -20,7 +20,7 @@ export const FAVORITE_DELAY = 600;
 @Component({
   selector: 'app-product',
   templateUrl: './product.page.html',
-  styleUrls: ['./product.page.css'],
+  styleUrls: ['../../shared/shop-controls.css', './product.page.css'],
   standalone: false,
 })
 export class ProductPage implements OnDestroy {

@@ -39,7 +39,7 @@ export const STORE_PLACEHOLDERS = [0, 1, 2, 3, 4, 5];
 @Component({
   selector: 'app-shopping-center',
   templateUrl: './shopping-center.page.html',
-  styleUrls: ['./shopping-center.page.css'],
+  styleUrls: ['../../shared/shop-controls.css', './shopping-center.page.css'],
   standalone: false,
 })
 export class ShoppingCenterPage implements OnDestroy {

@@ -42,7 +42,7 @@ export function productName(product: Pick<ProductData, 'zh_name' | 'en_name'> | 
       }
     </div>
   `,
-  styleUrls: ['./product-cell.css'],
+  styleUrls: ['../shop-controls.css', './product-cell.css'],
 })
 export class ProductCellComponent {
   readonly serverData = inject(ServerDataService);
