@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { runCommand } from '../server/src/commands.ts';
-import { makeSampleMp4 } from '../server/src/video.ts';
+import { SAMPLE_VIDEO } from '../server/src/demo/seed.ts';
 import { startHarness, type Harness, type TestUser } from './harness.ts';
 import { jpeg } from './pictures.ts';
 
@@ -88,6 +89,14 @@ async function addCover(page: Page, lang: Lang, picture: Buffer, name: string): 
   await cover.locator('.slot.filled').nth(filled).waitFor();
 }
 
+/** An MP4 file with a "free" box (which players skip) of `size` bytes appended. */
+function withFreeBox(mp4: Buffer, size: number): Buffer {
+  const box = Buffer.alloc(size);
+  box.writeUInt32BE(size, 0);
+  box.write('free', 4, 'ascii');
+  return Buffer.concat([mp4, box]);
+}
+
 async function adminCommand(h: Harness, argv: string[]): Promise<string[]> {
   const out: string[] = [];
   const s = h.server;
@@ -103,7 +112,11 @@ async function courseById(h: Harness, id: number): Promise<Record<string, any>> 
 describe('course authoring in the browser', () => {
   let h: Harness;
   let covers: Buffer[];
-  const video = makeSampleMp4({ width: 160, height: 96, frames: 120 });
+  /**
+   * The server's own sample video, with a skippable "free" box of 256 kB after it, so that its upload
+   * takes several steps of progress under throttling.
+   */
+  const video = withFreeBox(readFileSync(SAMPLE_VIDEO), 256 * 1024);
 
   before(async () => {
     h = await startHarness();
@@ -255,8 +268,12 @@ describe('course authoring in the browser', () => {
       const all = (await h.op('get_all_course')).data as any[];
       assert.ok(all.some((c) => c.id === course.id && c.status === 'approved'));
 
-      // Edit it: a new price and one cover replaced.
-      await openWithState(page, '/edit-course', { course_id: course.id });
+      // Edit it from its course page: a new price and one cover replaced.
+      await openWithState(page, '/course', { course_id: course.id });
+      await shown(page, 'app-course', '/course');
+      const coursePage = screen(page, 'app-course');
+      await coursePage.locator('.edit-button').waitFor();
+      await coursePage.locator('.edit-button').click();
       await shown(page, 'app-edit-course', '/edit-course');
       const edit = screen(page, 'app-edit-course');
       assert.equal((await edit.locator('ion-title').textContent())?.trim(), t.edit);
@@ -290,6 +307,10 @@ describe('course authoring in the browser', () => {
       await shown(page, 'app-edit-course', '/edit-course');
       await edit.locator('ion-button.hub-send').click();
       assert.equal(await toastText(page, t.updated), t.updated);
+      await shown(page, 'app-course', '/course');
+      await screen(page, 'app-course').locator('.owner-box').waitFor();
+      await toastsGone(page);
+      await h.screenshot(page, `course-after-edit-${lang}`);
 
       const edited = await courseById(h, course.id);
       assert.deepEqual(edited.price, { gold: 45, silver: 0 });

@@ -19,7 +19,7 @@ import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { startServer } from '../../server/src/app.ts';
-import { APP_DIR, CHROMIUM_ARGS, PHONE_VIEWPORT, chromiumPath } from '../harness.ts';
+import { CHROMIUM_ARGS, PHONE_VIEWPORT, RELEASE_APP_DIR as APP_DIR, chromiumPath } from '../harness.ts';
 import { jpeg } from '../pictures.ts';
 
 const MB = 1024 * 1024;

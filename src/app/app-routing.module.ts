@@ -176,6 +176,12 @@ const routes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('./pages/profile-video/profile-video.module').then((m) => m.ProfileVideoPageModule),
   },
+  // design studio
+  {
+    path: 'dashboard-one',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/dashboard-one/dashboard-one.module').then((m) => m.DashboardOnePageModule),
+  },
 ];
 
 @NgModule({

@@ -13,6 +13,7 @@ export interface SubScreenWorld {
   backTo: string[];
   /** The navigation state the screen is opened with (read when it is made). */
   state: () => Record<string, unknown>;
+  /** The screens' stack's step back. */
   navBack?: (...args: unknown[]) => unknown;
 }
 
@@ -28,7 +29,7 @@ export function subScreenProviders(world: SubScreenWorld): Provider[] {
         backPage: (url: string) => void world.backTo.push(url),
       },
     },
-    { provide: NavController, useValue: { back: world.navBack ?? (() => undefined) } },
+    { provide: NavController, useValue: { pop: world.navBack ?? (async () => true) } },
     { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: world.state() } }) } },
   ];
 }

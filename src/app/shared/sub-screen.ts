@@ -11,7 +11,9 @@ import { navigationState } from './navigation-state';
  * A screen that edits a draft for the screen that opened it: its
  * navigation state is read once, when it is made, and its back control
  * returns to `coming_url` (an opener that replaced itself in the history),
- * else, like the ordinary back button, one step back.
+ * else, like the ordinary back button, one step back in the screens'
+ * stack (not in the browser's history, which the hubs' back steps leave
+ * ahead of it).
  */
 @Directive()
 export abstract class DraftSubScreen {
@@ -25,7 +27,7 @@ export abstract class DraftSubScreen {
 
   back(): void {
     if (this.coming_url) this.common.backPage(this.coming_url);
-    else this.navCtrl.back();
+    else void this.navCtrl.pop();
   }
 }
 

@@ -83,7 +83,8 @@ export class EditCoursePage extends CourseHub {
       return;
     }
     if (!(await this.sendDraft(draft, user.id, (d) => this.serverData.updateCourse(d), 'edit_course_data'))) return;
-    this.navCtrl.back();
+    // One step back in the screens' stack: the sub-screens returned here by forward steps in the browser's history.
+    if (!(await this.navCtrl.pop())) this.common.backPage('menu/tabs/tabs/tutorial-panel');
     void this.common.presentTopToast(...TEXT.courseUpdated);
   }
 }

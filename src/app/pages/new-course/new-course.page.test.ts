@@ -25,7 +25,7 @@ describe('course hubs', () => {
   let user: { id: number } | null;
   let toasts: string[];
   let alerts: number;
-  let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
+  let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
   let modalClosed: () => void;
   let state: Record<string, unknown>;
   let sendReply: () => Promise<ServerReply>;
@@ -44,7 +44,7 @@ describe('course hubs', () => {
       updateCourse: vi.fn(() => sendReply()),
       getCourseByIds: vi.fn(),
     };
-    nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true), back: vi.fn() };
+    nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true), pop: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [
         { provide: ServerDataService, useValue: serverData },
@@ -224,7 +224,7 @@ describe('course hubs', () => {
       expect(serverData['updateCourse']).toHaveBeenCalledTimes(1);
       expect(serverData['updateCourse'].mock.calls[0][0]).toMatchObject({ id: 4, price: { gold: 45, silver: 3 }, creator_id: 7 });
       expect(serverData['edit_course_data']).toBeNull();
-      expect(nav.back).toHaveBeenCalled();
+      expect(nav.pop).toHaveBeenCalled();
       expect(toasts.at(-1)).toBe('Course is updated');
     });
   });

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { PickerController } from '@ionic/angular/standalone';
 import { subScreenProviders } from '../../shared/sub-screen.testing';
 import { Router } from '@angular/router';
-import { NavController, PickerController } from '@ionic/angular/standalone';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { CategoryData, CourseData } from '../../services/records';
