@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { runCommand } from '../server/src/commands.ts';
-import { startHarness, type Harness } from './harness.ts';
+import { openMenu, screenOf, settled, shown, startHarness, toastText, waitToastsGone, type Harness } from './harness.ts';
 
 type Lang = 'en' | 'zh';
 
@@ -19,45 +18,10 @@ const T = {
   },
 };
 
-/** The shown (not hidden) instance of a screen's element. */
-function screen(page: Page, tag: string) {
-  return page.locator(`${tag}:not(.ion-page-hidden)`);
-}
-
-/** Waits for a screen at an address and for its page transition (and every other finite animation) to end. */
-async function shown(page: Page, tag: string, path: string): Promise<void> {
-  await page.waitForURL((u) => u.pathname === path);
-  await screen(page, tag).waitFor({ state: 'visible' });
-  await settled(page);
-}
-
-/** Waits until no finite animation runs (the endless placeholder shimmer aside). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
-async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('ion-toast .toast-message').last();
-  await toast.waitFor();
-  return (await toast.textContent())?.trim() ?? '';
-}
-
-async function waitToastsGone(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelectorAll('ion-toast').length === 0, undefined, { timeout: 6000 });
-}
-
-/** Runs an operator command on the test server's database; resolves with what it printed. */
-async function admin(h: Harness, ...argv: string[]): Promise<string[]> {
-  const lines: string[] = [];
-  await runCommand({ db: h.server.db, settings: h.server.settings, media: h.server.media, print: (l) => lines.push(l) }, argv);
-  return lines;
-}
+const screen = screenOf;
 
 async function signOut(page: Page): Promise<void> {
-  await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
-  await page.waitForSelector('ion-menu.show-menu');
+  await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: /Logout|登出/ }).click();
   await page.locator('ion-alert button', { hasText: /Yes|是/ }).click();
   await shown(page, 'app-sign-in', '/menu/sign-in');
@@ -258,7 +222,7 @@ describe('shop in the browser', () => {
       await page.locator('app-new-store-confirm-modal ion-button.close-button', { hasText: '確認' }).click();
       await shown(page, 'app-tutorial-panel', '/menu/tabs/tabs/tutorial-panel');
 
-      const pending = await admin(h, 'pending');
+      const pending = (await h.admin('pending')).split('\n');
       const line = pending.find((l) => l.includes(name));
       assert.ok(line, pending.join('\n'));
       const id = Number(/^store (\d+):/.exec(line!)![1]);
@@ -273,16 +237,16 @@ describe('shop in the browser', () => {
       const center = screen(page, 'app-shopping-center');
       await center.locator('.store-row:not(.placeholder)').first().waitFor();
       assert.equal(await center.locator('.store-name', { hasText: name }).count(), 0);
-      await admin(h, 'approve-store', String(id));
+      await h.admin('approve-store', String(id));
       const curated = ((await h.op('get_display_by_type', { type: 'store' })).data[0]?.items ?? []) as number[];
-      await admin(h, 'set-display', 'store');
+      await h.admin('set-display', 'store');
       try {
         await openTab(page, 'tutorial-panel');
         await openTab(page, 'shopping-center');
         await center.locator('.store-row:not(.placeholder)').first().locator('.store-name', { hasText: name }).waitFor();
         await h.screenshot(page, `shopping-center-new-store-${lang}`);
       } finally {
-        await admin(h, 'set-display', 'store', ...curated.map(String));
+        await h.admin('set-display', 'store', ...curated.map(String));
       }
 
       // The next visit starts with an empty form and a new draft.

@@ -21,7 +21,7 @@ import { q } from '../../server/src/db.ts';
 import { addProduct } from '../../server/src/products.ts';
 import { insertStore } from '../../server/src/stores.ts';
 import { setDisplay } from '../../server/src/curation.ts';
-import { APP_DIR, CHROMIUM_ARGS, PHONE_VIEWPORT, chromiumPath } from '../harness.ts';
+import { CHROMIUM_ARGS, PHONE_VIEWPORT, RELEASE_APP_DIR, chromiumPath } from '../harness.ts';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const CPU_THROTTLE = Number(process.env['BENCH_CPU'] ?? 4);
@@ -111,7 +111,7 @@ async function showTab(page: Page, tab: string): Promise<void> {
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'balloon-bench-shop-'));
-  const server = await startServer({ port: 0, appDir: APP_DIR, dataDir: join(dir, 'data'), seed: true });
+  const server = await startServer({ port: 0, appDir: RELEASE_APP_DIR, dataDir: join(dir, 'data'), seed: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
 
   // The catalogue: 2,000 products over the demo's three product categories and pictures, 200 curated stores.
