@@ -66,12 +66,6 @@ export const TEXT = {
   cashOut: ['換取現金', '換取現金'],
   cashConfirm: ['確認', '確認'],
 
-  // ---- shop: product page, cart tab, favourites tab
-  addedToCart: ['Added to cart', '已加入購物車'],
-  addedToFavorite: ['Added to favorite', '已加至我的最愛'],
-  removedFromFavorite: ['removed from favorite', '已從我的最愛移除'],
-  registerOrLoginFirst: ['Please register or login first', '請先註冊或登入'],
-
   // ---- course authoring (new-course, edit-course, video-info, cover-image, video-upload)
   maxCoverImages: ['Maximun four cover images', '最多上載4張封面相片'],
   priceNotPositive: ['Price must be larger than 0', '價錢必需大於0'],
@@ -97,6 +91,10 @@ export const TEXT = {
   unfollowedTutor: ['Unfollowed tutor', '已取消跟隨導師'],
   // the heading over a tutor's courses (its label key has no entry in the tables)
   tutorVideo: ['Tutor Video', '導師影片'],
+
+  // ---- shop: product page, cart tab
+  addedToCart: ['Added to cart', '已加入購物車'],
+  registerOrLoginFirst: ['Please register or login first', '請先註冊或登入'],
 
   // ---- design canvas and its menu --------------------------------------------
   selectTemplate: ['Please select a template', '請選擇一個素材'],

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { MaterialModule } from '../../shared/material.module';
 import { PicturePagerComponent } from '../../shared/picture-pager/picture-pager.component';
 import { ProductPageRoutingModule } from './product-routing.module';
@@ -7,7 +7,7 @@ import { ProductPage } from './product.page';
 
 @NgModule({
   imports: [
-    IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar,
+    IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar,
     MaterialModule, PicturePagerComponent, ProductPageRoutingModule,
   ],
   declarations: [ProductPage],

@@ -9,7 +9,9 @@ import { CategoryData, ProductData, UserData } from '../../services/records';
 import { ShoppingCartService } from '../../shared/cart.service';
 import { SendService } from '../../shared/send.service';
 import { TEXT, TextPair } from '../../shared/texts';
-import { withId, withoutId } from '../../shared/id-lists';
+import { withId, withoutId } from '../../shared/courses';
+import { EntryTag } from '../../shared/entry-tag';
+import { navState } from '../../shared/nav-state';
 
 /** How long the favourite icon beats before the change is sent, in ms. */
 export const FAVORITE_DELAY = 600;
@@ -18,7 +20,7 @@ export const FAVORITE_DELAY = 600;
 @Component({
   selector: 'app-product',
   templateUrl: './product.page.html',
-  styleUrls: ['./product.page.css'],
+  styleUrls: ['../../shared/shop-controls.css', './product.page.css'],
   standalone: false,
 })
 export class ProductPage implements OnDestroy {
@@ -42,13 +44,12 @@ export class ProductPage implements OnDestroy {
   /** A favourite change runs (from the tap until its reply): further taps are ignored. */
   favoritePending = false;
 
-  /** Counts entries: a reply of an earlier entry is dropped. */
-  private entry = 0;
+  /** A reply of an earlier entry is dropped. */
+  private readonly entry = new EntryTag();
   private readonly userSub: Subscription;
 
   constructor() {
-    const state = (this.router.currentNavigation()?.extras.state ?? history.state ?? {}) as Record<string, unknown>;
-    this.product_id = state['product_id'] as number | undefined;
+    this.product_id = navState(this.router)['product_id'] as number | undefined;
     this.userSub = this.auth.userChanges.subscribe((user) => {
       if (!user) this.user_data = null;
     });
@@ -59,35 +60,31 @@ export class ProductPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    const entry = ++this.entry;
-    void this.common.checkLoginAndGetUserData().then((user) => {
-      if (user && entry === this.entry) this.user_data = user;
+    this.entry.next();
+    this.entry.then(this.common.checkLoginAndGetUserData(), (user) => {
+      if (user && this.auth.getUser()) this.user_data = user;
     });
     if (this.product_id === undefined || this.product_id === null) return;
-    this.serverData.getProductByIds([this.product_id]).subscribe({
-      next: (reply) => {
-        const product = Array.isArray(reply?.data) ? reply.data[0] : undefined;
-        if (entry !== this.entry || !product || typeof product !== 'object') return;
-        this.product = product;
-        this.pictures = (product.cover_images ?? []).map((name) => this.serverData.mediaUrl(name));
-        void this.loadCategory(product, entry);
-      },
-      error: () => undefined,
+    this.entry.take(this.serverData.getProductByIds([this.product_id]), (reply) => {
+      const product = Array.isArray(reply?.data) ? reply.data[0] : undefined;
+      if (!product || typeof product !== 'object') return;
+      this.product = product;
+      this.pictures = (product.cover_images ?? []).map((name) => this.serverData.mediaUrl(name));
+      this.loadCategory(product);
     });
   }
 
   ngOnDestroy(): void {
+    this.entry.stop();
     this.userSub.unsubscribe();
   }
 
-  private async loadCategory(product: ProductData, entry: number): Promise<void> {
-    try {
-      const reply = await this.serverData.getAllProductCategory();
-      if (entry !== this.entry || reply.result !== 'success' || !Array.isArray(reply.data)) return;
+  /** The product's category, disabled ones included; none when nothing matches. */
+  private loadCategory(product: ProductData): void {
+    this.entry.then(this.serverData.getAllProductCategory(), (reply) => {
+      if (reply?.result !== 'success' || !Array.isArray(reply.data)) return;
       this.product_category = reply.data.find((c) => c != null && String(c.id) === String(product.category_id)) ?? null;
-    } catch {
-      // the category cell stays empty
-    }
+    });
   }
 
   reduceAmount(): void {
@@ -132,7 +129,7 @@ export class ProductPage implements OnDestroy {
       if (reply?.result !== 'success' || !this.user_data) return;
       this.user_data = { ...this.user_data, favorite_products: list };
       if (reply.data && typeof reply.data === 'object') this.global.getFavoritedProductData(reply.data);
-      const text: TextPair = removal ? TEXT.removedFromFavorite : TEXT.addedToFavorite;
+      const text: TextPair = removal ? TEXT.removedFavorite : TEXT.addedFavorite;
       void this.common.presentBottomToast(...text);
     } finally {
       this.favoritePending = false;

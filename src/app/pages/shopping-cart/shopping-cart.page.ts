@@ -12,7 +12,7 @@ import { TEXT } from '../../shared/texts';
 @Component({
   selector: 'app-shopping-cart',
   templateUrl: './shopping-cart.page.html',
-  styleUrls: ['./shopping-cart.page.css'],
+  styleUrls: ['../../shared/shop-controls.css', './shopping-cart.page.css'],
   standalone: false,
 })
 export class ShoppingCartPage implements OnDestroy {

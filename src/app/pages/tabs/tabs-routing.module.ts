@@ -21,8 +21,16 @@ const routes: Routes = [
         canActivate: [AuthGuard],
         loadChildren: () => import('../tutorial-panel/tutorial-panel.module').then((m) => m.TutorialPanelPageModule),
       },
-      { path: 'shopping-center', canActivate: [AuthGuard], component: EmptyTabComponent },
-      { path: 'favorite', canActivate: [AuthGuard], component: EmptyTabComponent },
+      {
+        path: 'shopping-center',
+        canActivate: [AuthGuard],
+        loadChildren: () => import('../shopping-center/shopping-center.module').then((m) => m.ShoppingCenterPageModule),
+      },
+      {
+        path: 'favorite',
+        canActivate: [AuthGuard],
+        loadChildren: () => import('../favorite/favorite.module').then((m) => m.FavoritePageModule),
+      },
       {
         path: 'shopping-cart',
         canActivate: [AuthGuard],

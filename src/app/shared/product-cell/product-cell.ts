@@ -1,11 +1,11 @@
 import {
-  AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, EventEmitter, Input, NgModule, NgZone, OnChanges,
-  OnDestroy, Output, SimpleChanges, ViewChild, inject,
+  ChangeDetectionStrategy, Component, EventEmitter, Input, NgModule, OnChanges, Output, SimpleChanges, inject,
 } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonIcon } from '@ionic/angular/standalone';
 import { ServerDataService } from '../../services/server-data.service';
 import { ProductData } from '../../services/records';
+import { MoreOnViewDirective } from '../more-on-view.directive';
 
 /** A product's shown name: `zh_name` in both languages; with `fallback`, its `en_name` when `zh_name` is empty. */
 export function productName(product: Pick<ProductData, 'zh_name' | 'en_name'> | null | undefined, fallback = false): string {
@@ -32,8 +32,8 @@ export function productName(product: Pick<ProductData, 'zh_name' | 'en_name'> | 
       </div>
       <div class="cell-name">{{ name }}</div>
       <div class="cell-prices">
-        <span class="price gold"><img class="coin" src="assets/icon/coins-icon.svg" alt="" />{{ product.price?.gold }}</span>
-        <span class="price silver"><img class="coin" src="assets/icon/dollar-coins-icon.svg" alt="" />{{ product.price?.silver }}</span>
+        <span class="price gold"><img class="coin" src="assets/icon/coins-icon.svg" alt="" />{{ product.price.gold }}</span>
+        <span class="price silver"><img class="coin" src="assets/icon/dollar-coins-icon.svg" alt="" />{{ product.price.silver }}</span>
       </div>
       @if (removable) {
         <button type="button" class="cell-remove" aria-label="remove" (click)="$event.stopPropagation(); remove.emit(product.id)">
@@ -42,7 +42,7 @@ export function productName(product: Pick<ProductData, 'zh_name' | 'en_name'> | 
       }
     </div>
   `,
-  styleUrls: ['./product-cell.css'],
+  styleUrls: ['../shop-controls.css', './product-cell.css'],
 })
 export class ProductCellComponent {
   readonly serverData = inject(ServerDataService);
@@ -65,11 +65,11 @@ export class ProductCellComponent {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="product-cell placeholder" aria-hidden="true">
-      <div class="cell-picture skeleton"></div>
-      <div class="cell-name"><span class="bar skeleton"></span></div>
+      <div class="cell-picture placeholder-block"></div>
+      <div class="cell-name"><span class="bar shimmer"></span></div>
       <div class="cell-prices">
-        <span class="price"><img class="coin" src="assets/icon/coins-icon.svg" alt="" /><span class="bar short skeleton"></span></span>
-        <span class="price"><img class="coin" src="assets/icon/dollar-coins-icon.svg" alt="" /><span class="bar short skeleton"></span></span>
+        <span class="price"><img class="coin" src="assets/icon/coins-icon.svg" alt="" /><span class="bar short shimmer"></span></span>
+        <span class="price"><img class="coin" src="assets/icon/dollar-coins-icon.svg" alt="" /><span class="bar short shimmer"></span></span>
       </div>
     </div>
   `,
@@ -77,12 +77,12 @@ export class ProductCellComponent {
 })
 export class ProductCellPlaceholderComponent {}
 
-/** Cells first built, and added each time the end of the grid comes near. */
-export const GRID_PAGE = 24;
+/** Cells built at first (about a screenful), and added each time the end of the grid comes near. */
+export const GRID_STEP = 8;
 
 /**
- * Products two to a row. Long lists are built a page at a time as the user
- * scrolls towards the end; a new list starts again with its first page.
+ * Products two to a row. Long lists are built a step at a time as the user
+ * scrolls towards the end; a new list starts again with its first step.
  * `products` null shows `placeholders` stand-in cells.
  */
 @Component({
@@ -102,60 +102,30 @@ export const GRID_PAGE = 24;
         }
       }
     </div>
-    <div #more class="grid-more" aria-hidden="true"></div>
+    @if (products && shown < products.length) {
+      <!-- made anew for each step, so that a mark still in view asks for the next one -->
+      @for (step of [shown]; track step) {
+        <div appMoreOnView class="grid-more" aria-hidden="true" (more)="shown = shown + GRID_STEP"></div>
+      }
+    }
   `,
   styleUrls: ['./product-cell.css'],
 })
-export class ProductGridComponent implements OnChanges, AfterViewInit, OnDestroy {
-  private readonly zone = inject(NgZone);
+export class ProductGridComponent implements OnChanges {
   @Input() products: readonly ProductData[] | null | undefined = null;
   @Input() nameFallback = false;
   @Input() removable = false;
   @Input() placeholders = 6;
   @Output() readonly open = new EventEmitter<number>();
   @Output() readonly remove = new EventEmitter<number>();
-  @ViewChild('more', { static: true }) private more!: ElementRef<HTMLElement>;
 
-  shown = GRID_PAGE;
+  readonly GRID_STEP = GRID_STEP;
+  shown = GRID_STEP;
   placeholderSlots: number[] = slots(6);
-  private observer: IntersectionObserver | undefined;
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['placeholders']) this.placeholderSlots = slots(this.placeholders);
-    if (changes['products'] && this.observer) {
-      this.shown = GRID_PAGE;
-      this.observeAgain();
-    }
-  }
-
-  ngAfterViewInit(): void {
-    if (typeof IntersectionObserver === 'undefined') {
-      this.shown = Number.MAX_SAFE_INTEGER;
-      return;
-    }
-    this.zone.runOutsideAngular(() => {
-      this.observer = new IntersectionObserver((entries) => {
-        if (!entries.some((e) => e.isIntersecting)) return;
-        if (!this.products || this.shown >= this.products.length) return;
-        this.zone.run(() => (this.shown += GRID_PAGE));
-        this.observeAgain();
-      });
-      this.observer.observe(this.more.nativeElement);
-    });
-  }
-
-  /** Once the cells stand, asks afresh whether the marker is in view (it may still be). */
-  private observeAgain(): void {
-    this.zone.runOutsideAngular(() =>
-      requestAnimationFrame(() => {
-        this.observer?.unobserve(this.more.nativeElement);
-        this.observer?.observe(this.more.nativeElement);
-      }),
-    );
-  }
-
-  ngOnDestroy(): void {
-    this.observer?.disconnect();
+    if (changes['products']) this.shown = GRID_STEP;
   }
 }
 
@@ -164,7 +134,7 @@ function slots(n: number): number[] {
 }
 
 @NgModule({
-  imports: [CommonModule, IonIcon],
+  imports: [CommonModule, IonIcon, MoreOnViewDirective],
   declarations: [ProductCellComponent, ProductCellPlaceholderComponent, ProductGridComponent],
   exports: [ProductCellComponent, ProductCellPlaceholderComponent, ProductGridComponent],
 })
