@@ -192,7 +192,7 @@ describe('coins, checkout and records in the browser', () => {
       await page.locator('ion-tab-button[data-tab="shopping-cart"]').click();
       await shown(page, 'app-shopping-cart', '/menu/tabs/tabs/shopping-cart');
       await screen(page, 'app-shopping-cart').locator('.cart-row').nth(1).waitFor();
-      await page.locator('ion-footer ion-button.pay-button').click();
+      await screen(page, 'app-shopping-cart').locator('ion-button.pay-button').click();
 
       await shown(page, 'app-payment', '/payment');
       const form = screen(page, 'app-payment');

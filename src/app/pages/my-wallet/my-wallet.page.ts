@@ -119,7 +119,7 @@ export class MyWalletPage {
       );
       result = await this.payment.renderSinglePaymentUI(single);
     } catch {
-      void this.common.presentMiddleToast(...TEXT.purchaseFail);
+      void this.common.presentMiddleToast(...TEXT.walletPurchaseFail);
       return;
     }
     const data: PurchaseCoinsData = { amount, gold, payer_id, payment_order_data: result };
@@ -141,9 +141,9 @@ export class MyWalletPage {
     if (outcome === 'credited') {
       // The balances come from the server's record of the user.
       void this.reload(++this.entry);
-      void this.common.presentMiddleToast(...TEXT.purchaseSuccess);
+      void this.common.presentMiddleToast(...TEXT.walletPurchaseSuccess);
     } else if (outcome === 'refused') {
-      void this.common.presentMiddleToast(...TEXT.purchaseFail);
+      void this.common.presentMiddleToast(...TEXT.walletPurchaseFail);
     } else {
       void this.common.presentMiddleToast(...TEXT.purchaseKept);
     }

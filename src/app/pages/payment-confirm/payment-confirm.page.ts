@@ -146,7 +146,7 @@ export class PaymentConfirmPage {
       void this.navCtrl.navigateForward('/menu/purchase-record', { replaceUrl: true });
       void this.common.presentTopToast(...TEXT.paymentSuccess);
     } else {
-      void this.common.presentMiddleToast(...TEXT.productPurchaseFail);
+      void this.common.presentMiddleToast(...TEXT.purchaseFail);
     }
   }
 }
