@@ -23,6 +23,32 @@ const routes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule),
   },
+  // shop
+  {
+    path: 'product',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/product/product.module').then((m) => m.ProductPageModule),
+  },
+  {
+    path: 'search-product',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/search-product/search-product.module').then((m) => m.SearchProductPageModule),
+  },
+  {
+    path: 'become-store',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/become-store/become-store.module').then((m) => m.BecomeStorePageModule),
+  },
+  {
+    path: 'new-store-confirm-modal',
+    loadChildren: () =>
+      import('./modal/new-store-confirm-modal/new-store-confirm-modal.module').then((m) => m.NewStoreConfirmModalPageModule),
+  },
+  {
+    path: 'store-cover-image',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/store-cover-image/store-cover-image.module').then((m) => m.StoreCoverImagePageModule),
+  },
   // accounts, profile and settings
   {
     path: 'sign-in',

@@ -76,6 +76,10 @@ export const TEXT = {
   // the heading over a tutor's courses (its label key has no entry in the tables)
   tutorVideo: ['Tutor Video', '導師影片'],
 
+  // ---- shop: product page, cart tab
+  addedToCart: ['Added to cart', '已加入購物車'],
+  registerOrLoginFirst: ['Please register or login first', '請先註冊或登入'],
+
   // ---- design canvas and its menu --------------------------------------------
   selectTemplate: ['Please select a template', '請選擇一個素材'],
   imageSaved: ['Image is saved to your device', '圖片已儲存到你的手機'],

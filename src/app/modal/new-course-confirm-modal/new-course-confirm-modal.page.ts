@@ -13,6 +13,8 @@ import { ModalController } from '@ionic/angular/standalone';
 })
 export class NewCourseConfirmModalPage {
   private readonly modalCtrl = inject(ModalController);
+  /** Translation key of the text under the heading. */
+  readonly message: string = 'course_create_success_message';
 
   close(): Promise<boolean> {
     return this.modalCtrl.dismiss();

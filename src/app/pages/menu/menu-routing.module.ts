@@ -22,6 +22,7 @@ const routes: Routes = [
       { path: 'terms-condition', loadChildren: () => import('../terms-condition/terms-condition.module').then((m) => m.TermsConditionPageModule) },
       { path: 'privacy-policy', loadChildren: () => import('../privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule) },
       { path: 'new-course', loadChildren: () => import('../new-course/new-course.module').then((m) => m.NewCoursePageModule) },
+      { path: 'become-store', loadChildren: () => import('../become-store/become-store.module').then((m) => m.BecomeStorePageModule) },
       { path: 'contact-us', loadChildren: () => import('../contact-us/contact-us.module').then((m) => m.ContactUsPageModule) },
     ],
   },

@@ -1,0 +1,16 @@
+import { Component } from '@angular/core';
+import { NewCourseConfirmModalPage } from '../new-course-confirm-modal/new-course-confirm-modal.page';
+
+/**
+ * "Submit successful" after the server has taken a store application: the
+ * course dialog's layout with the store's text. It hands nothing back when it closes.
+ */
+@Component({
+  selector: 'app-new-store-confirm-modal',
+  templateUrl: '../new-course-confirm-modal/new-course-confirm-modal.page.html',
+  styleUrls: ['../../shared/submitted.css', '../new-course-confirm-modal/new-course-confirm-modal.page.css'],
+  standalone: false,
+})
+export class NewStoreConfirmModalPage extends NewCourseConfirmModalPage {
+  override readonly message = 'store_create_success_message';
+}

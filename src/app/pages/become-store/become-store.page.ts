@@ -1,0 +1,113 @@
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ModalController, NavController } from '@ionic/angular/standalone';
+import { AuthService } from '../../services/auth.service';
+import { CommonService } from '../../services/common.service';
+import { ServerDataService } from '../../services/server-data.service';
+import { PictureOptions } from '../../platform/camera';
+import { PictureSourceSheet } from '../../shared/picture-source';
+import { SendService } from '../../shared/send.service';
+import { TEXT } from '../../shared/texts';
+import { NewStoreConfirmModalPage } from '../../modal/new-store-confirm-modal/new-store-confirm-modal.page';
+import { newStoreDraft } from './store-draft';
+
+const HERE = 'menu/become-store';
+
+/** The company logo: JPEG quality 50, bounded to 1000 × 1000 so that it stays under the server's picture cap. */
+export const LOGO_PICTURE: PictureOptions = { quality: 50, width: 1000, height: 1000, allowEditing: false };
+
+/**
+ * The store application: the company's name, website and description, its
+ * logo and (on the cover-picture screen) up to four cover pictures, sent for
+ * review as one record. The application is the request client's store draft,
+ * which outlives this screen.
+ */
+@Component({
+  selector: 'app-become-store',
+  templateUrl: './become-store.page.html',
+  styleUrls: ['../../shared/account-form.css', './become-store.page.css'],
+  standalone: false,
+})
+export class BecomeStorePage {
+  private readonly navCtrl = inject(NavController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly auth = inject(AuthService);
+  private readonly common = inject(CommonService);
+  private readonly pictureSource = inject(PictureSourceSheet);
+  readonly send = inject(SendService);
+  readonly serverData = inject(ServerDataService);
+
+  readonly storeForm = new FormGroup({
+    company_name: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    company_website: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    company_description: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+
+  /** The logo in the draft, as an address to show; '' while none is chosen. */
+  get logo(): string {
+    return this.serverData.new_store_data?.company_logo ?? '';
+  }
+
+  ionViewWillEnter(): void {
+    const user = this.auth.getUser();
+    if (!user) {
+      void this.common.loginFirstAlert();
+      return;
+    }
+    const draft = this.serverData.new_store_data;
+    if (draft) {
+      this.storeForm.setValue({
+        company_name: draft.name ?? '',
+        company_website: draft.website ?? '',
+        company_description: draft.description ?? '',
+      });
+    } else {
+      this.serverData.new_store_data = newStoreDraft(user.id);
+    }
+  }
+
+  /** Copies the three texts, valid or not, into the draft. */
+  private copyForm(): void {
+    const draft = this.serverData.new_store_data;
+    if (!draft) return;
+    const { company_name, company_website, company_description } = this.storeForm.getRawValue();
+    draft.name = company_name;
+    draft.website = company_website;
+    draft.description = company_description;
+  }
+
+  goCoverImagePage(): void {
+    this.copyForm();
+    void this.navCtrl.navigateForward('cover-image', {
+      state: { type: 'new_store', coming_url: HERE },
+      replaceUrl: true,
+    });
+  }
+
+  /** The logo from the library or the camera; it replaces an earlier one. Cancelled or failed: nothing changes. */
+  async presentActionSheet(): Promise<void> {
+    const picture = await this.pictureSource.choose(LOGO_PICTURE);
+    const draft = this.serverData.new_store_data;
+    if (picture && draft) draft.company_logo = picture;
+  }
+
+  /** Sends the whole draft once (a second tap while it runs sends nothing); on success the dialog, then the tutorial panel. */
+  async submit(): Promise<void> {
+    const draft = this.serverData.new_store_data;
+    const user = this.auth.getUser();
+    if (!draft || !user || this.storeForm.invalid || this.send.running) return;
+    this.copyForm();
+    draft.creator_id = user.id;
+    const reply = await this.send.run(() => this.serverData.newStore(draft));
+    if (!reply) return;
+    if (reply.result !== 'success') {
+      void this.common.presentTopToast(...TEXT.error);
+      return;
+    }
+    if (this.serverData.new_store_data === draft) this.serverData.new_store_data = null;
+    const modal = await this.modalCtrl.create({ component: NewStoreConfirmModalPage, cssClass: 'modalCss' });
+    await modal.present();
+    await modal.onDidDismiss();
+    await this.navCtrl.navigateRoot('/menu/tabs/tabs/tutorial-panel');
+  }
+}

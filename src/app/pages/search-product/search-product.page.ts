@@ -1,0 +1,62 @@
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/standalone';
+import { CommonService } from '../../services/common.service';
+import { ServerDataService } from '../../services/server-data.service';
+import { ProductData } from '../../services/records';
+import { SearchIndex, matchProducts, searchIndex } from './product-search';
+
+/** Finds products by a part of their Chinese or English name, on the device, over the list loaded on entry. */
+@Component({
+  selector: 'app-search-product',
+  templateUrl: './search-product.page.html',
+  styleUrls: ['./search-product.page.css'],
+  standalone: false,
+})
+export class SearchProductPage {
+  private readonly navCtrl = inject(NavController);
+  private readonly common = inject(CommonService);
+  private readonly serverData = inject(ServerDataService);
+
+  /** The products on sale, newest first, with their names prepared for the search. */
+  private index: SearchIndex | null = null;
+  /** What the grid shows; null before the first list has arrived. */
+  shown: ProductData[] | null = null;
+  /** The text in the search bar. */
+  text = '';
+  private entry = 0;
+
+  ionViewWillEnter(): void {
+    const entry = ++this.entry;
+    void this.common.checkLoginAndGetUserData();
+    this.serverData.getAllProduct().subscribe({
+      next: (reply) => {
+        if (entry !== this.entry || !Array.isArray(reply?.data)) return;
+        const products = reply.data.filter((p) => p != null && p.disabled === false);
+        this.index = searchIndex(this.common.sort_new_to_old(products, 'create_date'));
+        // The text still in the bar (after a visit to a product) filters the new list too.
+        this.shown = matchProducts(this.index, this.text);
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** Each change of the bar's text narrows the whole list anew. */
+  search(event: Event): void {
+    const field = event?.target as { value?: string | null } | null;
+    if (!field || !('value' in field)) {
+      this.shown = this.index?.products ?? this.shown;
+      return;
+    }
+    this.text = field.value ?? '';
+    if (this.index) this.shown = matchProducts(this.index, this.text);
+  }
+
+  resetChanges(): void {
+    this.text = '';
+    if (this.index) this.shown = this.index.products;
+  }
+
+  goProductPage(product_id: number): void {
+    void this.navCtrl.navigateForward('product', { state: { product_id } });
+  }
+}

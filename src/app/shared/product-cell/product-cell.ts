@@ -1,0 +1,141 @@
+import {
+  ChangeDetectionStrategy, Component, EventEmitter, Input, NgModule, OnChanges, Output, SimpleChanges, inject,
+} from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonIcon } from '@ionic/angular/standalone';
+import { ServerDataService } from '../../services/server-data.service';
+import { ProductData } from '../../services/records';
+import { MoreOnViewDirective } from '../more-on-view.directive';
+
+/** A product's shown name: `zh_name` in both languages; with `fallback`, its `en_name` when `zh_name` is empty. */
+export function productName(product: Pick<ProductData, 'zh_name' | 'en_name'> | null | undefined, fallback = false): string {
+  const zh = product?.zh_name ?? '';
+  return fallback && !zh ? product?.en_name ?? '' : zh;
+}
+
+/**
+ * One product in a grid: its first picture fitted whole into a fixed box
+ * (a plain block without pictures), its name, and its two prices beside the
+ * gold and silver coin icons. The whole cell is one tap target (`open`);
+ * with `removable`, a close icon at the top right emits `remove` instead.
+ */
+@Component({
+  selector: 'app-product-cell',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="product-cell" role="button" tabindex="0" (click)="open.emit(product.id)" (keydown.enter)="open.emit(product.id)">
+      <div class="cell-picture">
+        @if (product.cover_images?.length) {
+          <img [src]="serverData.mediaUrl(product.cover_images[0])" loading="lazy" decoding="async" alt="" />
+        }
+      </div>
+      <div class="cell-name">{{ name }}</div>
+      <div class="cell-prices">
+        <span class="price gold"><img class="coin" src="assets/icon/coins-icon.svg" alt="" />{{ product.price.gold }}</span>
+        <span class="price silver"><img class="coin" src="assets/icon/dollar-coins-icon.svg" alt="" />{{ product.price.silver }}</span>
+      </div>
+      @if (removable) {
+        <button type="button" class="cell-remove" aria-label="remove" (click)="$event.stopPropagation(); remove.emit(product.id)">
+          <ion-icon name="close-circle" aria-hidden="true"></ion-icon>
+        </button>
+      }
+    </div>
+  `,
+  styleUrls: ['../shop-controls.css', './product-cell.css'],
+})
+export class ProductCellComponent {
+  readonly serverData = inject(ServerDataService);
+  @Input({ required: true }) product!: ProductData;
+  /** Show `en_name` when `zh_name` is empty. */
+  @Input() nameFallback = false;
+  @Input() removable = false;
+  @Output() readonly open = new EventEmitter<number>();
+  @Output() readonly remove = new EventEmitter<number>();
+
+  get name(): string {
+    return productName(this.product, this.nameFallback);
+  }
+}
+
+/** A cell's stand-in while the products have not arrived: picture, name bar, the two coins with bars. */
+@Component({
+  selector: 'app-product-cell-placeholder',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="product-cell placeholder" aria-hidden="true">
+      <div class="cell-picture placeholder-block"></div>
+      <div class="cell-name"><span class="bar shimmer"></span></div>
+      <div class="cell-prices">
+        <span class="price"><img class="coin" src="assets/icon/coins-icon.svg" alt="" /><span class="bar short shimmer"></span></span>
+        <span class="price"><img class="coin" src="assets/icon/dollar-coins-icon.svg" alt="" /><span class="bar short shimmer"></span></span>
+      </div>
+    </div>
+  `,
+  styleUrls: ['./product-cell.css'],
+})
+export class ProductCellPlaceholderComponent {}
+
+/** Cells built at first (about a screenful), and added each time the end of the grid comes near. */
+export const GRID_STEP = 8;
+
+/**
+ * Products two to a row. Long lists are built a step at a time as the user
+ * scrolls towards the end; a new list starts again with its first step.
+ * `products` null shows `placeholders` stand-in cells.
+ */
+@Component({
+  selector: 'app-product-grid',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="product-grid">
+      @if (products) {
+        @for (product of products.slice(0, shown); track product.id) {
+          <app-product-cell [product]="product" [nameFallback]="nameFallback" [removable]="removable"
+                            (open)="open.emit($event)" (remove)="remove.emit($event)"></app-product-cell>
+        }
+      } @else {
+        @for (i of placeholderSlots; track i) {
+          <app-product-cell-placeholder></app-product-cell-placeholder>
+        }
+      }
+    </div>
+    @if (products && shown < products.length) {
+      <!-- made anew for each step, so that a mark still in view asks for the next one -->
+      @for (step of [shown]; track step) {
+        <div appMoreOnView class="grid-more" aria-hidden="true" (more)="shown = shown + GRID_STEP"></div>
+      }
+    }
+  `,
+  styleUrls: ['./product-cell.css'],
+})
+export class ProductGridComponent implements OnChanges {
+  @Input() products: readonly ProductData[] | null | undefined = null;
+  @Input() nameFallback = false;
+  @Input() removable = false;
+  @Input() placeholders = 6;
+  @Output() readonly open = new EventEmitter<number>();
+  @Output() readonly remove = new EventEmitter<number>();
+
+  readonly GRID_STEP = GRID_STEP;
+  shown = GRID_STEP;
+  placeholderSlots: number[] = slots(6);
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['placeholders']) this.placeholderSlots = slots(this.placeholders);
+    if (changes['products']) this.shown = GRID_STEP;
+  }
+}
+
+function slots(n: number): number[] {
+  return Array.from({ length: Math.max(0, n) }, (_, i) => i);
+}
+
+@NgModule({
+  imports: [CommonModule, IonIcon, MoreOnViewDirective],
+  declarations: [ProductCellComponent, ProductCellPlaceholderComponent, ProductGridComponent],
+  exports: [ProductCellComponent, ProductCellPlaceholderComponent, ProductGridComponent],
+})
+export class ProductCellModule {}
