@@ -1,0 +1,108 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { SwipeTabDirective, SwipeTabsBuild, SwipeTabsComponent } from './swipe-tabs.component';
+
+@Component({
+  standalone: true,
+  imports: [SwipeTabsComponent, SwipeTabDirective],
+  template: `
+    <app-swipe-tabs [labels]="labels" [(selectedIndex)]="index" [build]="build" (tabChange)="changes.push($event)">
+      @if (perTab) {
+        <ng-template appSwipeTab><p class="c">first</p></ng-template>
+        <ng-template appSwipeTab><p class="c">second</p></ng-template>
+        <ng-template appSwipeTab><p class="c">third</p></ng-template>
+      } @else {
+        <ng-template appSwipeTab let-i="index" let-active="active"><p class="c">tab {{ i }}{{ active ? ' active' : '' }}</p></ng-template>
+      }
+    </app-swipe-tabs>
+  `,
+})
+class HostComponent {
+  labels = ['A', 'B', 'C'];
+  index = 0;
+  build: SwipeTabsBuild = 'all';
+  perTab = false;
+  changes: number[] = [];
+}
+
+function render(setup: Partial<HostComponent> = {}) {
+  const fixture = TestBed.createComponent(HostComponent);
+  Object.assign(fixture.componentInstance, setup);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const tabs = () => [...el.querySelectorAll('ion-segment-content')].map((c) => c.textContent?.trim() ?? '');
+  const tabSet = fixture.debugElement.children[0].componentInstance as SwipeTabsComponent;
+  return { fixture, el, tabs, tabSet, host: fixture.componentInstance };
+}
+
+function touch(el: Element, type: string, x: number, y: number): Event {
+  const e = new Event(type, { bubbles: true, cancelable: true });
+  Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientX: x, clientY: y }] });
+  el.dispatchEvent(e);
+  return e;
+}
+
+// jsdom does not scroll; the kit's segment and the pager call it.
+beforeAll(() => {
+  Element.prototype.scrollTo ??= function () {} as never;
+});
+
+describe('SwipeTabsComponent', () => {
+  it('draws one label and one content per tab, from one template or one per tab', () => {
+    const one = render();
+    expect([...one.el.querySelectorAll('ion-segment-button')].map((b) => b.textContent?.trim())).toEqual(['A', 'B', 'C']);
+    expect(one.tabs()).toEqual(['tab 0 active', 'tab 1', 'tab 2']);
+    const each = render({ perTab: true });
+    expect(each.tabs()).toEqual(['first', 'second', 'third']);
+  });
+
+  it.each([
+    ['all', 1, ['tab 0', 'tab 1 active', 'tab 2', 'tab 3']],
+    ['near', 2, ['', 'tab 1', 'tab 2 active', 'tab 3']],
+    ['active', 3, ['', '', '', 'tab 3 active']],
+  ] as const)('builds %s tabs around the selected one', (build, index, expected) => {
+    const { tabs } = render({ labels: ['A', 'B', 'C', 'D'], build, index });
+    expect(tabs()).toEqual(expected);
+  });
+
+  it('reports a change made in the segment and builds anew, with new content ids, when the labels change', () => {
+    const { fixture, el, tabSet, host, tabs } = render({ build: 'active' });
+    const firstId = el.querySelector('ion-segment-content')!.id;
+    tabSet.onSegmentChange(new CustomEvent('ionChange', { detail: { value: 't2' } }));
+    fixture.detectChanges();
+    expect(host.changes).toEqual([2]);
+    expect(host.index).toBe(2);
+    expect(tabs()).toEqual(['', '', 'tab 2 active']);
+    tabSet.onSegmentChange(new CustomEvent('ionChange', { detail: { value: 't2' } }));
+    expect(host.changes).toEqual([2]);
+
+    host.labels = ['X', 'Y'];
+    fixture.detectChanges();
+    const contents = el.querySelectorAll('ion-segment-content');
+    expect(contents.length).toBe(2);
+    expect(contents[0].id).not.toBe(firstId);
+    expect(new Set([...el.querySelectorAll('ion-segment-content')].map((c) => c.id)).size).toBe(2);
+  });
+
+  it('draws nothing while there are no labels', () => {
+    const { el } = render({ labels: [] });
+    expect(el.querySelector('ion-segment')).toBeNull();
+  });
+
+  it('leaves a sideways swipe from the left edge to the side menu, and lets other moves scroll', () => {
+    const { el } = render();
+    const view = el.querySelector('ion-segment-view')!;
+    const cases: [string, number, number, number, number, boolean][] = [
+      ['sideways from the edge', 10, 300, 60, 305, true],
+      ['down from the edge', 10, 300, 14, 360, false],
+      ['sideways from the middle', 200, 300, 120, 302, false],
+    ];
+    for (const [name, x0, y0, x1, y1, blocked] of cases) {
+      touch(view, 'touchstart', x0, y0);
+      const move = touch(view, 'touchmove', x1, y1);
+      const later = touch(view, 'touchmove', x1 + 20, y1);
+      touch(view, 'touchend', x1, y1);
+      expect([name, move.defaultPrevented, later.defaultPrevented]).toEqual([name, blocked, blocked]);
+    }
+  });
+});
