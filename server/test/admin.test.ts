@@ -2,7 +2,7 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { startTestServer, courseDraft, PNG_1x1, type TestServer } from './helpers.ts';
+import { startTestServer, courseDraft, PNG_1x1, PNG_URL, type TestServer } from './helpers.ts';
 import { runCommand, UsageError } from '../src/commands.ts';
 import { DEMO_ACCOUNTS } from '../src/seed.ts';
 
@@ -19,11 +19,20 @@ async function admin(...argv: string[]): Promise<string[]> {
 }
 
 test('demo content on the first start: accounts with coins, courses with a playable video, curated lists', async () => {
+  const signedIn = [];
   for (const d of DEMO_ACCOUNTS) {
     const r = await t.op('login', { email: d.email, password: 'demo-pass-1', notification_id: '' });
     assert.equal(r.result, 'success', d.email);
     assert.deepEqual(r.data.wallet, { gold: d.gold, silver: d.silver });
+    signedIn.push(r.data);
   }
+  // The first demo account has a course of its own, so a template request can be tried at once.
+  const [demo] = signedIn;
+  const [own] = (await t.op('get_all_courses_by_user_id', { id: demo.id })).data;
+  assert.equal(own.creator_id, demo.id);
+  const request = { creator_id: demo.id, name: 'My arch', course_id: own.id, images: [PNG_URL] };
+  assert.deepEqual(await t.op('new_template_request', request, demo.session_token), { result: 'success', data: null });
+  assert.match((await admin('pending')).join('\n'), /template-request \d+: "My arch"/);
   const ledger = t.s.db.prepare("SELECT COUNT(*) FROM ledger WHERE reason = 'opening balance'").pluck().get();
   assert.equal(ledger, DEMO_ACCOUNTS.length);
   const courses = (await t.op('get_all_course')).data;
