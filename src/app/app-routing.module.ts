@@ -79,6 +79,22 @@ const routes: Routes = [
     path: 'privacy-policy',
     loadChildren: () => import('./pages/privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule),
   },
+  // design studio
+  {
+    path: 'submit-work',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/submit-work/submit-work.module').then((m) => m.SubmitWorkPageModule),
+  },
+  {
+    path: 'submit-work-confirm',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/submit-work-confirm/submit-work-confirm.module').then((m) => m.SubmitWorkConfirmPageModule),
+  },
+  {
+    path: 'dashboard-two',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/dashboard-two/dashboard-two.module').then((m) => m.DashboardTwoPageModule),
+  },
   {
     path: 'contact-us',
     loadChildren: () => import('./pages/contact-us/contact-us.module').then((m) => m.ContactUsPageModule),

@@ -25,4 +25,8 @@ export const TEXT = {
   // ---- picture-source choice (profile editor, design background, covers, store logo)
   loadFromLibrary: ['Load from Library', '從身機相簿選擇'],
   loadCamera: ['Load Camera', '拍攝新照片'],
+
+  // ---- design studio: template submission --------------------------------
+  selectCourseFirst: ['Please select a course', '請選擇素材教學'],
+  tooManyTemplatePhotos: ['At most 20 photos', '最多上載20張相片'],
 } as const satisfies Record<string, TextPair>;

@@ -20,6 +20,7 @@ const routes: Routes = [
       { path: 'about-us', loadChildren: () => import('../about-us/about-us.module').then((m) => m.AboutUsPageModule) },
       { path: 'terms-condition', loadChildren: () => import('../terms-condition/terms-condition.module').then((m) => m.TermsConditionPageModule) },
       { path: 'privacy-policy', loadChildren: () => import('../privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule) },
+      { path: 'submit-work', loadChildren: () => import('../submit-work/submit-work.module').then((m) => m.SubmitWorkPageModule) },
       { path: 'contact-us', loadChildren: () => import('../contact-us/contact-us.module').then((m) => m.ContactUsPageModule) },
     ],
   },
