@@ -36,7 +36,7 @@ export async function toastText(page: Page): Promise<string> {
 
 /** Removes the toasts on screen (they cover the header in screenshots). */
 export async function clearToasts(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all([...document.querySelectorAll('ion-toast')].map((t) => (t as unknown as { dismiss(): Promise<boolean> }).dismiss())));
+  await page.evaluate(() => Promise.all(Array.from(document.querySelectorAll('ion-toast')).map((t) => (t as unknown as { dismiss(): Promise<boolean> }).dismiss())));
   await page.waitForFunction(() => document.querySelectorAll('ion-toast').length === 0);
 }
 

@@ -86,6 +86,36 @@ const routes: Routes = [
     loadChildren: () => import('./pages/submit-work/submit-work.module').then((m) => m.SubmitWorkPageModule),
   },
   {
+    path: 'template',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/template/template.module').then((m) => m.TemplatePageModule),
+  },
+  {
+    path: 'template-special',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/template-special/template-special.module').then((m) => m.TemplateSpecialPageModule),
+  },
+  {
+    path: 'template-search',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/template-search/template-search.module').then((m) => m.TemplateSearchPageModule),
+  },
+  {
+    path: 'template-save',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/template-save/template-save.module').then((m) => m.TemplateSavePageModule),
+  },
+  {
+    path: 'template-confirm',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/template-confirm/template-confirm.module').then((m) => m.TemplateConfirmPageModule),
+  },
+  {
+    path: 'template-idsearch',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/template-idsearch/template-idsearch.module').then((m) => m.TemplateIdsearchPageModule),
+  },
+  {
     path: 'submit-work-confirm',
     canActivate: [AuthGuard],
     loadChildren: () => import('./pages/submit-work-confirm/submit-work-confirm.module').then((m) => m.SubmitWorkConfirmPageModule),

@@ -26,6 +26,10 @@ export const TEXT = {
   loadFromLibrary: ['Load from Library', '從身機相簿選擇'],
   loadCamera: ['Load Camera', '拍攝新照片'],
 
+  // ---- design studio: template chooser, category templates, template search
+  templateAdded: ['Template is added to dashboard', '已加入模板'],
+  addedToFavorite: ['Added to favorite', '已加至我的最愛'],
+
   // ---- design studio: template submission --------------------------------
   selectCourseFirst: ['Please select a course', '請選擇素材教學'],
   tooManyTemplatePhotos: ['At most 20 photos', '最多上載20張相片'],

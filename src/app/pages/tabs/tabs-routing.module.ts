@@ -14,7 +14,11 @@ const routes: Routes = [
     path: 'tabs',
     component: TabsPage,
     children: [
-      { path: 'working-panel', canActivate: [AuthGuard], children: [] },
+      {
+        path: 'working-panel',
+        canActivate: [AuthGuard],
+        loadChildren: () => import('../working-panel/working-panel.module').then((m) => m.WorkingPanelPageModule),
+      },
       { path: 'tutorial-panel', canActivate: [AuthGuard], children: [] },
       { path: 'shopping-center', canActivate: [AuthGuard], children: [] },
       { path: 'favorite', canActivate: [AuthGuard], children: [] },
