@@ -147,10 +147,10 @@ describe('second canvas', () => {
     const canvas = s.locator('canvas');
     const pixel = (x: number, y: number) =>
       canvas.evaluate((c, [px, py]) => [...(c as HTMLCanvasElement).getContext('2d')!.getImageData(px, py, 1, 1).data].slice(0, 3), [x, y]);
-    const pink = (rgb: number[]) => rgb[0] > 200 && rgb[1] > 120 && rgb[1] < 200;
+    const pink = (rgb: number[]) => rgb[0] > 180 && rgb[2] > 100 && rgb[0] > rgb[1] + 40;
     await page.waitForFunction(() => {
       const c = document.querySelector('app-dashboard-two canvas') as HTMLCanvasElement;
-      const [r] = c.getContext('2d')!.getImageData(100, 92, 1, 1).data;
+      const [r] = c.getContext('2d')!.getImageData(128, 80, 1, 1).data;
       return r > 200;
     });
     const width = await canvas.evaluate((c) => (c as HTMLCanvasElement).width);
@@ -161,12 +161,12 @@ describe('second canvas', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + 60, box.y + 70);
     await page.mouse.up();
-    assert.deepEqual(await pixel(100, 92), [0x3e, 0x3e, 0x3e]);
-    assert.ok(pink(await pixel(195 + 10 + 100, 200 + 20 + 92)));
+    assert.deepEqual(await pixel(128, 80), [0x3e, 0x3e, 0x3e]);
+    assert.ok(pink(await pixel(195 + 10 + 128, 200 + 20 + 80)));
     await h.screenshot(page, 'design-dashboard-two');
 
     // Nine steps of 40 degrees draw the picture as unturned.
     for (let i = 0; i < 9; i++) await s.locator('ion-button.angle-button').click();
-    assert.ok(pink(await pixel(195 + 10 + 100, 200 + 20 + 92)));
+    assert.ok(pink(await pixel(195 + 10 + 128, 200 + 20 + 80)));
   });
 });

@@ -16,6 +16,7 @@ import { join, resolve } from 'node:path';
 const FIRST_SCREEN = [
   /^src\/app\/pages\/menu\/menu\.module\.ts$/,
   /^src\/app\/pages\/tabs\/tabs\.module\.ts$/,
+  /^src\/app\/pages\/tutorial-panel\/tutorial-panel\.module\.ts$/,
   /^node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
   // The kit's components come with the start code; its helpers that the
   // frame loads at start (swipe back, keyboard, focus, back button...) are

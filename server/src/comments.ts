@@ -1,6 +1,7 @@
 import type { DB } from './db.ts';
-import { nowIso, q } from './db.ts';
+import { inTransaction, nowIso, q } from './db.ts';
 import { getCourseRow } from './courses.ts';
+import { getFreePurchaseMode } from './mode.ts';
 import { OpError, fail, id, idList, int, obj, ok, register, str } from './protocol.ts';
 import type { CommentData } from './records.ts';
 
@@ -48,6 +49,36 @@ register('get_all_comments_by_course_ids', (ctx) => {
   return ok(rows.map(commentView));
 });
 
+interface NewComment {
+  courseId: number;
+  userId: number;
+  rating: number;
+  comment: string;
+}
+
+/**
+ * Who may comment: a buyer of the course (anyone while free purchase mode is on), never its creator, and
+ * once per user and course among the comments shown (a disabled comment does not count, as in the app,
+ * which offers the comment screen again then). Checked and stored in one write transaction, so that two
+ * posts at once store one comment. Gives the stored comment, or the reason of a refusal.
+ */
+function postComment(db: DB, c: NewComment): CommentData | string {
+  const course = getCourseRow(db, c.courseId);
+  if (!course) return 'unknown course';
+  if (course.creator_id === c.userId) return 'the creator cannot comment on the course';
+  if (!getFreePurchaseMode(db)) {
+    const bought = q(db, 'SELECT 1 FROM user_purchased_courses WHERE user_id = ? AND course_id = ?').get(c.userId, c.courseId);
+    if (!bought) return 'course is not purchased';
+  }
+  const before = q(db, 'SELECT 1 FROM comments WHERE course_id = ? AND user_id = ? AND disabled = 0').get(c.courseId, c.userId);
+  if (before) return 'course is already commented';
+  const info = q(
+    db,
+    'INSERT INTO comments (course_id, user_id, rating, comment, create_date) VALUES (?, ?, ?, ?, ?)',
+  ).run(c.courseId, c.userId, c.rating, c.comment, nowIso());
+  return commentView(q(db, 'SELECT * FROM comments WHERE id = ?').get(Number(info.lastInsertRowid)) as CommentRow);
+}
+
 register('new_comment', (ctx) => {
   const a = obj(ctx.args);
   const courseId = id(a.course_id, 'course_id');
@@ -56,11 +87,6 @@ register('new_comment', (ctx) => {
   if (rating < 1 || rating > 5) throw new OpError('rating must be 1 to 5');
   const comment = str(a.comment ?? '', 'comment', 5000);
   ctx.requireUser(userId);
-  if (!getCourseRow(ctx.db, courseId)) return fail('unknown course');
-  const info = q(
-    ctx.db,
-    'INSERT INTO comments (course_id, user_id, rating, comment, create_date) VALUES (?, ?, ?, ?, ?)',
-  ).run(courseId, userId, rating, comment, nowIso());
-  const row = q(ctx.db, 'SELECT * FROM comments WHERE id = ?').get(Number(info.lastInsertRowid)) as CommentRow;
-  return ok(commentView(row));
+  const stored = inTransaction(ctx.db, postComment, { courseId, userId, rating, comment });
+  return typeof stored === 'string' ? fail(stored) : ok(stored);
 });

@@ -14,6 +14,7 @@ import { addTemplate } from './templates.ts';
 import { insertUser } from './users.ts';
 import { makeSampleMp4 } from './video.ts';
 import { creditCoins } from './wallet.ts';
+import { creatorCommissionRatio, purchaseCourse } from './purchases/index.ts';
 
 export const DEMO_ACCOUNTS = [
   { email: 'demo@example.com', name: 'Demo Decorator', gold: 500, silver: 300 },
@@ -47,6 +48,13 @@ const TEMPLATE_SETS: { name: string; shape: BalloonShape; cat: number; colours: 
   { name: 'Long balloon', shape: 'long', cat: 3, colours: ['green', 'yellow', 'purple', 'red'] },
   { name: 'Metallic round', shape: 'round', cat: 0, colours: ['gold', 'silver', 'purple'] },
 ];
+
+const DAY_MS = 86_400_000;
+
+/** Creation dates of the demo courses: one every few days, the last course the newest. */
+function demoDate(start: number, days: number): string {
+  return new Date(start + days * DAY_MS).toISOString();
+}
 
 /** Fills an empty database with demo content. Returns false when there was content already. */
 export async function seedIfEmpty(db: DB, media: MediaStore, settings: Settings): Promise<boolean> {
@@ -83,6 +91,8 @@ export async function seedIfEmpty(db: DB, media: MediaStore, settings: Settings)
   const storeLogo = pic('store_logo_demo.png', avatarPng(COLOURS.gold));
   const designBackground = pic('dashboard_one_photo_demo.png', scenePng(390, 600, [250, 240, 255], [255, 255, 255], 5, ['round']));
 
+  // The demo courses were made over the last weeks, so that newest-first lists show an order.
+  const start = Date.now() - 40 * DAY_MS;
   db.transaction(() => {
     const courseCats = [
       ['Basics', '基礎'],
@@ -137,7 +147,7 @@ export async function seedIfEmpty(db: DB, media: MediaStore, settings: Settings)
         `${c.en}: a step-by-step lesson with the materials list and tips.`,
         c.gold,
         i === 4 ? 'TW' : 'HK',
-        nowIso(),
+        demoDate(start, i * 5),
       );
       q(db, 'INSERT INTO uploads (name, user_id, size, create_date) VALUES (?, ?, ?, ?)').run(videos[i], creator, video.length, nowIso());
       return Number(info.lastInsertRowid);
@@ -149,9 +159,15 @@ export async function seedIfEmpty(db: DB, media: MediaStore, settings: Settings)
       [2, demoIds[1], 5, 'Great for beginners.'],
       [3, tutorIds[2], 4, 'Lovely bouquet.'],
     ];
-    for (const [c, u, rating, text] of comments) {
-      q(db, 'INSERT INTO comments (course_id, user_id, rating, comment, create_date) VALUES (?, ?, ?, ?, ?)').run(courseIds[c], u, rating, text, nowIso());
-    }
+    // Every demo comment is by a buyer of its course, as new comments must be: the course is bought first
+    // (with coins credited for it, so that the opening balances stay as they are).
+    comments.forEach(([c, u, rating, text], k) => {
+      const price = COURSES[c].gold;
+      creditCoins(db, u, { gold: price, silver: 0 }, 'demo purchase', { type: 'seed', id: 'demo' });
+      purchaseCourse(db, { course_id: courseIds[c], payer_id: u, amount: price, currency: 'gold', creator_id: tutorIds[COURSES[c].tutor] }, creatorCommissionRatio());
+      q(db, 'INSERT INTO comments (course_id, user_id, rating, comment, create_date) VALUES (?, ?, ?, ?, ?)').run(
+        courseIds[c], u, rating, text, demoDate(start, c * 5 + 1 + k * 0.25));
+    });
 
     const templateIds = TEMPLATE_SETS.map((t, i) => addTemplate(db, { name: t.name, images: templatePics[i], category_id: templateCats[t.cat] }));
     // A template submitted by a tutor, linked to one of her courses (listed among other designers' templates).

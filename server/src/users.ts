@@ -278,7 +278,8 @@ register('update_user', (ctx) => {
   if (keys.every((k) => (FAVOURITE_LISTS as readonly string[]).includes(k))) {
     // Form 1: one whole favourites list.
     if (lists.length !== 1) throw new OpError('send one favourites list at a time');
-    const list = idList(a[lists[0]], lists[0]);
+    // Each id once, in the order of its first place: a repeated tap cannot store an id twice.
+    const list = [...new Set(idList(a[lists[0]], lists[0]))];
     q(ctx.db, `UPDATE users SET ${lists[0]} = ? WHERE id = ?`).run(JSON.stringify(list), userId);
     return ok(ownView(ctx.db, getUserRow(ctx.db, userId)!));
   }

@@ -1,41 +1,81 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { startTestServer, courseDraft, type TestServer } from './helpers.ts';
+import { setFreePurchaseMode } from '../src/mode.ts';
+import { startMoneyServer, type MoneyServer } from './purchases-fixture.ts';
 
-let t: TestServer;
+let m: MoneyServer;
 before(async () => {
-  t = await startTestServer();
+  m = await startMoneyServer();
 });
-after(() => t.close());
+after(() => m.close());
 
-test('comments: post, list by course and by courses, refusals', async () => {
-  const tutor = await t.user();
-  const fan = await t.user();
-  await t.op('new_course', courseDraft(tutor.id), tutor.token);
-  await t.op('new_course', courseDraft(tutor.id, { en_name: 'Second' }), tutor.token);
-  const [c1, c2] = (await t.op('get_all_courses_by_user_id', { id: tutor.id })).data;
+type Actor = { id: number; token: string };
+const post = (course_id: number, rating: number, comment: unknown, user: Actor, token = user.token) =>
+  m.call('new_comment', { course_id, rating, comment, user_id: user.id }, token);
+const buy = (course_id: number, payer: Actor, creator_id: number, amount: number) =>
+  m.call('purchase_course', { course_id, payer_id: payer.id, amount, currency: 'gold', creator_id }, payer.token);
 
-  const post = (course_id: number, rating: number, comment: string, user = fan) =>
-    t.op('new_comment', { course_id, rating, comment, user_id: user.id }, user.token);
-  assert.equal((await post(c1.id, 5, 'Great\nthanks')).result, 'success');
-  assert.equal((await post(c2.id, 1, '')).result, 'success');
+test('comments: a buyer posts once per course; lists by course and by courses', async () => {
+  const tutor = m.user();
+  const fan = m.user({ gold: 100 });
+  const c1 = m.course(tutor.id, 10);
+  const c2 = m.course(tutor.id, 20);
+  for (const c of [c1, c2]) assert.equal((await buy(c, fan, tutor.id, c === c1 ? 10 : 20)).result, 'success');
 
-  const list1 = (await t.op('get_comments_by_course_id', { course_id: c1.id })).data;
+  assert.equal((await post(c1, 5, 'Great\nthanks', fan)).result, 'success');
+  assert.equal((await post(c2, 1, '', fan)).result, 'success');
+  const list1 = (await m.call('get_comments_by_course_id', { course_id: c1 })).data as Record<string, unknown>[];
   assert.equal(list1.length, 1);
   assert.deepEqual(
     [list1[0].course_id, list1[0].user_id, list1[0].rating, list1[0].comment, list1[0].disabled],
-    [c1.id, fan.id, 5, 'Great\nthanks', false],
+    [c1, fan.id, 5, 'Great\nthanks', false],
   );
-  assert.match(list1[0].create_date, /Z$/);
-  const both = (await t.op('get_all_comments_by_course_ids', { ids: [c1.id, c2.id] })).data;
-  assert.deepEqual(both.map((c: { rating: number }) => c.rating), [5, 1]);
+  assert.match(String(list1[0].create_date), /Z$/);
+  const both = (await m.call('get_all_comments_by_course_ids', { ids: [c1, c2] })).data as { rating: number }[];
+  assert.deepEqual(both.map((c) => c.rating), [5, 1]);
+});
 
-  const refused: [unknown, string, string][] = [
-    [await post(4242, 3, 'x'), 'fail', 'unknown course'],
-    [await t.op('new_comment', { course_id: c1.id, rating: 3, comment: 'x', user_id: tutor.id }, fan.token), 'fail', 'not allowed'],
-    [await t.op('new_comment', { course_id: c1.id, rating: 0, comment: 'x', user_id: fan.id }, fan.token), 'error', 'rating must be 1 to 5'],
-    [await t.op('new_comment', { course_id: c1.id, rating: 3, comment: 7, user_id: fan.id }, fan.token), 'error', 'comment must be a text'],
+test('comments: refused from the creator, a user who did not buy, a second comment and bad input', async () => {
+  const tutor = m.user();
+  const fan = m.user({ gold: 50 });
+  const stranger = m.user();
+  const course = m.course(tutor.id, 10);
+  assert.equal((await buy(course, fan, tutor.id, 10)).result, 'success');
+  assert.equal((await post(course, 4, 'first', fan)).result, 'success');
+
+  const refused: [Promise<unknown>, string, string][] = [
+    [post(4242, 3, 'x', fan), 'fail', 'unknown course'],
+    [post(course, 3, 'x', tutor), 'fail', 'the creator cannot comment on the course'],
+    [post(course, 3, 'x', stranger), 'fail', 'course is not purchased'],
+    [post(course, 3, 'again', fan), 'fail', 'course is already commented'],
+    [m.call('new_comment', { course_id: course, rating: 3, comment: 'x', user_id: tutor.id }, fan.token), 'fail', 'not allowed'],
+    [post(course, 0, 'x', fan), 'error', 'rating must be 1 to 5'],
+    [post(course, 3, 7, fan), 'error', 'comment must be a text'],
   ];
-  for (const [r, result, data] of refused) assert.deepEqual(r, { result, data });
-  assert.equal((await t.op('get_all_comments_by_course_ids', { ids: [c1.id, c2.id] })).data.length, 2);
+  for (const [r, result, data] of refused) assert.deepEqual(await r, { result, data });
+
+  // Two posts at once from a new buyer: one is stored.
+  const quick = m.user({ gold: 10 });
+  assert.equal((await buy(course, quick, tutor.id, 10)).result, 'success');
+  const twice = await Promise.all([post(course, 5, 'a', quick), post(course, 5, 'b', quick)]);
+  assert.deepEqual(twice.map((r) => r.result).sort(), ['fail', 'success']);
+
+  // A disabled comment no longer counts: its author may comment again.
+  m.db.prepare('UPDATE comments SET disabled = 1 WHERE course_id = ? AND user_id = ?').run(course, fan.id);
+  assert.equal((await post(course, 2, 'second try', fan)).result, 'success');
+  const shown = (await m.call('get_comments_by_course_id', { course_id: course })).data as { user_id: number; disabled: boolean }[];
+  assert.equal(shown.filter((c) => c.user_id === fan.id && !c.disabled).length, 1);
+});
+
+test('comments: in free purchase mode anyone but the creator comments without buying', async () => {
+  const tutor = m.user();
+  const visitor = m.user();
+  const course = m.course(tutor.id, 10);
+  setFreePurchaseMode(m.db, true);
+  try {
+    assert.equal((await post(course, 5, 'free', visitor)).result, 'success');
+    assert.equal((await post(course, 5, 'mine', tutor)).result, 'fail');
+  } finally {
+    setFreePurchaseMode(m.db, false);
+  }
 });

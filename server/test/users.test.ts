@@ -101,6 +101,8 @@ test('update_user: favourites form, profile form, server-owned fields ignored, p
   const me = await t.user();
   const fav = await t.op('update_user', { id: me.id, favorite_courses: [3, 1] }, me.token);
   assert.deepEqual(fav.data.favorite_courses, [3, 1]);
+  const repeated = await t.op('update_user', { id: me.id, favorite_courses: [3, 1, 3, 3] }, me.token);
+  assert.deepEqual(repeated.data.favorite_courses, [3, 1]);
 
   const whole = (await t.op('get_user_by_id', { id: me.id }, me.token)).data;
   const edited = {

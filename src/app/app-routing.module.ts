@@ -129,6 +129,47 @@ const routes: Routes = [
     path: 'contact-us',
     loadChildren: () => import('./pages/contact-us/contact-us.module').then((m) => m.ContactUsPageModule),
   },
+  // tutorial catalogue and course viewing
+  {
+    path: 'category',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/category/category.module').then((m) => m.CategoryPageModule),
+  },
+  {
+    path: 'course',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/course/course.module').then((m) => m.CoursePageModule),
+  },
+  {
+    path: 'add-comment',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/add-comment/add-comment.module').then((m) => m.AddCommentPageModule),
+  },
+  {
+    path: 'tutor-profile',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/tutor-profile/tutor-profile.module').then((m) => m.TutorProfilePageModule),
+  },
+  {
+    path: 'featured',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/featured/featured.module').then((m) => m.FeaturedPageModule),
+  },
+  {
+    path: 'ranking',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/ranking/ranking.module').then((m) => m.RankingPageModule),
+  },
+  {
+    path: 'my-video',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/my-video/my-video.module').then((m) => m.MyVideoPageModule),
+  },
+  {
+    path: 'profile-video',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/profile-video/profile-video.module').then((m) => m.ProfileVideoPageModule),
+  },
 ];
 
 @NgModule({

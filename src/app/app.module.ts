@@ -14,6 +14,7 @@ import { BackButtonService } from './platform/back-button';
 import { NewCourseConfirmModalPageModule } from './modal/new-course-confirm-modal/new-course-confirm-modal.module';
 import { SelectCoursePageModule } from './modal/select-course/select-course.module';
 import { registerIcons } from './shared/icons';
+import { VideoModalPageModule } from './modal/video-modal/video-modal.module';
 
 registerIcons();
 
@@ -44,6 +45,7 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
     AppRoutingModule,
     NewCourseConfirmModalPageModule,
     SelectCoursePageModule,
+    VideoModalPageModule,
   ],
   providers: [
     provideZoneChangeDetection(),

@@ -159,7 +159,7 @@ export class CommonService {
     return this.alert(
       this.text('You don\'t have enough coins, do you want to buy coins now?', '你沒有足夠的金錢，購買更多？'),
       [
-        { text: this.text('Yes', '是'), handler: () => void this.navCtrl.navigateForward('/menu/my-wallet', { replaceUrl: true }) },
+        { text: this.text('Yes', '是'), handler: () => void this.navCtrl.navigateForward('/menu/my-wallet', { replaceUrl: true }).catch(() => false) },
         { text: this.text('Cancel', '取消'), role: 'cancel' },
       ],
     );

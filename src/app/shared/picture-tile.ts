@@ -15,14 +15,3 @@ export function fittedPicture(url: string | null | undefined): Record<string, st
     'background-repeat': 'no-repeat',
   };
 }
-
-/** A record's name as the design studio shows it whatever the language: the Chinese name, else the English one. */
-export function chineseFirstName(record: { zh_name?: string | null; en_name?: string | null } | null | undefined): string {
-  return record?.zh_name || record?.en_name || '';
-}
-
-/** A record's name in the language's order: the name of that language, else the other. */
-export function nameInLanguage(record: { zh_name?: string | null; en_name?: string | null } | null | undefined, language: string): string {
-  if (language === 'en') return record?.en_name || record?.zh_name || '';
-  return chineseFirstName(record);
-}

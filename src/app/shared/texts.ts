@@ -26,9 +26,23 @@ export const TEXT = {
   loadFromLibrary: ['Load from Library', '從身機相簿選擇'],
   loadCamera: ['Load Camera', '拍攝新照片'],
 
+  // ---- course page, video player, add comment, tutor profile (tutorial catalogue)
+  removedFavorite: ['removed from favorite', '已從我的最愛移除'],
+  addedFavorite: ['Added to favorite', '已加至我的最愛'],
+  confirmPurchase: ['Are you sure to purchase this course?', '確定購買此課程？'],
+  purchaseSuccess: ['Purchase success! You can now enjoy the course!', '購買成功！你現在可以享受此課程！'],
+  purchaseFail: ['Purchase fail! Please contact us.', '購買失敗，請聯絡我們！'],
+  loginToWatch: ['Please login and purchase the course to watch the tutorial video', '請登入並購買課程以觀看教學影片'],
+  purchaseToWatch: ['Please purchase the course to watch the tutorial video', '請購買課程以觀看教學影片'],
+  videoUnavailable: ['This video cannot be played.', '無法播放此影片。'],
+  commentPosted: ['Your comment is posted', '已新增評論'],
+  followedTutor: ['Followed tutor', '已跟隨導師'],
+  unfollowedTutor: ['Unfollowed tutor', '已取消跟隨導師'],
+  // the heading over a tutor's courses (its label key has no entry in the tables)
+  tutorVideo: ['Tutor Video', '導師影片'],
+
   // ---- design studio: template chooser, category templates, template search
   templateAdded: ['Template is added to dashboard', '已加入模板'],
-  addedToFavorite: ['Added to favorite', '已加至我的最愛'],
 
   // ---- design studio: template submission --------------------------------
   selectCourseFirst: ['Please select a course', '請選擇素材教學'],

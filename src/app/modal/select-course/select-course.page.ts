@@ -6,7 +6,8 @@ import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { CourseData } from '../../services/records';
-import { fittedPicture, nameInLanguage } from '../../shared/picture-tile';
+import { fittedPicture } from '../../shared/picture-tile';
+import { courseName } from '../../shared/courses';
 
 /**
  * The course picker: the signed-in user's own courses (any review status) as
@@ -51,7 +52,7 @@ export class SelectCoursePage implements OnInit {
   }
 
   courseName(course: CourseData): string {
-    return nameInLanguage(course, this.lang);
+    return courseName(course, this.lang);
   }
 
   getBackgroundStyle(cover_images: string[] | null | undefined): Record<string, string> {

@@ -15,6 +15,7 @@ const routes: Routes = [
     children: [
       { path: 'tabs', loadChildren: () => import('../tabs/tabs.module').then((m) => m.TabsPageModule) },
       { path: 'sign-in', loadChildren: () => import('../sign-in/sign-in.module').then((m) => m.SignInPageModule) },
+      { path: 'my-video', loadChildren: () => import('../my-video/my-video.module').then((m) => m.MyVideoPageModule) },
       { path: 'setting', loadChildren: () => import('../setting/setting.module').then((m) => m.SettingPageModule) },
       { path: 'notification', loadChildren: () => import('../notification/notification.module').then((m) => m.NotificationPageModule) },
       { path: 'about-us', loadChildren: () => import('../about-us/about-us.module').then((m) => m.AboutUsPageModule) },

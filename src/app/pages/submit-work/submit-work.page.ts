@@ -10,7 +10,8 @@ import { NewCourseConfirmModalPage } from '../../modal/new-course-confirm-modal/
 import { PictureSourceSheet } from '../../shared/picture-source';
 import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
-import { chineseFirstName, fittedPicture } from '../../shared/picture-tile';
+import { fittedPicture } from '../../shared/picture-tile';
+import { courseName } from '../../shared/courses';
 
 /** Photos are taken at this quality and scaled to fit this square, so that a request stays within the server's caps. */
 export const TEMPLATE_PHOTO = { quality: 30, width: 1600, height: 1600, allowEditing: false } as const;
@@ -121,7 +122,7 @@ export class SubmitWorkPage {
   }
 
   courseName(course: CourseData): string {
-    return chineseFirstName(course);
+    return courseName(course, 'zh');
   }
 
   getBackgroundStyle(cover_images: string[] | null | undefined): Record<string, string> {

@@ -19,7 +19,11 @@ const routes: Routes = [
         canActivate: [AuthGuard],
         loadChildren: () => import('../working-panel/working-panel.module').then((m) => m.WorkingPanelPageModule),
       },
-      { path: 'tutorial-panel', canActivate: [AuthGuard], children: [] },
+      {
+        path: 'tutorial-panel',
+        canActivate: [AuthGuard],
+        loadChildren: () => import('../tutorial-panel/tutorial-panel.module').then((m) => m.TutorialPanelPageModule),
+      },
       { path: 'shopping-center', canActivate: [AuthGuard], children: [] },
       { path: 'favorite', canActivate: [AuthGuard], children: [] },
       { path: 'shopping-cart', canActivate: [AuthGuard], children: [] },

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/standalone';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { DashboardItem, DashboardOneData } from '../../services/records';
-import { navigationState } from '../../shared/navigation-state';
+import { navState } from '../../shared/nav-state';
 import { sameId } from '../../shared/template-lists';
 
 /** How many layers of `items` use the template of `item` (the layer itself included). */
@@ -29,7 +29,7 @@ export class TemplateConfirmPage {
   readonly counts: number[];
 
   constructor() {
-    const given = navigationState(inject(Router))['dashboard_one_data'];
+    const given = navState(inject(Router))['dashboard_one_data'];
     this.dashboard_one_data = given && typeof given === 'object' ? (given as DashboardOneData) : null;
     const items = this.items;
     this.counts = items.map((item) => countItem(items, item));

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { navigationState } from '../../shared/navigation-state';
+import { navState } from '../../shared/nav-state';
 
 /** The portfolio code of the design open on the canvas, large and alone. */
 @Component({
@@ -13,7 +13,7 @@ export class TemplateIdsearchPage {
   readonly portfolio_code: string;
 
   constructor() {
-    const given = navigationState(inject(Router))['portfolio_code'];
+    const given = navState(inject(Router))['portfolio_code'];
     this.portfolio_code = typeof given === 'string' ? given : '';
   }
 }

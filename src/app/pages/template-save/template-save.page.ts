@@ -14,7 +14,7 @@ import {
   NEW_DESIGN,
   isPresent,
 } from '../../shared/design-working-copy';
-import { navigationState } from '../../shared/navigation-state';
+import { navState } from '../../shared/nav-state';
 import { SendService } from '../../shared/send.service';
 import { sameId } from '../../shared/template-lists';
 import { TEXT } from '../../shared/texts';
@@ -66,7 +66,7 @@ export class TemplateSavePage {
   private entry = 0;
 
   constructor() {
-    const given = navigationState(inject(Router))['dashboard_id'];
+    const given = navState(inject(Router))['dashboard_id'];
     this.dashboard_id = typeof given === 'number' && isPresent(given) ? given : NEW_DESIGN;
   }
 

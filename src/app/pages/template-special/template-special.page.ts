@@ -5,7 +5,7 @@ import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { TemplateData } from '../../services/records';
 import { AddToDesignService, DesignAdder } from '../../shared/add-to-design';
-import { navigationState } from '../../shared/navigation-state';
+import { navState } from '../../shared/nav-state';
 import { enabledNewestFirst, readList, sameId } from '../../shared/template-lists';
 
 /** The templates of one template category, each to be added to the design. */
@@ -29,7 +29,7 @@ export class TemplateSpecialPage {
   private entry = 0;
 
   constructor() {
-    const state = navigationState(inject(Router));
+    const state = navState(inject(Router));
     this.category_id = state['category_id'];
     this.category_zh_name = typeof state['category_zh_name'] === 'string' ? state['category_zh_name'] : '';
     this.category_en_name = typeof state['category_en_name'] === 'string' ? state['category_en_name'] : '';

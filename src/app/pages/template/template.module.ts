@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { MaterialModule } from '../../shared/material.module';
-import { NearEndDirective } from '../../shared/near-end.directive';
+import { MoreOnViewDirective } from '../../shared/more-on-view.directive';
 import { SwipeTabDirective, SwipeTabsComponent } from '../../shared/swipe-tabs/swipe-tabs.component';
 import { TemplatePageRoutingModule } from './template-routing.module';
 import { TemplatePage } from './template.page';
@@ -17,7 +17,7 @@ import { TemplatePage } from './template.page';
     IonTitle,
     IonToolbar,
     MaterialModule,
-    NearEndDirective,
+    MoreOnViewDirective,
     SwipeTabDirective,
     SwipeTabsComponent,
     TemplatePageRoutingModule,

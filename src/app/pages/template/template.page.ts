@@ -7,7 +7,7 @@ import { ServerDataService } from '../../services/server-data.service';
 import { CategoryData, TemplateData, UserData } from '../../services/records';
 import { enabledNewestFirst, isUserMade, readList, sameId } from '../../shared/template-lists';
 import { AddToDesignService, DesignAdder, canAdd } from '../../shared/add-to-design';
-import { chineseFirstName } from '../../shared/picture-tile';
+import { courseName } from '../../shared/courses';
 import { ROWS_PER_PART, tileStyle } from '../../shared/template-rows/template-rows.component';
 import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
@@ -100,7 +100,7 @@ export class TemplatePage {
   }
 
   categoryName(category: CategoryData): string {
-    return chineseFirstName(category);
+    return courseName(category, 'zh');
   }
 
   categoryPicture(index: number): string {
@@ -139,7 +139,7 @@ export class TemplatePage {
     const reply = await this.send.run(() => this.serverData.updateUser({ id: user.id, favorite_courses }), { failure: 'silent' });
     if (reply?.result === 'success' && reply.data && typeof reply.data === 'object') {
       if (this.user_data === user) this.user_data = reply.data;
-      void this.common.presentBottomToast(...TEXT.addedToFavorite);
+      void this.common.presentBottomToast(...TEXT.addedFavorite);
       return;
     }
     if (user.favorite_courses === favorite_courses) user.favorite_courses = before;

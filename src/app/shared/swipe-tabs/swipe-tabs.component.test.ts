@@ -30,7 +30,7 @@ function render(setup: Partial<HostComponent> = {}) {
   Object.assign(fixture.componentInstance, setup);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
-  const tabs = () => [...el.querySelectorAll('ion-segment-content')].map((c) => c.textContent?.trim() ?? '');
+  const tabs = () => [...el.querySelectorAll('.swipe-tab')].map((c) => c.textContent?.trim() ?? '');
   const tabSet = fixture.debugElement.children[0].componentInstance as SwipeTabsComponent;
   return { fixture, el, tabs, tabSet, host: fixture.componentInstance };
 }
@@ -42,7 +42,7 @@ function touch(el: Element, type: string, x: number, y: number): Event {
   return e;
 }
 
-// jsdom does not scroll; the kit's segment and the pager call it.
+// jsdom does not scroll; the tab set calls it.
 beforeAll(() => {
   Element.prototype.scrollTo ??= function () {} as never;
 });
@@ -50,7 +50,7 @@ beforeAll(() => {
 describe('SwipeTabsComponent', () => {
   it('draws one label and one content per tab, from one template or one per tab', () => {
     const one = render();
-    expect([...one.el.querySelectorAll('ion-segment-button')].map((b) => b.textContent?.trim())).toEqual(['A', 'B', 'C']);
+    expect([...one.el.querySelectorAll('.swipe-tabs-label')].map((b) => b.textContent?.trim())).toEqual(['A', 'B', 'C']);
     expect(one.tabs()).toEqual(['tab 0 active', 'tab 1', 'tab 2']);
     const each = render({ perTab: true });
     expect(each.tabs()).toEqual(['first', 'second', 'third']);
@@ -65,33 +65,42 @@ describe('SwipeTabsComponent', () => {
     expect(tabs()).toEqual(expected);
   });
 
-  it('reports a change made in the segment and builds anew, with new content ids, when the labels change', () => {
+  it('reports a tap on a label and a swipe, once each, and follows new labels', () => {
     const { fixture, el, tabSet, host, tabs } = render({ build: 'active' });
-    const firstId = el.querySelector('ion-segment-content')!.id;
-    tabSet.onSegmentChange(new CustomEvent('ionChange', { detail: { value: 't2' } }));
+    (el.querySelectorAll('.swipe-tabs-label')[2] as HTMLElement).click();
     fixture.detectChanges();
     expect(host.changes).toEqual([2]);
     expect(host.index).toBe(2);
     expect(tabs()).toEqual(['', '', 'tab 2 active']);
-    tabSet.onSegmentChange(new CustomEvent('ionChange', { detail: { value: 't2' } }));
+    expect(el.querySelector('.swipe-tabs-label.active')?.textContent?.trim()).toBe('C');
+    tabSet.select(2);
     expect(host.changes).toEqual([2]);
+
+    // the view reaches the tapped tab, then a swipe back to the first one
+    const view = el.querySelector('.swipe-tabs-view') as HTMLElement;
+    Object.defineProperty(view, 'clientWidth', { value: 300 });
+    view.scrollLeft = 600;
+    tabSet.onScroll();
+    view.scrollLeft = 10;
+    tabSet.onScroll();
+    fixture.detectChanges();
+    expect(host.changes).toEqual([2, 0]);
+    expect(tabs()).toEqual(['tab 0 active', '', '']);
 
     host.labels = ['X', 'Y'];
     fixture.detectChanges();
-    const contents = el.querySelectorAll('ion-segment-content');
-    expect(contents.length).toBe(2);
-    expect(contents[0].id).not.toBe(firstId);
-    expect(new Set([...el.querySelectorAll('ion-segment-content')].map((c) => c.id)).size).toBe(2);
+    expect(tabs()).toEqual(['tab 0 active', '']);
   });
 
   it('draws nothing while there are no labels', () => {
     const { el } = render({ labels: [] });
-    expect(el.querySelector('ion-segment')).toBeNull();
+    expect(el.querySelector('.swipe-tabs-label')).toBeNull();
+    expect(el.querySelectorAll('.swipe-tab').length).toBe(0);
   });
 
   it('leaves a sideways swipe from the left edge to the side menu, and lets other moves scroll', () => {
     const { el } = render();
-    const view = el.querySelector('ion-segment-view')!;
+    const view = el.querySelector('.swipe-tabs-view')!;
     const cases: [string, number, number, number, number, boolean][] = [
       ['sideways from the edge', 10, 300, 60, 305, true],
       ['down from the edge', 10, 300, 14, 360, false],

@@ -1,9 +1,8 @@
 import {
-  AfterViewInit, Component, ContentChildren, Directive, ElementRef, EventEmitter, Input, NgZone, OnChanges, OnDestroy,
-  Output, QueryList, SimpleChanges, TemplateRef, inject,
+  AfterViewChecked, AfterViewInit, Component, ContentChildren, Directive, ElementRef, EventEmitter, Input, NgZone, OnChanges,
+  OnDestroy, Output, QueryList, SimpleChanges, TemplateRef, ViewChild, inject,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonLabel, IonSegment, IonSegmentButton, IonSegmentContent, IonSegmentView } from '@ionic/angular/standalone';
 
 /** What a tab's template is given: `let-index="index" let-active="active"`. */
 export interface SwipeTabContext {
@@ -30,23 +29,22 @@ export type SwipeTabsBuild = 'all' | 'near' | 'active';
  */
 export const MENU_EDGE_PX = 50;
 
-let instances = 0;
-
 /**
  * The swipeable tab set: a row of tab labels that scrolls sideways when it is
  * wider than the screen, over the tabs' contents, which change by a tap on a
- * label or a sideways swipe. Built on the kit's segment and segment view
- * (CSS scroll snapping); each tab scrolls vertically on its own, and the set
- * fills the height of its container.
+ * label or a sideways swipe (CSS scroll snapping, one tab per swipe). Each tab
+ * scrolls vertically on its own, and the set fills the height of its
+ * container. (Drawn with plain elements: the kit's segment view would add its
+ * segment components to the start-up's code of every screen.)
  *
  *   <app-swipe-tabs [labels]="names" [(selectedIndex)]="tab" (tabChange)="onTab($event)" build="near">
  *     <ng-template appSwipeTab let-index="index">...content of tab {{ index }}...</ng-template>
  *   </app-swipe-tabs>
  *
- * Inputs: `labels` (the tab labels, in order; the set is rebuilt when they
- * change), `selectedIndex` (the tab shown), `build` (which tabs' contents
- * exist; default 'all'). Outputs: `selectedIndexChange` and `tabChange`, the
- * index of the tab shown after a tap or a swipe.
+ * Inputs: `labels` (the tab labels, in order), `selectedIndex` (the tab
+ * shown), `build` (which tabs' contents exist; default 'all'). Outputs:
+ * `selectedIndexChange` and `tabChange`, the index of the tab shown after a
+ * tap or a swipe.
  *
  * A horizontal swipe that begins within MENU_EDGE_PX of the window's left edge
  * does not move the tabs, so that it opens the side menu (or goes back) alone.
@@ -54,38 +52,42 @@ let instances = 0;
 @Component({
   selector: 'app-swipe-tabs',
   standalone: true,
-  imports: [NgTemplateOutlet, IonLabel, IonSegment, IonSegmentButton, IonSegmentContent, IonSegmentView],
+  imports: [NgTemplateOutlet],
   template: `
-    @for (set of sets; track set) {
-      <ion-segment class="swipe-tabs-labels" mode="md" [scrollable]="true" [value]="valueOf(selectedIndex)"
-                   (ionChange)="onSegmentChange($event)">
+    @if (labels.length) {
+      <div #labelRow class="swipe-tabs-labels" role="tablist">
         @for (label of labels; track $index) {
-          <ion-segment-button [value]="valueOf($index)" [contentId]="contentId($index)" [attr.data-index]="$index">
-            <ion-label>{{ label }}</ion-label>
-          </ion-segment-button>
+          <button type="button" role="tab" class="swipe-tabs-label" [class.active]="$index === selectedIndex"
+                  [attr.aria-selected]="$index === selectedIndex" [attr.data-index]="$index" (click)="select($index)">{{ label }}</button>
         }
-      </ion-segment>
-      <ion-segment-view class="swipe-tabs-view">
-        @for (label of labels; track $index) {
-          <ion-segment-content [id]="contentId($index)" class="swipe-tab" [attr.data-index]="$index">
-            @if (isBuilt($index)) {
-              <ng-container *ngTemplateOutlet="templateFor($index); context: contextFor($index)"></ng-container>
-            }
-          </ion-segment-content>
-        }
-      </ion-segment-view>
+      </div>
     }
+    <div #view class="swipe-tabs-view" (scroll)="onScroll()">
+      @for (label of labels; track $index) {
+        <div class="swipe-tab" role="tabpanel" [attr.data-index]="$index">
+          @if (isBuilt($index)) {
+            <ng-container *ngTemplateOutlet="templateFor($index); context: contextFor($index)"></ng-container>
+          }
+        </div>
+      }
+    </div>
   `,
   styles: [`
     :host { display: flex; flex-direction: column; height: 100%; min-height: 0; }
-    .swipe-tabs-labels { flex: 0 0 auto; --background: #fff; justify-content: flex-start; border-bottom: 1px solid #eceef0; }
-    .swipe-tabs-labels ion-segment-button { --color: #9aa0a6; --color-checked: var(--ion-color-major, #00bc8e);
-      --indicator-color: var(--ion-color-major, #00bc8e); text-transform: none; min-width: 4.5rem; font-size: 0.95rem; }
-    .swipe-tabs-view { flex: 1 1 auto; min-height: 0; height: auto; }
-    .swipe-tab { height: 100%; overscroll-behavior-y: contain; }
+    .swipe-tabs-labels { flex: 0 0 auto; display: flex; overflow-x: auto; scrollbar-width: none; background: #fff;
+      border-bottom: 1px solid #eceef0; }
+    .swipe-tabs-labels::-webkit-scrollbar { display: none; }
+    .swipe-tabs-label { flex: 0 0 auto; min-width: 4.5rem; padding: 12px 14px 10px; background: none; border: 0;
+      border-bottom: 2px solid transparent; color: #9aa0a6; font-size: 0.95rem; white-space: nowrap; }
+    .swipe-tabs-label.active { color: var(--ion-color-major-shade, #00bc8e); border-bottom-color: var(--ion-color-major, #00d6a1); }
+    .swipe-tabs-view { flex: 1 1 auto; min-height: 0; display: flex; overflow-x: auto; overflow-y: hidden;
+      scroll-snap-type: x mandatory; scrollbar-width: none; overscroll-behavior-x: contain; }
+    .swipe-tabs-view::-webkit-scrollbar { display: none; }
+    .swipe-tab { flex: 0 0 100%; width: 100%; height: 100%; overflow-y: auto; scroll-snap-align: start; scroll-snap-stop: always;
+      overscroll-behavior-y: contain; -webkit-overflow-scrolling: touch; }
   `],
 })
-export class SwipeTabsComponent implements OnChanges, AfterViewInit, OnDestroy {
+export class SwipeTabsComponent implements OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly zone = inject(NgZone);
 
@@ -96,25 +98,20 @@ export class SwipeTabsComponent implements OnChanges, AfterViewInit, OnDestroy {
   @Output() readonly tabChange = new EventEmitter<number>();
 
   @ContentChildren(SwipeTabDirective) tabTemplates?: QueryList<SwipeTabDirective>;
+  @ViewChild('view', { static: true }) view!: ElementRef<HTMLElement>;
+  @ViewChild('labelRow') labelRow?: ElementRef<HTMLElement>;
 
-  /** One entry per build of the segment: a change of labels builds it anew (the kit links segment and view once). */
-  sets: number[] = [];
-  private readonly id = ++instances;
-  private generation = 0;
-  private lastLabels = '';
+  /** The tab that a tap asked for, while the view scrolls there. */
+  private target: number | null = null;
+  /** The view must be put on the selected tab at once (first drawing, new labels, index set from outside). */
+  private jump = true;
   private edgeTouch: { x: number; y: number; decided: boolean; block: boolean } | null = null;
   private readonly listeners: [string, EventListener][] = [];
 
   ngOnChanges(changes: SimpleChanges): void {
-    if (changes['labels']) {
-      const key = JSON.stringify(this.labels ?? []);
-      if (key !== this.lastLabels) {
-        this.lastLabels = key;
-        this.generation++;
-        this.sets = this.labels?.length ? [this.generation] : [];
-        if (this.selectedIndex >= (this.labels?.length ?? 0)) this.selectedIndex = 0;
-      }
-    }
+    const count = this.labels?.length ?? 0;
+    if (this.selectedIndex >= count) this.selectedIndex = 0;
+    if (changes['labels'] || changes['selectedIndex']) this.jump = true;
   }
 
   ngAfterViewInit(): void {
@@ -130,16 +127,17 @@ export class SwipeTabsComponent implements OnChanges, AfterViewInit, OnDestroy {
     on('touchcancel', () => (this.edgeTouch = null), true);
   }
 
+  ngAfterViewChecked(): void {
+    if (!this.jump || !this.labels?.length) return;
+    this.jump = false;
+    const view = this.view.nativeElement;
+    const left = this.selectedIndex * view.clientWidth;
+    if (Math.abs(view.scrollLeft - left) > 1) view.scrollTo({ left, behavior: 'instant' as ScrollBehavior });
+    this.labelIntoView();
+  }
+
   ngOnDestroy(): void {
     for (const [type, fn] of this.listeners) this.host.nativeElement.removeEventListener(type, fn, { capture: true });
-  }
-
-  valueOf(index: number): string {
-    return 't' + index;
-  }
-
-  contentId(index: number): string {
-    return `swipe-tabs-${this.id}-${this.generation}-${index}`;
   }
 
   isBuilt(index: number): boolean {
@@ -158,13 +156,41 @@ export class SwipeTabsComponent implements OnChanges, AfterViewInit, OnDestroy {
     return { $implicit: index, index, active: index === this.selectedIndex };
   }
 
-  onSegmentChange(event: Event): void {
-    const value = String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? '');
-    const index = Number(value.slice(1));
-    if (!Number.isInteger(index) || index < 0 || index >= this.labels.length || index === this.selectedIndex) return;
+  /** A tap on a label: the view scrolls to its tab. */
+  select(index: number): void {
+    if (index < 0 || index >= this.labels.length) return;
+    const view = this.view.nativeElement;
+    this.target = index;
+    view.scrollTo({ left: index * view.clientWidth, behavior: 'smooth' });
+    this.change(index);
+  }
+
+  /** The tab under the view's scroll position becomes the selected one (a swipe). */
+  onScroll(): void {
+    const view = this.view.nativeElement;
+    const width = view.clientWidth || 1;
+    const index = Math.max(0, Math.min(this.labels.length - 1, Math.round(view.scrollLeft / width)));
+    if (this.target !== null) {
+      if (index === this.target && Math.abs(view.scrollLeft - index * width) < 2) this.target = null;
+      return;
+    }
+    this.change(index);
+  }
+
+  private change(index: number): void {
+    if (index === this.selectedIndex) return;
     this.selectedIndex = index;
     this.selectedIndexChange.emit(index);
     this.tabChange.emit(index);
+    this.labelIntoView();
+  }
+
+  private labelIntoView(): void {
+    const row = this.labelRow?.nativeElement;
+    const label = row?.children[this.selectedIndex] as HTMLElement | undefined;
+    if (!row || !label) return;
+    const left = label.offsetLeft - (row.clientWidth - label.offsetWidth) / 2;
+    row.scrollTo?.({ left: Math.max(0, left), behavior: 'smooth' });
   }
 
   // A touch that begins at the left edge: once it moves more sideways than

@@ -4,7 +4,7 @@ import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { ServerDataService } from '../../services/server-data.service';
 import { TemplateData } from '../../services/records';
 import { canAdd } from '../add-to-design';
-import { NearEndDirective } from '../near-end.directive';
+import { MoreOnViewDirective } from '../more-on-view.directive';
 import { fittedPicture } from '../picture-tile';
 
 /** Rows drawn at first, and added each time the end of the list comes near. */
@@ -18,7 +18,7 @@ export const ROWS_PER_PART = 40;
 @Component({
   selector: 'app-template-rows',
   standalone: true,
-  imports: [NgStyle, IonButton, IonIcon, NearEndDirective],
+  imports: [NgStyle, IonButton, IonIcon, MoreOnViewDirective],
   template: `
     @for (template of templates.slice(0, shown); track template.id) {
       <div class="template-row">
@@ -32,7 +32,7 @@ export const ROWS_PER_PART = 40;
       </div>
     }
     @if (shown < templates.length) {
-      <div class="list-end" (appNearEnd)="shown = shown + rowsPerPart"></div>
+      <div class="list-end" appMoreOnView (more)="shown = shown + rowsPerPart"></div>
     }
   `,
   styleUrls: ['./template-rows.css'],

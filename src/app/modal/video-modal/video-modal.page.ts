@@ -1,0 +1,51 @@
+import { Component, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
+import { LanguageService } from '../../services/language.service';
+import { TEXT, textFor } from '../../shared/texts';
+
+/** The course video player, a modal screen over the course page. */
+@Component({
+  selector: 'app-video-modal',
+  templateUrl: './video-modal.page.html',
+  styleUrls: ['./video-modal.page.css'],
+  standalone: false,
+})
+export class VideoModalPage implements OnDestroy {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly language = inject(LanguageService);
+
+  /** The address of the video, handed over by the opener. */
+  @Input() video: string | undefined;
+  /** The address played; set when the screen is about to be shown. */
+  source = '';
+  failed = false;
+
+  @ViewChild('player') player?: ElementRef<HTMLVideoElement>;
+
+  get failureText(): string {
+    return textFor(TEXT.videoUnavailable, this.language.selected);
+  }
+
+  ionViewWillEnter(): void {
+    if (this.video) this.source = this.video;
+  }
+
+  onError(): void {
+    this.failed = true;
+  }
+
+  /** Closes the modal screen that holds the player (the kit's modal controller stays out of the start-up's code). */
+  async close(): Promise<boolean> {
+    const modal = this.host.nativeElement.closest('ion-modal') as (HTMLElement & { dismiss(): Promise<boolean> }) | null;
+    return modal ? modal.dismiss() : false;
+  }
+
+  /** Ends playback and lets the element drop its data. */
+  ngOnDestroy(): void {
+    const el = this.player?.nativeElement;
+    if (!el) return;
+    el.pause();
+    el.querySelectorAll('source').forEach((s) => s.removeAttribute('src'));
+    el.removeAttribute('src');
+    el.load();
+  }
+}

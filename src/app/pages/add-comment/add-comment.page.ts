@@ -1,0 +1,56 @@
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { AuthService } from '../../services/auth.service';
+import { CommonService } from '../../services/common.service';
+import { ServerDataService } from '../../services/server-data.service';
+import { navState } from '../../shared/nav-state';
+import { SendService } from '../../shared/send.service';
+import { TEXT } from '../../shared/texts';
+
+/** A buyer rates a course with one to five stars and posts a comment. */
+@Component({
+  selector: 'app-add-comment',
+  templateUrl: './add-comment.page.html',
+  styleUrls: ['./add-comment.page.css'],
+  standalone: false,
+})
+export class AddCommentPage {
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly auth = inject(AuthService);
+  private readonly common = inject(CommonService);
+  private readonly serverData = inject(ServerDataService);
+  readonly send = inject(SendService);
+
+  readonly course_id = navState(this.router)['course_id'] as number;
+  rank = 1;
+  readonly commentForm = new FormGroup({ comment: new FormControl('', { nonNullable: true }) });
+  readonly positions = [1, 2, 3, 4, 5];
+
+  lit(k: number): boolean {
+    return k < 5 ? this.rank >= k : this.rank === 5;
+  }
+
+  changeRank(k: number): void {
+    this.rank = k;
+  }
+
+  async submit(): Promise<void> {
+    const user = this.auth.getUser();
+    if (!user) {
+      void this.common.presentTopToast(...TEXT.loginFirst);
+      return;
+    }
+    const comment = this.commentForm.controls.comment.value;
+    const reply = await this.send.run(() => this.serverData.newComment(this.course_id, this.rank, comment, user.id));
+    if (reply === undefined) return;
+    if (reply.result === 'success') {
+      void this.navCtrl.back();
+      void this.common.presentTopToast(...TEXT.commentPosted);
+    } else {
+      void this.common.presentTopToast(...TEXT.error);
+    }
+  }
+}

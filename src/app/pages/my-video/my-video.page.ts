@@ -1,0 +1,95 @@
+import { Component, OnDestroy, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { Subscription, filter } from 'rxjs';
+import { AuthService } from '../../services/auth.service';
+import { CommonService } from '../../services/common.service';
+import { LanguageService } from '../../services/language.service';
+import { ServerDataService } from '../../services/server-data.service';
+import { CourseData } from '../../services/records';
+import { isEnabled } from '../../shared/courses';
+import { EntryTag } from '../../shared/entry-tag';
+
+export type MyVideoSegment = 'purchased' | 'my_video';
+
+/** The signed-in user's bought and own courses, in two segments. */
+@Component({
+  selector: 'app-my-video',
+  templateUrl: './my-video.page.html',
+  styleUrls: ['./my-video.page.css'],
+  standalone: false,
+})
+export class MyVideoPage implements OnDestroy {
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly common = inject(CommonService);
+  private readonly auth = inject(AuthService);
+  private readonly languageService = inject(LanguageService);
+  private readonly serverData = inject(ServerDataService);
+
+  segment: MyVideoSegment = 'purchased';
+  /** The path of the latest route change; it decides between the menu button and the back button. */
+  selectedPath = '';
+  language = 'en';
+  purchased: CourseData[] = [];
+  own: CourseData[] = [];
+
+  private readonly entry = new EntryTag();
+  private readonly subs = new Subscription();
+
+  constructor() {
+    this.subs.add(
+      this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((e) => {
+        if (e.urlAfterRedirects) this.selectedPath = e.urlAfterRedirects;
+      }),
+    );
+    // Nothing of a signed-out user stays on the screen.
+    this.subs.add(
+      this.auth.userChanges.subscribe((user) => {
+        if (!user) {
+          this.entry.next();
+          this.purchased = [];
+          this.own = [];
+        }
+      }),
+    );
+  }
+
+  get fromMenu(): boolean {
+    return (this.selectedPath || this.router.url).includes('menu');
+  }
+
+  get shown(): CourseData[] {
+    return this.segment === 'purchased' ? this.purchased : this.own;
+  }
+
+  ionViewWillEnter(): void {
+    this.entry.next();
+    this.language = this.languageService.selected;
+    this.entry.then(this.common.checkLoginAndGetUserData(), (user) => {
+      if (!user) return;
+      const newestEnabled = (list: CourseData[]) => this.common.sort_new_to_old(list.filter(isEnabled), 'create_date');
+      if (Array.isArray(user.purchased_courses) && user.purchased_courses.length > 0) {
+        this.entry.take(this.serverData.getCourseByIds(user.purchased_courses), (r) => {
+          if (Array.isArray(r?.data)) this.purchased = newestEnabled(r.data);
+        });
+      }
+      this.entry.take(this.serverData.getAllCoursesByUserId(user.id), (r) => {
+        if (Array.isArray(r?.data)) this.own = newestEnabled(r.data);
+      });
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.entry.stop();
+    this.subs.unsubscribe();
+  }
+
+  segmentChange(value: string): void {
+    if (value === 'purchased' || value === 'my_video') this.segment = value;
+  }
+
+  goCoursePage(course_id: number | undefined): void {
+    void this.navCtrl.navigateForward('/course', { state: { course_id } });
+  }
+}

@@ -1,0 +1,17 @@
+import { Component } from '@angular/core';
+
+/** A placeholder of a user's video lists: two segments of five fixed cells. */
+@Component({
+  selector: 'app-profile-video',
+  templateUrl: './profile-video.page.html',
+  styleUrls: ['./profile-video.page.css'],
+  standalone: false,
+})
+export class ProfileVideoPage {
+  segment: 'purchased' | 'my_video' = 'purchased';
+  readonly delete_array = ['', '', '', '', ''];
+
+  segmentChange(value: string): void {
+    if (value === 'purchased' || value === 'my_video') this.segment = value;
+  }
+}

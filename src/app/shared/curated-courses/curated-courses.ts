@@ -1,0 +1,58 @@
+import { Directive, OnDestroy, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/standalone';
+import { ServerDataService } from '../../services/server-data.service';
+import { CourseData, DisplayType } from '../../services/records';
+import { isListableCourse } from '../courses';
+import { curatedList } from '../curated-list';
+import { EntryTag } from '../entry-tag';
+
+/** A curated course may be listed when it is enabled and approved (the creator is tested only in the fallback). */
+export function isCuratedCourse(course: CourseData): boolean {
+  return !!course && course.disabled === false && course.status === 'approved';
+}
+
+/**
+ * A screen that lists the courses of one curated display type in their
+ * curated order, or every listable course, newest first, when the server
+ * keeps no display record of the type. Its screens share the template
+ * curated-courses.page.html.
+ */
+@Directive()
+export abstract class CuratedCoursesPage implements OnDestroy {
+  private readonly navCtrl = inject(NavController);
+  private readonly serverData = inject(ServerDataService);
+
+  abstract readonly displayType: DisplayType;
+  /** Translation key of the title. */
+  abstract readonly titleKey: string;
+
+  readonly placeholders = [0, 1, 2, 3, 4, 5];
+  /** The courses shown; undefined while loading. */
+  courses: CourseData[] | undefined;
+
+  private readonly entry = new EntryTag();
+
+  ionViewWillEnter(): void {
+    this.entry.next();
+    const sd = this.serverData;
+    this.entry.take(
+      curatedList<CourseData>({
+        display: sd.getDisplayByType(this.displayType),
+        byIds: (ids) => sd.getCourseByIds(ids),
+        all: () => sd.getAllCourse(),
+        keep: isCuratedCourse,
+        keepAll: isListableCourse,
+        fallback: 'no-record',
+      }),
+      (list) => (this.courses = list),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.entry.stop();
+  }
+
+  goCoursePage(course_id: number | undefined): void {
+    void this.navCtrl.navigateForward('/course', { state: { course_id } });
+  }
+}

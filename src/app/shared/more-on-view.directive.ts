@@ -1,0 +1,34 @@
+import { Directive, ElementRef, EventEmitter, NgZone, OnDestroy, OnInit, Output, inject } from '@angular/core';
+
+/**
+ * Incremental rendering of a long list: put `<div appMoreOnView (more)="limit = limit + step"></div>`
+ * after the part of the list drawn so far; `more` fires whenever that mark
+ * comes within about a screen of the visible area, so the list grows as the
+ * user scrolls instead of drawing every entry at once.
+ */
+@Directive({ selector: '[appMoreOnView]', standalone: true })
+export class MoreOnViewDirective implements OnInit, OnDestroy {
+  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly zone = inject(NgZone);
+  private observer?: IntersectionObserver;
+
+  @Output() readonly more = new EventEmitter<void>();
+
+  ngOnInit(): void {
+    if (typeof IntersectionObserver === 'undefined') return;
+    this.observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) this.zone.run(() => this.more.emit());
+      },
+      { rootMargin: '100% 0px' },
+    );
+    this.observer.observe(this.el.nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    this.observer?.disconnect();
+  }
+}
+
+/** How many entries of a long list are drawn at first, and added each time its end comes near. */
+export const LIST_STEP = 24;
