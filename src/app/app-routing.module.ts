@@ -81,6 +81,11 @@ const routes: Routes = [
   },
   // design studio
   {
+    path: 'dashboard-one',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/dashboard-one/dashboard-one.module').then((m) => m.DashboardOnePageModule),
+  },
+  {
     path: 'submit-work',
     canActivate: [AuthGuard],
     loadChildren: () => import('./pages/submit-work/submit-work.module').then((m) => m.SubmitWorkPageModule),

@@ -47,4 +47,9 @@ export const TEXT = {
   // ---- design studio: template submission --------------------------------
   selectCourseFirst: ['Please select a course', '請選擇素材教學'],
   tooManyTemplatePhotos: ['At most 20 photos', '最多上載20張相片'],
+
+  // ---- design canvas and its menu --------------------------------------------
+  selectTemplate: ['Please select a template', '請選擇一個素材'],
+  imageSaved: ['Image is saved to your device', '圖片已儲存到你的手機'],
+  backgroundNotKept: ['The picture could not be kept on this device', '無法在此裝置保存圖片'],
 } as const satisfies Record<string, TextPair>;

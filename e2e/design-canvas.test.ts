@@ -1,0 +1,468 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { readFileSync } from 'node:fs';
+import type { CDPSession, Page } from 'playwright-core';
+import { startHarness, type Harness, type TestUser } from './harness.ts';
+
+/** The canvas screen on top (a left one may linger hidden in the stack). */
+const C = 'app-dashboard-one:not(.ion-page-hidden)';
+
+const DEMO = { email: 'demo@example.com', password: 'balloon123' };
+
+let h: Harness;
+let demo: TestUser;
+let demoDesign: { id: number; items: any[]; name: string; portfolio_code: string; background: string };
+
+before(async () => {
+  h = await startHarness();
+  demo = await h.login(DEMO.email, DEMO.password);
+  const reply = await h.op('get_dashboard_one_by_user_id', { id: demo.id }, demo.record['session_token'] as string);
+  demoDesign = reply.data[0];
+});
+
+after(async () => {
+  await h?.close();
+});
+
+/** Opens the canvas inside the running app with the navigation state `dashboard_id`; resolves once its layers are drawn. */
+async function openCanvas(page: Page, dashboard_id: number, layers = true): Promise<void> {
+  await h.openApp(page);
+  await page.evaluate((id) => {
+    history.pushState({ dashboard_id: id }, '', '/dashboard-one');
+    dispatchEvent(new PopStateEvent('popstate', { state: { dashboard_id: id } }));
+  }, dashboard_id);
+  await page.waitForURL('**/dashboard-one');
+  await page.locator(`${C} .canvas`).waitFor();
+  if (layers) await page.waitForSelector(`${C} .canvas:not(.layers-hidden) .layer`);
+  await page.waitForFunction(() => !document.querySelector('ion-loading'));
+}
+
+/** Leaves the canvas by its back button and waits until it is gone. */
+async function leaveCanvas(page: Page): Promise<void> {
+  await page.click(`${C} ion-back-button`);
+  await page.waitForURL((u) => !u.pathname.startsWith('/dashboard-one'));
+}
+
+async function box(page: Page, selector: string) {
+  const b = await page.locator(selector).boundingBox();
+  assert.ok(b, selector + ' has a box');
+  return b;
+}
+
+type TouchPoint = { x: number; y: number; id?: number };
+
+async function touches(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: TouchPoint[]): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: p.id ?? i })) });
+}
+
+/** One finger from `from` by (dx, dy), in steps. */
+async function drag(cdp: CDPSession, from: TouchPoint, dx: number, dy: number, steps = 12): Promise<void> {
+  await touches(cdp, 'touchStart', [from]);
+  for (let i = 1; i <= steps; i++) await touches(cdp, 'touchMove', [{ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps }]);
+  await touches(cdp, 'touchEnd', []);
+}
+
+/** Two fingers on a horizontal line about `c`, from `d0` apart to `d1` apart. */
+async function pinch(cdp: CDPSession, c: TouchPoint, d0: number, d1: number, steps = 10): Promise<void> {
+  const at = (d: number) => [
+    { x: c.x - d / 2, y: c.y, id: 1 },
+    { x: c.x + d / 2, y: c.y, id: 2 },
+  ];
+  await touches(cdp, 'touchStart', [at(d0)[0]]);
+  await touches(cdp, 'touchStart', at(d0));
+  for (let i = 1; i <= steps; i++) await touches(cdp, 'touchMove', at(d0 + ((d1 - d0) * i) / steps));
+  await touches(cdp, 'touchEnd', []);
+}
+
+/** The canvas's layer list as its boxes show it: picture file, position and transform. */
+async function shownLayers(page: Page) {
+  return page.$$eval(`${C} .layer`, (boxes) =>
+    boxes.map((b) => {
+      const img = b.querySelector('img.picture') as HTMLImageElement;
+      return {
+        id: b.id,
+        top: parseFloat((b as HTMLElement).style.top),
+        right: parseFloat((b as HTMLElement).style.right),
+        transform: img.style.transform,
+        width: parseFloat(img.style.width),
+        src: img.getAttribute('src') ?? '',
+      };
+    }),
+  );
+}
+
+async function selectLayer(page: Page, index: number): Promise<void> {
+  await page.tap(`${C} .thumb[data-layer="${index}"]`);
+  await page.waitForSelector(`#img_container_${index}.selected`);
+}
+
+/** Taps "undo" or "redo" (with something to restore) and waits until the restored list is drawn in new boxes. */
+async function restore(page: Page, tool: 'undo' | 'redo'): Promise<void> {
+  await page.$$eval(`${C} .layer`, (boxes) => boxes.forEach((b) => ((b as any).__before = true)));
+  await page.tap(`${C} .tool[data-tool="${tool}"]`);
+  await page.waitForFunction(() => {
+    const canvas = document.querySelector('app-dashboard-one:not(.ion-page-hidden) .canvas');
+    const first = canvas?.querySelector('.layer');
+    return !!canvas && !canvas.classList.contains('layers-hidden') && !!first && !(first as any).__before;
+  });
+}
+
+/** Removes the selected layer at `index` by its handle; the layer menu, which covers the left edge, goes and comes back. */
+async function removeSelected(page: Page, index: number): Promise<void> {
+  await page.tap(`${C} .layer-cell`);
+  await page.locator(`${C} .layer-button`).waitFor();
+  await page.tap(`#img_container_${index} .handle.remove`);
+  await page.waitForFunction(() => !document.querySelector('app-dashboard-one:not(.ion-page-hidden) .layer.selected'));
+  await page.tap(`${C} .layer-button`);
+  await page.locator(`${C} .layer-menu:not(.slideInLeft)`).waitFor();
+}
+
+/** Waits until the picture of layer `index` has the transform `rotate(a)scaleX(x)scaleY(y)`. */
+async function transformed(page: Page, index: number, angle: number, fx: number, fy: number): Promise<void> {
+  await page.waitForFunction(
+    ([i, t]) => (document.querySelector('#img_' + i) as HTMLElement).style.transform.replace(/ /g, '') === t,
+    [index, `rotate(${angle}deg)scaleX(${fx})scaleY(${fy})`] as const,
+  );
+}
+
+describe('design canvas', () => {
+  test('the demo design opens with its layers over its background, in both languages', async () => {
+    for (const lang of ['en', 'zh'] as const) {
+      const page = await h.newPage({ user: demo, storage: { SELECTED_LANGUAGE: lang } });
+      await openCanvas(page, demoDesign.id);
+      const layers = await shownLayers(page);
+      assert.equal(layers.length, demoDesign.items.length);
+      demoDesign.items.forEach((item, i) => {
+        assert.equal(layers[i].id, 'img_container_' + i);
+        assert.equal(layers[i].top, item.position.y);
+        assert.equal(layers[i].right, -item.position.x);
+        assert.equal(layers[i].width, item.width);
+        assert.match(layers[i].transform, /^rotate\(0deg\) ?scaleX\(1\) ?scaleY\(1\)$/);
+      });
+      // The first layer's top-right corner lies at its position from the canvas's top-right corner.
+      const canvas = await box(page, `${C} .canvas`);
+      const first = await box(page, '#img_container_0');
+      assert.ok(Math.abs(first.x + first.width - (canvas.x + canvas.width + demoDesign.items[0].position.x)) < 1);
+      assert.ok(Math.abs(first.y - (canvas.y + demoDesign.items[0].position.y)) < 1);
+      assert.equal((await page.locator(`${C} ion-title`).textContent())?.trim(), demoDesign.name);
+      const labels = await page.$$eval(`${C} .tool span`, (s) => s.map((e) => e.textContent?.trim()));
+      assert.deepEqual(
+        labels,
+        lang === 'en'
+          ? ['Undo', 'Redo', 'Background', 'Background Size', 'Color', 'Preview', 'Reset']
+          : ['還原', '重做', '背景', '背景大小', '顏色', '預覽', '重置'],
+      );
+      await h.screenshot(page, `canvas-demo-${lang}`);
+      await page.context().close();
+    }
+  });
+
+  test('drag, pinch, rotate, flip, undo and redo; the moved layer is stored on leaving', async () => {
+    const page = await h.newPage({ user: demo });
+    const cdp = await page.context().newCDPSession(page);
+    await openCanvas(page, demoDesign.id);
+    const before = await shownLayers(page);
+
+    // Drag the second layer (unselected) by (-60, 90).
+    const b1 = await box(page, '#img_container_1');
+    await drag(cdp, { x: b1.x + b1.width / 2, y: b1.y + b1.height / 2 }, -60, 90);
+    await page.waitForFunction((top) => parseFloat((document.querySelector('#img_container_1') as HTMLElement).style.top) === top, before[1].top + 90);
+    let layers = await shownLayers(page);
+    assert.equal(layers[1].right, before[1].right + 60);
+    // The box stays where it was let go: CDK's own offset is reset.
+    const moved = await box(page, '#img_container_1');
+    assert.ok(Math.abs(moved.x - (b1.x - 60)) < 1.5 && Math.abs(moved.y - (b1.y + 90)) < 1.5, JSON.stringify([b1, moved]));
+
+    // The selected layer does not drag; a pinch scales it.
+    await selectLayer(page, 0);
+    const b0 = await box(page, '#img_container_0');
+    await drag(cdp, { x: b0.x + b0.width / 2, y: b0.y + b0.height / 2 }, -80, 0);
+    assert.equal((await shownLayers(page))[0].right, before[0].right);
+    await pinch(cdp, { x: 200, y: 500 }, 100, 150);
+    await page.waitForFunction((w) => parseFloat((document.querySelector('#img_0') as HTMLElement).style.width) === w, before[0].width * 1.5);
+
+    // Rotate and both flips through the handles.
+    for (let i = 1; i <= 3; i++) {
+      await page.tap('#img_container_0 .handle.rotate');
+      await transformed(page, 0, i * 10, 1, 1);
+    }
+    await page.tap('#img_container_0 .handle.flip-h');
+    await transformed(page, 0, 30, -1, 1);
+    await page.tap('#img_container_0 .handle.flip-v');
+    await transformed(page, 0, 30, -1, -1);
+
+    // Undo the two flips and the three turns, the pinch and the drag: back to the design as it opened.
+    for (let i = 0; i < 7; i++) await restore(page, 'undo');
+    assert.deepEqual(await shownLayers(page), before);
+    // Redo all but the last: the drag and the pinch come back, turned once more each time.
+    for (let i = 0; i < 4; i++) await restore(page, 'redo');
+    layers = await shownLayers(page);
+    assert.equal(layers[1].top, before[1].top + 90);
+    assert.equal(layers[0].width, before[0].width * 1.5);
+    assert.match(layers[0].transform, /^rotate\(20deg\) ?scaleX\(1\) ?scaleY\(1\)$/);
+
+    await leaveCanvas(page);
+    const stored = (await h.stored(page, 'dashboard_one_data')) as any[];
+    assert.deepEqual(stored[1].position, { x: demoDesign.items[1].position.x - 60, y: demoDesign.items[1].position.y + 90 });
+    assert.equal(stored[0].width, 225);
+    assert.equal(stored[0].height, 0);
+    assert.equal(stored[0].angle, 20);
+    assert.deepEqual(await h.stored(page, 'dashboard_one_owner'), { dashboard_id: demoDesign.id, emptied: false });
+    await page.context().close();
+  });
+
+  test('a pinch whose first finger began a drag cancels that drag', async () => {
+    const page = await h.newPage({ user: demo });
+    const cdp = await page.context().newCDPSession(page);
+    await openCanvas(page, demoDesign.id);
+    await selectLayer(page, 0);
+    const before = await shownLayers(page);
+    const b1 = await box(page, '#img_container_1');
+    const start = { x: b1.x + b1.width / 2, y: b1.y + b1.height / 2, id: 1 };
+    await touches(cdp, 'touchStart', [start]);
+    for (let i = 1; i <= 5; i++) await touches(cdp, 'touchMove', [{ ...start, x: start.x - i * 8 }]);
+    const first = { ...start, x: start.x - 40 };
+    await touches(cdp, 'touchStart', [first, { x: first.x + 100, y: first.y, id: 2 }]);
+    for (let i = 1; i <= 5; i++) await touches(cdp, 'touchMove', [first, { x: first.x + 100 + i * 10, y: first.y, id: 2 }]);
+    await touches(cdp, 'touchEnd', []);
+    await page.waitForFunction((w) => parseFloat((document.querySelector('#img_0') as HTMLElement).style.width) === w, before[0].width * 1.5);
+    const after = await shownLayers(page);
+    assert.equal(after[1].right, before[1].right);
+    assert.equal(after[1].top, before[1].top);
+    const b1After = await box(page, '#img_container_1');
+    assert.ok(Math.abs(b1After.x - b1.x) < 1, 'the box went back');
+    // One recorded action: the pinch.
+    await restore(page, 'undo');
+    assert.deepEqual(await shownLayers(page), before);
+    await page.context().close();
+  });
+
+  test('the layer menu hides and shows, reorders by a long press, removes; the colour row follows the selected layer', async () => {
+    const page = await h.newPage({ user: demo });
+    const cdp = await page.context().newCDPSession(page);
+    await openCanvas(page, demoDesign.id);
+    const templates = (await h.op('get_template_by_ids', { ids: demoDesign.items.map((i) => i.template_id) })).data as any[];
+    const tpl = (id: number) => templates.find((t) => t.id === id);
+
+    // "color" with nothing selected: the toast, and no row.
+    await page.tap(`${C} .tool[data-tool="color"]`);
+    assert.equal((await page.locator('ion-toast .toast-message').last().textContent())?.trim(), 'Please select a template');
+    assert.equal(await page.locator(`${C} .color-row`).count(), 0);
+
+    // The row offers the selected layer's colours; a swatch recolours it.
+    await selectLayer(page, 0);
+    await page.tap(`${C} .tool[data-tool="color"]`);
+    const first = tpl(demoDesign.items[0].template_id);
+    await page.waitForSelector(`${C} .color-row .swatch`);
+    assert.equal(await page.locator(`${C} .swatch`).count(), first.images.length);
+    await page.locator(`${C} .swatch`).nth(1).tap();
+    await page.waitForFunction((src) => document.querySelector('#img_0')!.getAttribute('src') === src, '/media/' + first.images[1]);
+    // Selecting a layer of another template: the row follows it.
+    await selectLayer(page, 1);
+    const second = tpl(demoDesign.items[1].template_id);
+    await page.waitForFunction((n) => document.querySelectorAll('app-dashboard-one:not(.ion-page-hidden) .swatch').length === n, second.images.length);
+    await page.locator(`${C} .swatch`).nth(0).tap();
+    await page.waitForFunction((src) => document.querySelector('#img_1')!.getAttribute('src') === src, '/media/' + second.images[0]);
+    assert.equal(await page.locator('#img_0').getAttribute('src'), '/media/' + first.images[1]);
+    await page.tap(`${C} .tool[data-tool="color"]`);
+    await page.locator(`${C} .color-row`).waitFor({ state: 'detached' });
+
+    // Hide: the column slides away and the header's layer button appears; show: it slides back.
+    await page.tap(`${C} .layer-cell`);
+    await page.locator(`${C} .layer-button`).waitFor();
+    assert.equal(await page.locator(`${C} .layer-menu`).isVisible(), false);
+    await page.tap(`${C} .layer-button`);
+    await page.locator(`${C} .layer-button`).waitFor({ state: 'detached' });
+    await page.locator(`${C} .layer-menu:not(.slideInLeft)`).waitFor();
+
+    // A long press on the top thumbnail and a drag to the bottom: that layer is now the highest.
+    const ids = demoDesign.items.map((i) => i.id);
+    const top = await box(page, '.thumb[data-layer="0"]');
+    const start = { x: top.x + top.width / 2, y: top.y + top.height / 2 };
+    await touches(cdp, 'touchStart', [start]);
+    await page.waitForTimeout(350); // the press that starts a reorder
+    for (let i = 1; i <= 10; i++) await touches(cdp, 'touchMove', [{ x: start.x, y: start.y + i * 9 }]);
+    await touches(cdp, 'touchEnd', []);
+    await page.waitForFunction((src) => document.querySelector('#img_1')!.getAttribute('src') === src, '/media/' + first.images[1]);
+    // The selection moved with its layer, now at the bottom of the list: remove it.
+    await page.waitForSelector('#img_container_0.selected');
+    await removeSelected(page, 0);
+    await page.locator(`${C} .layer`).nth(1).waitFor({ state: 'detached' });
+    assert.equal(await page.locator(`${C} .layer.selected`).count(), 0);
+
+    await leaveCanvas(page);
+    const stored = (await h.stored(page, 'dashboard_one_data')) as any[];
+    assert.deepEqual(stored.map((l) => [l.id, l.z_index, l.image]), [[ids[0], 1, first.images[1]]]);
+    await page.context().close();
+  });
+
+  test('removing every layer: the emptied canvas stays empty on the next entry', async () => {
+    const page = await h.newPage({ user: demo });
+    await openCanvas(page, demoDesign.id);
+    for (let i = demoDesign.items.length - 1; i >= 0; i--) {
+      await selectLayer(page, i);
+      await removeSelected(page, i);
+    }
+    await leaveCanvas(page);
+    assert.deepEqual(await h.stored(page, 'dashboard_one_data'), []);
+    await openCanvas(page, demoDesign.id, false);
+    await page.waitForFunction(() => document.querySelector('app-dashboard-one:not(.ion-page-hidden) ion-title')?.textContent?.trim());
+    assert.equal(await page.locator(`${C} .layer`).count(), 0);
+    await page.context().close();
+  });
+
+  test('a background from the file chooser is bounded, stored, placed by the panel and kept for its design only', async () => {
+    const page = await h.newPage({ user: demo });
+    await openCanvas(page, demoDesign.id);
+    const picture = await jpegOf(page, 3000, 1500);
+    await page.tap(`${C} .tool[data-tool="background"]`);
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.tap('ion-alert button:has-text("Load from Library")')]);
+    await chooser.setFiles({ name: 'venue.jpg', mimeType: 'image/jpeg', buffer: picture });
+    await page.waitForFunction(() => (document.querySelector('app-dashboard-one:not(.ion-page-hidden) .canvas') as HTMLElement).style.backgroundImage.includes('data:image/jpeg'));
+    const stored = (await h.stored(page, 'dashboard_one_background_data')) as string;
+    assert.deepEqual(jpegSize(Buffer.from(stored.split(',')[1], 'base64')), [2048, 1024]);
+    const style = () => page.$eval(`${C} .canvas`, (c) => [(c as HTMLElement).style.backgroundSize, (c as HTMLElement).style.backgroundPosition]);
+    assert.deepEqual(await style(), ['100% auto', '0% 50%']);
+
+    await page.tap(`${C} .tool[data-tool="background_size"]`);
+    await page.locator('[data-range="width"] input').fill('60');
+    await page.locator('[data-range="x"] input').fill('0');
+    await page.locator('[data-range="y"] input').fill('25');
+    assert.deepEqual(await style(), ['60% auto', '0% 25%']);
+    await h.screenshot(page, 'canvas-background-panel');
+    await leaveCanvas(page);
+    assert.deepEqual(await h.stored(page, 'dashboard_one_background_position'), { background_width: 60, background_x: 0, background_y: 25 });
+
+    // A new design does not take the saved design's picture.
+    await openCanvas(page, -1, false);
+    assert.equal(await page.$eval(`${C} .canvas`, (c) => (c as HTMLElement).style.backgroundImage), 'none');
+    await page.context().close();
+  });
+
+  test('preview keeps the canvas where it is; reset empties it until the saved design is entered again', async () => {
+    const page = await h.newPage({ user: demo, storage: { SELECTED_LANGUAGE: 'zh' } });
+    await openCanvas(page, demoDesign.id);
+    const canvas = await box(page, `${C} .canvas`);
+    const layer = await box(page, '#img_container_0');
+    await page.tap(`${C} .tool[data-tool="preview"]`);
+    await page.locator(`${C} .preview-return`).waitFor();
+    assert.equal(await page.locator(`${C} .layer-menu`).count(), 0);
+    assert.equal(await page.locator(`${C} ion-header`).isVisible(), false);
+    assert.deepEqual(await box(page, `${C} .canvas`), canvas);
+    assert.deepEqual(await box(page, '#img_container_0'), layer);
+    await h.screenshot(page, 'canvas-preview-zh');
+    await page.tap(`${C} .preview-return`);
+    await page.locator(`${C} .layer-menu`).waitFor();
+
+    await page.tap(`${C} .tool[data-tool="reset"]`);
+    await page.locator('ion-alert .alert-title:has-text("Are you sure to reset the dashboard?")').waitFor();
+    await page.tap('ion-alert button:has-text("Yes")');
+    await page.locator(`${C} .layer`).first().waitFor({ state: 'detached' });
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.dashboard_one_data') === '[]');
+    assert.equal(await h.stored(page, 'dashboard_one_background_data'), null);
+    assert.equal(await page.locator(`${C} .tool[data-tool="background_size"]`).count(), 0);
+    await leaveCanvas(page);
+    await openCanvas(page, demoDesign.id);
+    assert.equal(await page.locator(`${C} .layer`).count(), demoDesign.items.length);
+    await page.context().close();
+  });
+
+  test('the design menu offers its entries by state; export downloads the picture and sends it as the screenshot', async () => {
+    const page = await h.newPage({ user: demo });
+    await openCanvas(page, demoDesign.id);
+    await selectLayer(page, 1);
+    await page.tap(`${C} .menu-button`);
+    await page.locator('app-popup .entry').first().waitFor();
+    assert.deepEqual(await page.$$eval('app-popup .entry span', (s) => s.map((e) => e.textContent?.trim())), [
+      'Protfolio Code',
+      'Save',
+      'New Save',
+      'Export Image',
+    ]);
+    const [download] = await Promise.all([page.waitForEvent('download'), page.tap('app-popup .entry[data-entry="export_image"]')]);
+    assert.match(download.suggestedFilename(), /^image_\d{13}\.jpg$/);
+    const file = readFileSync((await download.path())!);
+    const canvas = await box(page, `${C} .canvas`);
+    assert.deepEqual(jpegSize(file), [Math.round(canvas.width * 2), Math.round(canvas.height * 2)]);
+    assert.ok(file.length < 1024 * 1024, `${file.length} bytes`);
+    await page.locator('ion-toast .toast-message:has-text("Image is saved to your device")').waitFor({ state: 'attached' });
+    await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    const saved = (await h.op('get_dashboard_one_by_id', { id: demoDesign.id })).data[0];
+    assert.match(saved.screenshot, /^dashboard_one_screenshot_/);
+
+    // Where the DOM draws a turned and mirrored layer, the picture has it: sample the exported pixels.
+    const b = await box(page, '#img_1');
+    const centre = await pixelOf(page, file, (b.x + b.width / 2 - canvas.x) * 2, (b.y + b.height * 0.35 - canvas.y) * 2);
+    assert.ok(centre[0] > 150 && centre[1] < 150, 'the pink heart is under its box: ' + centre);
+    await writeFileSafe('canvas-export.jpg', file);
+    await page.context().close();
+  });
+
+  test('a new design offers only "New Save", and saving asks for a signed-in user first', async () => {
+    const page = await h.newPage();
+    await openCanvas(page, -1, false);
+    await page.tap(`${C} .menu-button`);
+    await page.locator('app-popup .entry').first().waitFor();
+    assert.deepEqual(await page.$$eval('app-popup .entry span', (s) => s.map((e) => e.textContent?.trim())), ['New Save']);
+    await page.tap('app-popup .entry[data-entry="new_save"]');
+    await page.locator('ion-toast .toast-message:has-text("Please login first")').waitFor({ state: 'attached' });
+    assert.match(page.url(), /\/dashboard-one$/);
+    await page.context().close();
+  });
+});
+
+async function writeFileSafe(name: string, content: Buffer): Promise<void> {
+  const { mkdirSync, writeFileSync } = await import('node:fs');
+  const { join } = await import('node:path');
+  const { ARTIFACTS_DIR } = await import('./harness.ts');
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  writeFileSync(join(ARTIFACTS_DIR, name), content);
+}
+
+/** The width and height in a JPEG's frame header. */
+function jpegSize(jpeg: Buffer): [number, number] {
+  assert.equal(jpeg.readUInt16BE(0), 0xffd8, 'a JPEG');
+  let i = 2;
+  while (i < jpeg.length) {
+    const marker = jpeg.readUInt16BE(i);
+    const length = jpeg.readUInt16BE(i + 2);
+    if (marker >= 0xffc0 && marker <= 0xffc3) return [jpeg.readUInt16BE(i + 7), jpeg.readUInt16BE(i + 5)];
+    i += 2 + length;
+  }
+  throw new Error('no frame header');
+}
+
+/** A JPEG of one colour, made by the browser. */
+async function jpegOf(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ([w, h]) => {
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      const ctx = c.getContext('2d')!;
+      ctx.fillStyle = '#d2783c';
+      ctx.fillRect(0, 0, w, h);
+      return c.toDataURL('image/jpeg', 0.8).split(',')[1];
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+/** The colour at (x, y) of a JPEG, decoded by the browser. */
+async function pixelOf(page: Page, jpeg: Buffer, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    async ([src, px, py]) => {
+      const img = new Image();
+      img.src = src as string;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      return Array.from(ctx.getImageData(Math.round(px as number), Math.round(py as number), 1, 1).data.slice(0, 3));
+    },
+    ['data:image/jpeg;base64,' + jpeg.toString('base64'), x, y] as const,
+  );
+}

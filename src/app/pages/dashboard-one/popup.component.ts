@@ -1,0 +1,53 @@
+import { Component, Input, inject } from '@angular/core';
+import { NavController, PopoverController } from '@ionic/angular/standalone';
+import { AuthService } from '../../services/auth.service';
+import { CommonService } from '../../services/common.service';
+import { NEW_DESIGN, isPresent } from '../../shared/design-working-copy';
+import { TEXT } from '../../shared/texts';
+
+/** The canvas's design menu, shown in a popover; it closes with "screen_capture" from its export entry. */
+@Component({
+  selector: 'app-popup',
+  templateUrl: './popup.component.html',
+  styleUrls: ['./popup.component.css'],
+  standalone: false,
+})
+export class PopupComponent {
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly nav = inject(NavController);
+  private readonly auth = inject(AuthService);
+  private readonly common = inject(CommonService);
+
+  @Input() dashboard_id: number = NEW_DESIGN;
+  @Input() portfolio_code = '';
+
+  get hasPortfolioCode(): boolean {
+    return isPresent(this.portfolio_code);
+  }
+
+  get isSaved(): boolean {
+    return isPresent(this.dashboard_id) && this.dashboard_id !== NEW_DESIGN;
+  }
+
+  async goTemplateSearchPage(): Promise<void> {
+    await this.dismiss();
+    void this.nav.navigateForward('/template-idsearch', { state: { portfolio_code: this.portfolio_code } });
+  }
+
+  async goTemplateSavePage(dashboard_id: number): Promise<void> {
+    await this.dismiss();
+    if (!this.auth.getUser()) {
+      void this.common.presentMiddleToast(...TEXT.loginFirst);
+      return;
+    }
+    void this.nav.navigateForward('/template-save', { state: { dashboard_id } });
+  }
+
+  dismiss(data?: string): Promise<boolean> {
+    return this.popoverCtrl.dismiss(data);
+  }
+
+  screenCapture(): Promise<boolean> {
+    return this.dismiss('screen_capture');
+  }
+}
