@@ -10,6 +10,7 @@ import { DesignWorkingCopyService, NEW_DESIGN } from '../../shared/design-workin
 import { fittedPicture } from '../../shared/picture-tile';
 import { enabledNewestFirst, nameMatches, readList } from '../../shared/template-lists';
 import { ROWS_PER_PART } from '../../shared/template-rows/template-rows.component';
+import { TabEntry } from '../../shared/tab-entry';
 
 const NO_SCREENSHOT = 'assets/icon/template_background.jpg';
 
@@ -40,6 +41,7 @@ export class WorkingPanelPage {
   search_code = '';
   shown = ROWS_PER_PART;
   private entry = 0;
+  private readonly entries = new TabEntry('/menu/tabs/tabs/working-panel', () => this.enter());
 
   constructor() {
     this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
@@ -53,6 +55,11 @@ export class WorkingPanelPage {
   }
 
   ionViewWillEnter(): void {
+    this.entries.willEnter();
+  }
+
+  /** Each entry of the tab: the banner, the user afresh and the user's designs. */
+  private enter(): void {
     const entry = ++this.entry;
     readList(this.serverData.getBannerByType('working_panel'), (reply) => {
       if (entry !== this.entry) return;
@@ -139,6 +146,7 @@ export class WorkingPanelPage {
   }
 
   tileStyle(design: DashboardOneData): Record<string, string> {
-    return fittedPicture(design.screenshot ? this.serverData.mediaUrl(design.screenshot) : NO_SCREENSHOT);
+    const picture = fittedPicture(design.screenshot ? this.serverData.mediaUrl(design.screenshot) : NO_SCREENSHOT);
+    return { ...picture, 'background-color': 'var(--ion-color-light)' };
   }
 }

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/standalone';
 
 /**
  * A search field in the iOS look, without placeholder text, with a clear
- * button while it holds text. `(textInput)` fires on every input (each
+ * button while it holds text. `(typed)` fires on every input (each
  * character typed or deleted, pasted text), `(cleared)` on the clear button.
  * (A plain input: the kit's search bar would add its code to the start-up of
  * every screen.)
@@ -43,12 +43,12 @@ export class SearchFieldComponent {
   @Input() value = '';
   @Input() icon = true;
   @Input() label = 'search';
-  @Output() readonly textInput = new EventEmitter<string>();
+  @Output() readonly typed = new EventEmitter<string>();
   @Output() readonly cleared = new EventEmitter<void>();
 
   onInput(text: string): void {
     this.value = text;
-    this.textInput.emit(text);
+    this.typed.emit(text);
   }
 
   clear(field: HTMLInputElement): void {
