@@ -135,7 +135,88 @@ describe('the road of one new design', () => {
     await shown(page2, 'app-dashboard-one', '/dashboard-one');
     await page2.waitForFunction((sel) => document.querySelectorAll(sel).length === 2, `${CANVAS} .layer`);
     assert.deepEqual(await layers(page2), mine[0].items.map((l: { image: string }) => l.image));
+
+    // Another user's design is never written back: its save stays disabled; the name shows.
+    await page2.waitForFunction(() => !document.querySelector('ion-loading'));
+    await page2.locator(`${CANVAS} .menu-button`).click();
+    await page2.locator('ion-popover .entry[data-entry="save"]').click();
+    const save2 = await shown(page2, 'app-template-save', '/template-save');
+    await page2.waitForFunction(() => (document.querySelector('app-template-save #design-name') as HTMLInputElement)?.value === 'Road party');
+    assert.equal(await save2.locator('ion-button.save-button').getAttribute('aria-disabled'), 'true');
   });
+});
+
+/** Opens a screen inside the running app with navigation state. */
+async function openWithState(page: Page, path: string, state: Record<string, unknown>): Promise<void> {
+  await page.evaluate(([p, st]) => {
+    history.pushState(st, '', p as string);
+    dispatchEvent(new PopStateEvent('popstate', { state: st }));
+  }, [path, state] as const);
+  await page.waitForURL((u) => u.pathname === path);
+}
+
+describe('the design screens in both languages', () => {
+  let h: Harness;
+  let demo: TestUser;
+  let design: Record<string, unknown>;
+  before(async () => {
+    h = await startHarness();
+    demo = await demoUser(h);
+    design = (await h.op('get_dashboard_one_by_user_id', { id: demo.id }, demo.record['session_token'] as string)).data[0];
+  });
+  after(() => h.close());
+
+  for (const lang of ['en', 'zh'] as const) {
+    test(`every screen around the canvas, ${lang}`, async () => {
+      const t = lang === 'en'
+        ? { chooser: 'Select Zurodav', tabs: ['Special Zurodav', "Other designer's template"], save: 'Save', overview: 'Design Overview', panel: 'Saved design' }
+        : { chooser: '選擇汽球', tabs: ['特別氣球', '其他設計師作品'], save: '儲存設計', overview: '設計概覽', panel: '已儲存的設計' };
+      const page = await openAt(h, '/menu/tabs/tabs/working-panel', lang, demo);
+      const panel = await shown(page, 'app-working-panel', '/menu/tabs/tabs/working-panel');
+      await panel.locator('.design-cell').first().waitFor();
+      assert.ok((await panel.textContent())?.includes(t.panel));
+      await h.screenshot(page, `design-working-panel-${lang}`);
+
+      await openWithState(page, '/template', {});
+      const chooser = await shown(page, 'app-template', '/template');
+      await chooser.locator('.category-row').first().waitFor();
+      assert.equal((await chooser.locator('ion-title').textContent())?.trim(), t.chooser);
+      assert.ok((await chooser.textContent())?.includes(t.tabs[0]));
+      await h.screenshot(page, `design-chooser-${lang}`);
+      await chooser.locator('app-swipe-tabs').getByText(t.tabs[1]).click();
+      await chooser.locator('.template-row').first().waitFor();
+      await settled(page);
+      await h.screenshot(page, `design-chooser-others-${lang}`);
+
+      await chooser.locator('.category-row').first().click();
+      const special = await shown(page, 'app-template-special', '/template-special');
+      await special.locator('.template-row').first().waitFor();
+      await h.screenshot(page, `design-special-${lang}`);
+      await special.locator('ion-button.search-button').click();
+      const search = await shown(page, 'app-template-search', '/template-search');
+      await search.locator('.template-row').first().waitFor();
+      assert.equal((await search.locator('ion-title').textContent())?.trim(), '搜尋氣球');
+      await h.screenshot(page, `design-search-${lang}`);
+
+      await openWithState(page, '/template-save', { dashboard_id: design['id'] });
+      const save = await shown(page, 'app-template-save', '/template-save');
+      await page.waitForFunction(() => (document.querySelector('app-template-save:not(.ion-page-hidden) #design-name') as HTMLInputElement)?.value !== '');
+      assert.equal((await save.locator('ion-title').textContent())?.trim(), t.save);
+      await h.screenshot(page, `design-save-${lang}`);
+
+      await openWithState(page, '/template-confirm', { dashboard_one_data: design });
+      const overview = await shown(page, 'app-template-confirm', '/template-confirm');
+      assert.equal((await overview.locator('ion-title').textContent())?.trim(), t.overview);
+      assert.equal((await overview.locator('.code').textContent())?.trim(), design['portfolio_code']);
+      await h.screenshot(page, `design-confirm-${lang}`);
+
+      await openWithState(page, '/template-idsearch', { portfolio_code: design['portfolio_code'] });
+      const code = await shown(page, 'app-template-idsearch', '/template-idsearch');
+      assert.equal((await code.locator('.code').textContent())?.trim(), design['portfolio_code']);
+      assert.equal((await code.locator('ion-title').textContent())?.trim(), '作品碼');
+      await h.screenshot(page, `design-idsearch-${lang}`);
+    });
+  }
 });
 
 describe('working panel', () => {

@@ -77,7 +77,7 @@ export const MENU_EDGE_PX = 50;
     .swipe-tabs-labels { flex: 0 0 auto; display: flex; overflow-x: auto; scrollbar-width: none; background: #fff;
       border-bottom: 1px solid #eceef0; }
     .swipe-tabs-labels::-webkit-scrollbar { display: none; }
-    .swipe-tabs-label { flex: 0 0 auto; min-width: 4.5rem; padding: 12px 14px 10px; background: none; border: 0;
+    .swipe-tabs-label { flex: 0 0 auto; width: auto; min-width: 4.5rem; padding: 12px 14px 10px; background: none; border: 0;
       border-bottom: 2px solid transparent; color: #9aa0a6; font-size: 0.95rem; white-space: nowrap; }
     .swipe-tabs-label.active { color: var(--ion-color-major-shade, #00bc8e); border-bottom-color: var(--ion-color-major, #00d6a1); }
     .swipe-tabs-view { flex: 1 1 auto; min-height: 0; display: flex; overflow-x: auto; overflow-y: hidden;
