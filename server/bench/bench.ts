@@ -5,7 +5,13 @@
  * keep-alive connections for a fixed time per operation and reports latency percentiles and throughput.
  * Then the money bench runs (purchases).
  *
+ * Requests ask for compressed replies as a phone's browser does (Accept-Encoding: br, gzip); kB/reply is what
+ * crossed the wire (the reply body as sent).
+ *
  *   npm run bench:server            BENCH_SECONDS=3 per operation by default; WORKERS as for the server
+ *   BENCH_SERVER_DIR=/path/to/checkout npm run bench:server
+ *                                   the same bench against the server of another checkout (e.g. an earlier
+ *                                   version, for before-and-after figures); the data is prepared by this one
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,16 +36,26 @@ const USERS = 1000;
 const LOAD = `
 const { parentPort, workerData } = require('node:worker_threads');
 const http = require('node:http');
+const zlib = require('node:zlib');
 const { port, concurrency, seconds, warmup, bodies, tokens } = workerData;
 const agent = new http.Agent({ keepAlive: true, maxSockets: concurrency });
 function post(body, token) {
   return new Promise((resolve, reject) => {
-    const headers = { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) };
+    const headers = { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body), 'accept-encoding': 'br, gzip' };
     if (token) headers.authorization = 'Bearer ' + token;
     const req = http.request({ host: '127.0.0.1', port, path: '/backend/request.php', method: 'POST', agent, headers }, (res) => {
-      let n = 0; let first = null;
-      res.on('data', (c) => { n += c.length; if (!first) first = c.subarray(0, 40).toString(); });
-      res.on('end', () => resolve({ status: res.statusCode, n, ok: first && first.startsWith('{"result":"success"') }));
+      const chunks = []; let n = 0;
+      res.on('data', (c) => { n += c.length; if (chunks.length < 4) chunks.push(c); });
+      res.on('end', () => {
+        // Only the start of the reply is needed to see "success"; a compressed one is decoded as far as it came.
+        let head = Buffer.concat(chunks);
+        const enc = res.headers['content-encoding'];
+        try {
+          if (enc === 'br') head = zlib.brotliDecompressSync(head, { finishFlush: zlib.constants.BROTLI_OPERATION_FLUSH });
+          else if (enc === 'gzip') head = zlib.gunzipSync(head, { finishFlush: zlib.constants.Z_SYNC_FLUSH });
+        } catch { head = Buffer.alloc(0); }
+        resolve({ status: res.statusCode, n, ok: head.subarray(0, 40).toString().startsWith('{"result":"success"') });
+      });
     });
     req.on('error', reject);
     req.end(body);
@@ -140,7 +156,7 @@ export async function runBench(): Promise<Result[]> {
     const { userIds, courseIds } = await fill(db);
     const tokens = userIds.slice(0, CONCURRENCY).map((u) => createSession(db, u, 1));
     db.close();
-    server = await startServerProcess(dataDir);
+    server = await startServerProcess(dataDir, process.env.BENCH_SERVER_DIR);
     workersUsed = server.workers;
     const many = (n: number, f: (i: number) => string) => Array.from({ length: n }, (_, i) => f(i));
     const plans: [string, string[], string[] | null, number][] = [
@@ -183,12 +199,12 @@ function summarise(op: string, r: { lat: number[]; bytes: number; bad: number; s
 }
 
 function print(results: Result[]): void {
-  console.log(`\nserver bench: ${COURSES} courses, ${COMMENTS} comments, ${USERS} users; ${CONCURRENCY} requests in flight, ${SECONDS} s per operation over loopback; ${workersUsed} server process${workersUsed === 1 ? '' : 'es'}`);
-  console.log('operation'.padEnd(28) + 'req/s'.padStart(8) + 'p50 ms'.padStart(9) + 'p99 ms'.padStart(9) + 'max ms'.padStart(9) + 'kB/reply'.padStart(10) + '  p99 target');
+  console.log(`\nserver bench${process.env.BENCH_SERVER_DIR ? ` (server of ${process.env.BENCH_SERVER_DIR})` : ''}: ${COURSES} courses, ${COMMENTS} comments, ${USERS} users; ${CONCURRENCY} requests in flight, ${SECONDS} s per operation over loopback; ${workersUsed} server process${workersUsed === 1 ? '' : 'es'}`);
+  console.log('operation'.padEnd(28) + 'req/s'.padStart(8) + 'p50 ms'.padStart(9) + 'p99 ms'.padStart(9) + 'max ms'.padStart(9) + 'kB/reply on wire'.padStart(18) + '  p99 target');
   for (const r of results) {
     console.log(
       r.op.padEnd(28) + String(r.perSecond).padStart(8) + r.p50.toFixed(2).padStart(9) + r.p99.toFixed(2).padStart(9) + r.max.toFixed(1).padStart(9) +
-        String(r.kbPerReply).padStart(10) + `  <= ${r.target} ms ${r.p99 <= r.target ? 'met' : 'MISSED'}${r.bad ? `  (${r.bad} replies not "success")` : ''}`,
+        String(r.kbPerReply).padStart(18) + `  <= ${r.target} ms ${r.p99 <= r.target ? 'met' : 'MISSED'}${r.bad ? `  (${r.bad} replies not "success")` : ''}`,
     );
   }
 }

@@ -4,7 +4,7 @@
  */
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { workerCount } from '../src/settings.ts';
 
 export interface ServerProcess {
@@ -25,12 +25,17 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Starts the server on a prepared data folder and resolves once every server process listens. */
-export async function startServerProcess(dataDir: string, startSeconds = 60): Promise<ServerProcess> {
+/**
+ * Starts the server on a prepared data folder and resolves once every server process listens; `checkout`: the
+ * server of another checkout of this project instead of this one's.
+ */
+export async function startServerProcess(dataDir: string, checkout?: string, startSeconds = 60): Promise<ServerProcess> {
   const port = await freePort();
   const workers = workerCount();
   // The bench runs under tsx: the same loader arguments run the server's TypeScript.
-  const child = spawn(process.execPath, [...process.execArgv, join(__dirname, '../src/main.ts')], {
+  const main = checkout ? resolve(checkout, 'server/src/main.ts') : join(__dirname, '../src/main.ts');
+  const child = spawn(process.execPath, [...process.execArgv, main], {
+    cwd: checkout ? resolve(checkout) : process.cwd(),
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, SEED_DEMO: 'false', WORKERS: String(workers) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

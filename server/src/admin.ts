@@ -1,20 +1,19 @@
 import { openDb } from './db.ts';
 import { runCommand, UsageError } from './commands.ts';
 import { MediaStore } from './media.ts';
-import { initFreePurchaseMode } from './mode.ts';
-import { loadModules } from './modules.ts';
+import { initFreePurchaseMode } from './free-purchase-mode.ts';
+import './operations.ts';
 import { settingsFromEnv } from './settings.ts';
 
 // `npm run admin -- <command> [arguments]`: works on the database in DATA_DIR, also while the server runs.
 async function main(argv: string[]): Promise<number> {
-  await loadModules(); // other modules (purchases) add their commands here
   const settings = settingsFromEnv();
   const needsDb = argv.length > 0 && !['help', '--help'].includes(argv[0]);
   const db = needsDb ? openDb(settings.dataDir) : null;
   try {
     if (db) initFreePurchaseMode(db, settings.freePurchaseModeInitial);
     await runCommand(
-      { db: db!, settings, media: new MediaStore(settings.mediaDir, settings.maxPictureBytes), print: (l) => console.log(l) },
+      { db: db!, settings, media: new MediaStore(settings.mediaDir, settings.maxPictureBytes, settings.maxPictureSide), print: (l) => console.log(l) },
       argv,
     );
     return 0;

@@ -1,38 +1,44 @@
-import Fastify, { FastifyInstance, FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
+import fastifyCompress, { type FastifyCompressOptions } from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
+import { constants as zlib } from 'node:zlib';
 import { openDb, type DB } from './db.ts';
 import { createMailer, type Mailer } from './mail.ts';
 import { MediaStore, registerMediaRoutes } from './media.ts';
-import { initFreePurchaseMode } from './mode.ts';
-import { loadModules } from './modules.ts';
+import { initFreePurchaseMode } from './free-purchase-mode.ts';
+import { opLog, setServerLog, withOperation } from './log.ts';
+import './operations.ts';
 import {
   OpError,
   OpFail,
   RawText,
   JsonText,
   bad,
+  fail,
   getOperation,
   type Actor,
   type HandlerResult,
+  type ReplyEncoding,
   type OpContext,
-  type ServerReply,
 } from './protocol.ts';
-import { registerResetRoutes } from './reset.ts';
-import { seedIfEmpty } from './seed.ts';
-import { bearerToken, createThrottle, pruneSessions, sessionUser, type Throttle } from './sessions.ts';
+import { registerResetRoutes } from './password-reset.ts';
+import { registerUploadRoute, UPLOAD_PATH } from './upload.ts';
+import { seedIfEmpty } from './demo/seed.ts';
+import { bearerToken, pruneSessions, sessionUser } from './sessions.ts';
+import { createThrottle, type Throttle } from './throttle.ts';
 import { defaultSettings, type Settings } from './settings.ts';
 
 export interface ServerOptions extends Partial<Settings> {
   port: number;
   host?: string;
   appDir?: string;
-  /** Log requests (off by default). */
-  logger?: boolean;
+  /** Where the log goes (standard output by default); the level is the setting `logLevel`. */
+  logStream?: NodeJS.WritableStream;
 }
 
 export interface RunningServer {
@@ -47,17 +53,41 @@ export interface RunningServer {
 
 export const REQUEST_PATH = '/backend/request.php';
 
+const COMPRESS_THRESHOLD = 1024;
+
+/** Replies of 1 kB and more go out compressed, brotli or gzip as the request accepts. */
+const REPLY_COMPRESSION = {
+  threshold: COMPRESS_THRESHOLD,
+  encodings: ['br', 'gzip'],
+  // Quality 1: a few kB of JSON in about a third of the time quality 4 takes, for about a tenth more bytes.
+  brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 1 } },
+} satisfies FastifyCompressOptions;
+
+/** Whether an Accept-Encoding header takes this encoding (named without q=0). */
+function accepts(header: string | string[] | undefined, encoding: string): boolean {
+  return String(header ?? '')
+    .toLowerCase()
+    .split(',')
+    .some((t) => {
+      const [name, ...params] = t.split(';').map((p) => p.trim());
+      return name === encoding && !params.some((p) => /^q=0(?:\.0*)?$/.test(p));
+    });
+}
+
+function preferredEncoding(header: string | string[] | undefined): ReplyEncoding | null {
+  return accepts(header, 'br') ? 'br' : accepts(header, 'gzip') ? 'gzip' : null;
+}
+
 /**
  * Opens the database in the data folder (applying pending migrations), sets the first values, drops expired
  * sessions and fills an empty database with demo content when the settings say so. A cluster's primary runs
  * this once before it starts the server processes.
  */
 export async function prepareData(settings: Settings): Promise<{ db: DB; media: MediaStore }> {
-  await loadModules();
   const db = openDb(settings.dataDir);
   initFreePurchaseMode(db, settings.freePurchaseModeInitial);
   pruneSessions(db);
-  const media = new MediaStore(settings.mediaDir, settings.maxPictureBytes);
+  const media = new MediaStore(settings.mediaDir, settings.maxPictureBytes, settings.maxPictureSide);
   if (settings.seed) {
     await seedIfEmpty(db, media, settings);
   }
@@ -66,13 +96,22 @@ export async function prepareData(settings: Settings): Promise<{ db: DB; media: 
 
 /** Builds the HTTP server and starts listening. Port 0 picks a free port. */
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
-  const { port: _p, host: _h, appDir: _a, logger, ...over } = opts;
+  const { port: _p, host: _h, appDir: _a, logStream, ...over } = opts;
   const settings = defaultSettings({ ...over, port: opts.port || undefined });
   const { db, media } = await prepareData(settings);
   const mailer = createMailer(settings);
-  const throttle = createThrottle(db);
+  const throttle = createThrottle(db, { signIn: settings.signInLimits, resetMail: settings.resetMailLimits });
 
-  const app = Fastify({ logger: logger ?? false, bodyLimit: settings.maxBodyBytes });
+  const app = Fastify({
+    logger: { level: settings.logLevel, ...(logStream ? { stream: logStream } : {}) },
+    // Failures are logged where they happen, with the operation's form key; not every request.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: settings.maxBodyBytes,
+  });
+  setServerLog(app.log);
+  // Only the request endpoint's replies are compressed here: the app's files come with compressed copies
+  // made by the build, media files are pictures and videos, and request bodies stay as sent.
+  await app.register(fastifyCompress, { ...REPLY_COMPRESSION, global: false });
   await app.register(fastifyFormbody, { bodyLimit: settings.maxBodyBytes });
   await app.register(fastifyMultipart, { limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 4 } });
   // Decorates reply.sendFile; media and app files are sent with an explicit root.
@@ -90,18 +129,25 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
             : 'server error';
     if ((e.statusCode ?? 500) >= 500) req.log.error(err);
     if (req.url.startsWith(REQUEST_PATH)) return reply.code(200).send(bad(reason));
-    if (req.url.startsWith('/upload.php')) return reply.code(200).type('text/plain').send(reason);
+    if (req.url.startsWith(UPLOAD_PATH)) return reply.code(200).type('text/plain').send(reason);
     return reply.code(e.statusCode && e.statusCode >= 400 ? e.statusCode : 500).type('text/plain').send(reason);
   });
 
-  app.post(REQUEST_PATH, async (req, reply) => {
+  app.post(REQUEST_PATH, { compress: REPLY_COMPRESSION }, async (req, reply) => {
     const answer = await dispatch(req, { db, settings, media, mailer, throttle });
     if (answer instanceof RawText) return reply.type('text/plain; charset=utf-8').send(answer.text);
-    if (answer instanceof JsonText) return reply.type('application/json; charset=utf-8').send(answer.json);
+    if (answer instanceof JsonText) {
+      reply.type('application/json; charset=utf-8');
+      const encoding = preferredEncoding(req.headers['accept-encoding']);
+      if (!encoding || answer.json.length < COMPRESS_THRESHOLD) return reply.send(answer.json);
+      // Compressed once per data version, not per request.
+      return reply.header('content-encoding', encoding).header('vary', 'accept-encoding').send(await answer.compressed(encoding));
+    }
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer));
   });
 
-  registerMediaRoutes(app, db, media, settings);
+  registerMediaRoutes(app, db, media);
+  registerUploadRoute(app, db, media, settings);
   registerResetRoutes(app, db, settings);
 
   const appDir = resolve(opts.appDir ?? 'www/browser');
@@ -118,15 +164,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     // compressed copy when the browser takes one.
     app.setNotFoundHandler(async (req, reply) => {
       if (req.method !== 'GET' || req.url.startsWith('/media/')) return reply.code(404).type('text/plain').send('not found');
-      const accepted = String(req.headers['accept-encoding'] ?? '').toLowerCase().split(',');
-      const takes = (enc: string) =>
-        accepted.some((t) => {
-          const [name, ...params] = t.split(';').map((p) => p.trim());
-          return name === enc && !params.some((p) => /^q=0(?:\.0*)?$/.test(p));
-        });
       for (const [enc, ext] of [['br', '.br'], ['gzip', '.gz']] as const) {
         const file = join(appDir, 'index.html' + ext);
-        if (takes(enc) && existsSync(file)) {
+        if (accepts(req.headers['accept-encoding'], enc) && existsSync(file)) {
           reply.header('content-encoding', enc).header('vary', 'accept-encoding').header('cache-control', 'public, max-age=0');
           return reply.type('text/html; charset=UTF-8').send(await readFile(file));
         }
@@ -185,6 +225,12 @@ async function dispatch(req: FastifyRequest, s: Services): Promise<HandlerResult
   if (op.args === 'none') args = undefined;
 
   const actor: Actor | null = sessionUser(s.db, bearerToken(req.headers.authorization));
+  // A token that is no longer a live session (expired, revoked, its user disabled) is refused for every
+  // operation, so that the app signs out instead of showing a signed-out view as the user's own. Only the
+  // free purchase mode query, which answers bare text, is answered as for a signed-out caller.
+  if (!actor && req.headers.authorization !== undefined && key !== 'active_free_purchase_mode') {
+    return fail('not signed in');
+  }
   const ctx: OpContext = {
     ...s,
     args,
@@ -200,13 +246,14 @@ async function dispatch(req: FastifyRequest, s: Services): Promise<HandlerResult
       return actor;
     },
   };
-  try {
-    return await op.handler(ctx);
-  } catch (e) {
-    if (e instanceof OpFail) return { result: 'fail', data: e.reason } satisfies ServerReply;
-    if (e instanceof OpError) return { result: 'error', data: e.reason } satisfies ServerReply;
-    req.log.error(e);
-    console.error(`operation ${key} failed:`, e);
-    return bad('server error');
-  }
+  return withOperation(req, key, async () => {
+    try {
+      return await op.handler(ctx);
+    } catch (e) {
+      if (e instanceof OpFail) return fail(e.reason);
+      if (e instanceof OpError) return bad(e.reason);
+      opLog().error({ err: e }, `operation ${key} failed`);
+      return bad('server error');
+    }
+  });
 }

@@ -1,11 +1,11 @@
 import type { DB } from './db.ts';
 import { nowIso, q } from './db.ts';
 import { ok, register } from './protocol.ts';
-import type { CategoryData } from './records.ts';
+import type { CategoryData } from './app-records.ts';
 
 export type CategoryKind = 'course' | 'product' | 'template';
 
-export type { CategoryData } from './records.ts';
+export type { CategoryData } from './app-records.ts';
 
 interface CategoryRow {
   id: number;

@@ -1,10 +1,10 @@
-import { copyFileSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import type { DB } from './db.ts';
 import { q } from './db.ts';
 import { addCategory, categoryExists, type CategoryKind } from './categories.ts';
 import { BANNER_TYPES, DISPLAY_TYPES, setBanner, setDisplay } from './curation.ts';
-import { MediaStore, pictureKind } from './media.ts';
-import { getFreePurchaseMode, setFreePurchaseMode } from './mode.ts';
+import { MediaStore } from './media.ts';
+import { getFreePurchaseMode, setFreePurchaseMode } from './free-purchase-mode.ts';
 import { addProduct } from './products.ts';
 import { revokeUserSessions } from './sessions.ts';
 import type { Settings } from './settings.ts';
@@ -178,15 +178,17 @@ registerCommand({
 registerCommand({
   name: 'add-picture',
   usage: '<file.jpg|file.png>',
-  summary: 'copy a JPEG or PNG picture into the media folder and print its media name',
-  run(ctx, args) {
+  summary: 'store a JPEG or PNG picture in the media folder (re-encoded: no metadata, bounded size) and print its media name',
+  async run(ctx, args) {
     need(args, 1, `add-picture ${this.usage}`);
     const bytes = readFileSync(args[0]);
-    const kind = pictureKind(bytes);
-    if (!kind) throw new UsageError(`${args[0]} is not a JPEG or PNG picture`);
     if (bytes.length > ctx.settings.maxPictureBytes) throw new UsageError(`${args[0]} is larger than ${ctx.settings.maxPictureBytes} bytes`);
-    const name = ctx.media.newName('picture_', kind);
-    copyFileSync(args[0], ctx.media.path(name));
+    let name: string;
+    try {
+      name = await ctx.media.storePicture(bytes, 'picture_', args[0]);
+    } catch {
+      throw new UsageError(`${args[0]} is not a JPEG or PNG picture`);
+    }
     ctx.print(`picture added: ${name} (from ${args[0]})`);
   },
 });

@@ -1,9 +1,9 @@
 import type { DB } from './db.ts';
 import { inTransaction, nowIso, q } from './db.ts';
 import { getCourseRow } from './courses.ts';
-import { getFreePurchaseMode } from './mode.ts';
+import { getFreePurchaseMode } from './free-purchase-mode.ts';
 import { OpError, fail, id, idList, int, obj, ok, register, str } from './protocol.ts';
-import type { CommentData } from './records.ts';
+import type { CommentData } from './app-records.ts';
 
 export interface CommentRow {
   id: number;
@@ -15,7 +15,7 @@ export interface CommentRow {
   create_date: string;
 }
 
-export type { CommentData } from './records.ts';
+export type { CommentData } from './app-records.ts';
 
 export const commentView = (r: CommentRow): CommentData => ({
   id: r.id,

@@ -17,9 +17,10 @@ import {
   register,
   str,
   type OpContext,
+  type ServerReply,
 } from './protocol.ts';
-import type { CoinPair } from './wallet.ts';
-import type { CourseData } from './records.ts';
+import type { CoinPair } from './app-records.ts';
+import type { CourseData } from './app-records.ts';
 
 export interface CourseRow {
   id: number;
@@ -42,20 +43,20 @@ export interface CourseRow {
   create_date: string;
 }
 
-export type { CourseData } from './records.ts';
+export type { CourseData } from './app-records.ts';
 
 export function courseView(r: CourseRow): CourseData {
   return {
     id: r.id,
     creator_id: r.creator_id,
-    cover_images: parseList<string>(r.cover_images),
+    cover_images: parseList<string>(r.cover_images, 'courses.cover_images'),
     video: r.video,
     en_name: r.en_name,
     zh_name: r.zh_name,
     length: r.length,
     language: r.language,
     subtitle: r.subtitle,
-    category: parseList<number>(r.category),
+    category: parseList<number>(r.category, 'courses.category'),
     description: r.description,
     price: { gold: r.price_gold, silver: r.price_silver },
     status: r.status,
@@ -70,12 +71,9 @@ export function getCourseRow(db: DB, courseId: number): CourseRow | undefined {
   return q(db, 'SELECT * FROM courses WHERE id = ?').get(courseId) as CourseRow | undefined;
 }
 
-/** The whole list, as JSON text, recomputed only after a write. */
+/** The whole list, as JSON text (and its compressed forms), made again only after a write. */
 const allCoursesJson = cachedByVersion((db) =>
-  Buffer.from(JSON.stringify({
-    result: 'success',
-    data: (q(db, 'SELECT * FROM courses ORDER BY id').all() as CourseRow[]).map(courseView),
-  })),
+  new JsonText(Buffer.from(JSON.stringify(ok((q(db, 'SELECT * FROM courses ORDER BY id').all() as CourseRow[]).map(courseView)) satisfies ServerReply<CourseData[]>))),
 );
 
 export function coursesByIds(db: DB, ids: number[]): CourseData[] {
@@ -110,7 +108,7 @@ function categoryArg(ctx: OpContext, v: unknown): number[] {
   return list;
 }
 
-register('get_all_course', (ctx) => new JsonText(allCoursesJson(ctx.db)), { args: 'none' });
+register('get_all_course', (ctx) => allCoursesJson(ctx.db), { args: 'none' });
 
 register('get_course_by_ids', (ctx) => {
   const a = obj(ctx.args);
@@ -127,9 +125,9 @@ register('new_course', (ctx) => {
   const a = obj(ctx.args);
   const creator = id(a.creator_id, 'creator_id');
   ctx.requireUser(creator);
-  return ctx.media.writing((written) => {
+  return ctx.media.writing(async (written) => {
     const rec = {
-      cover_images: coverImagesField(ctx.media, a.cover_images ?? [], 'course_cover_', written, isStoredPicture(ctx.media)),
+      cover_images: await coverImagesField(ctx.media, a.cover_images ?? [], 'course_cover_', written, isStoredPicture(ctx.media)),
       video: videoArg(ctx, a.video ?? '', creator, null),
       en_name: optStr(a, 'en_name', '', 500),
       zh_name: optStr(a, 'zh_name', '', 500),
@@ -170,12 +168,12 @@ register('update_course', (ctx) => {
   const a = obj(ctx.args);
   const courseId = id(a.id, 'id');
   const { actor, row } = ownRecord(ctx, a, getCourseRow(ctx.db, courseId), 'unknown course');
-  const current = parseList<string>(row.cover_images);
-  return ctx.media.writing((written) => {
+  const current = parseList<string>(row.cover_images, 'courses.cover_images');
+  return ctx.media.writing(async (written) => {
     const set: Record<string, string | number> = {};
     if (has(a, 'cover_images')) {
       const keep = (n: string) => current.includes(n) || isStoredPicture(ctx.media)(n);
-      set.cover_images = JSON.stringify(coverImagesField(ctx.media, a.cover_images, 'course_cover_', written, keep));
+      set.cover_images = JSON.stringify(await coverImagesField(ctx.media, a.cover_images, 'course_cover_', written, keep));
     }
     if (has(a, 'video')) set.video = videoArg(ctx, a.video, actor.userId, row.video);
     for (const [k, max] of [

@@ -1,9 +1,10 @@
 import type { DB } from './db.ts';
 import { nowIso, parseList, q } from './db.ts';
 import { OpFail, obj, ok, register, str } from './protocol.ts';
+import type { BannerData, BannerType, DisplayData, DisplayType } from './app-records.ts';
 
-export const DISPLAY_TYPES = ['promotion', 'tutor', 'template', 'selection', 'ranking', 'store'] as const;
-export const BANNER_TYPES = ['tutorial_panel', 'gift', 'shopping_center', 'working_panel'] as const;
+export const DISPLAY_TYPES: readonly DisplayType[] = ['promotion', 'tutor', 'template', 'selection', 'ranking', 'store'];
+export const BANNER_TYPES: readonly BannerType[] = ['tutorial_panel', 'gift', 'shopping_center', 'working_panel'];
 
 interface ListRow {
   id: number;
@@ -34,10 +35,10 @@ export function setBanner(db: DB, type: string, images: string[]): void {
     ).run(type, JSON.stringify(images), nowIso());
 }
 
-function typeArg(args: unknown, allowed: readonly string[]): string {
+function typeArg<T extends string>(args: unknown, allowed: readonly T[]): T {
   const t = str(obj(args).type, 'type', 50);
-  if (!allowed.includes(t)) throw new OpFail('unknown type');
-  return t;
+  if (!(allowed as readonly string[]).includes(t)) throw new OpFail('unknown type');
+  return t as T;
 }
 
 register('get_display_by_type', (ctx) => {
@@ -45,7 +46,8 @@ register('get_display_by_type', (ctx) => {
   const r = q(ctx.db, 'SELECT id, type, items AS list, create_date FROM displays WHERE type = ?').get(type) as
     | ListRow
     | undefined;
-  return ok(r ? [{ id: r.id, type: r.type, items: parseList<number>(r.list), create_date: r.create_date }] : []);
+  const list: DisplayData[] = r ? [{ id: r.id, type, items: parseList<number>(r.list, 'displays.items'), create_date: r.create_date }] : [];
+  return ok(list);
 });
 
 register('get_banner_by_type', (ctx) => {
@@ -53,5 +55,6 @@ register('get_banner_by_type', (ctx) => {
   const r = q(ctx.db, 'SELECT id, type, images AS list, create_date FROM banners WHERE type = ?').get(type) as
     | ListRow
     | undefined;
-  return ok(r ? [{ id: r.id, type: r.type, images: parseList<string>(r.list), create_date: r.create_date }] : []);
+  const list: BannerData[] = r ? [{ id: r.id, type, images: parseList<string>(r.list, 'banners.images'), create_date: r.create_date }] : [];
+  return ok(list);
 });

@@ -18,6 +18,7 @@ import {
   str,
   type OpContext,
 } from './protocol.ts';
+import type { DashboardItem, DashboardOneData } from './app-records.ts';
 
 export interface DesignRow {
   id: number;
@@ -35,7 +36,7 @@ export interface DesignRow {
   create_date: string;
 }
 
-export const designView = (r: DesignRow) => ({
+export const designView = (r: DesignRow): DashboardOneData => ({
   id: r.id,
   creator_id: r.creator_id,
   name: r.name,
@@ -45,7 +46,7 @@ export const designView = (r: DesignRow) => ({
   background_height: r.background_height,
   background_x: r.background_x,
   background_y: r.background_y,
-  items: parseList(r.items),
+  items: parseList<DashboardItem>(r.items, 'designs.items'),
   screenshot: r.screenshot,
   disabled: !!r.disabled,
   create_date: r.create_date,
@@ -127,18 +128,18 @@ export function itemsArg(v: unknown): Record<string, unknown>[] {
   });
 }
 
-function backgroundArg(ctx: OpContext, v: unknown, current: string, written: string[]): string {
+function backgroundArg(ctx: OpContext, v: unknown, current: string, written: string[]): Promise<string> {
   return pictureField(ctx.media, v, 'background', BACKGROUND_PREFIX, written, (n) =>
     n === current || (n.startsWith(BACKGROUND_PREFIX) && ctx.media.exists(n)),
   );
 }
 
 /** The exported picture arrives as base64 (with or without a data-URL prefix); a stored name is kept. */
-function screenshotArg(ctx: OpContext, v: unknown, current: string, written: string[]): string {
+async function screenshotArg(ctx: OpContext, v: unknown, current: string, written: string[]): Promise<string> {
   const s = str(v, 'screenshot', 50_000_000);
   if (s === '' || s === current) return s;
   if (isPlainName(s) && s.startsWith(SCREENSHOT_PREFIX) && ctx.media.exists(s)) return s;
-  const name = ctx.media.savePicture(s, SCREENSHOT_PREFIX, 'screenshot', !isDataUrl(s));
+  const name = await ctx.media.savePicture(s, SCREENSHOT_PREFIX, 'screenshot', !isDataUrl(s));
   written.push(name);
   return name;
 }
@@ -171,9 +172,9 @@ register('new_dashboard_one', (ctx) => {
   const items = itemsArg(a.items ?? []);
   const bg = BG_FIELDS.map((k) => numOrNull(a[k], k));
   ctx.requireUser(creator);
-  return ctx.media.writing((written) => {
-    const background = backgroundArg(ctx, a.background ?? '', '', written);
-    const screenshot = screenshotArg(ctx, a.screenshot ?? '', '', written);
+  return ctx.media.writing(async (written) => {
+    const background = await backgroundArg(ctx, a.background ?? '', '', written);
+    const screenshot = await screenshotArg(ctx, a.screenshot ?? '', '', written);
     const designId = insertDesign(ctx.db, { creator_id: creator, name, background, bg, items, screenshot });
     return ok(designView(getDesignRow(ctx.db, designId)!));
   });
@@ -184,12 +185,12 @@ register('update_dashboard_one', (ctx) => {
   const designId = id(a.id, 'id');
   const { row } = ownRecord(ctx, a, getDesignRow(ctx.db, designId), 'unknown design');
   const set: Record<string, string | number | null> = {};
-  return ctx.media.writing((written) => {
+  return ctx.media.writing(async (written) => {
     if (has(a, 'name')) set.name = str(a.name, 'name', 500);
     if (has(a, 'items')) set.items = JSON.stringify(itemsArg(a.items));
     for (const k of BG_FIELDS) if (k in a) set[k] = numOrNull(a[k], k);
-    if (has(a, 'background')) set.background = backgroundArg(ctx, a.background, row.background, written);
-    if (has(a, 'screenshot')) set.screenshot = screenshotArg(ctx, a.screenshot, row.screenshot, written);
+    if (has(a, 'background')) set.background = await backgroundArg(ctx, a.background, row.background, written);
+    if (has(a, 'screenshot')) set.screenshot = await screenshotArg(ctx, a.screenshot, row.screenshot, written);
     updateRow(ctx.db, 'designs', designId, set);
     return ok(designView(getDesignRow(ctx.db, designId)!));
   });

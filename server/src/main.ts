@@ -1,7 +1,7 @@
 import cluster, { type Worker } from 'node:cluster';
 import { prepareData, startServer } from './app.ts';
-import { startPayPalStandin, type PayPalStandin } from './paypal-standin.ts';
-import { usesPayPalStandin } from './paypal.ts';
+import { startPayPalStandin, type PayPalStandin } from './purchases/paypal-standin.ts';
+import { usesPayPalStandin } from './purchases/paypal.ts';
 import { settingsFromEnv, workerCount } from './settings.ts';
 
 /**

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { createWriteStream, existsSync, linkSync, mkdirSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
-import { pipeline } from 'node:stream/promises';
 import type { DB } from './db.ts';
-import { nowIso, q } from './db.ts';
-import { getFreePurchaseMode } from './mode.ts';
+import { q } from './db.ts';
+import sharp from 'sharp';
+import { getFreePurchaseMode } from './free-purchase-mode.ts';
+import { opLog } from './log.ts';
 import { OpError } from './protocol.ts';
 import { bearerToken, sessionUser } from './sessions.ts';
-import type { Settings } from './settings.ts';
 
 /** Names that may be served from, or written to, the media folder: no separators, no "..", no leading dot. */
 const PLAIN_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,199}$/;
@@ -18,7 +18,7 @@ export function isPlainName(name: string): boolean {
 
 /** Upload names: course_video_<13 digits>.<mp4|mov|m4v|webm|3gp>. */
 export const COURSE_VIDEO_NAME = /^course_video_\d{13}\.(mp4|mov|m4v|webm|3gp)$/i;
-const VIDEO_PREFIX = /^course_video_/i;
+export const VIDEO_PREFIX = /^course_video_/i;
 
 export type PictureKind = 'jpg' | 'png';
 
@@ -33,10 +33,31 @@ export function isDataUrl(v: string): boolean {
   return /^data:/i.test(v);
 }
 
+/** Pictures larger than this many pixels are refused before they are decoded. */
+const MAX_INPUT_PIXELS = 50_000_000;
+
+/**
+ * Decodes a JPEG or PNG picture and encodes it again in its own format: this proves the bytes are a
+ * picture, applies the EXIF orientation and then drops all metadata (a phone photo carries where it was
+ * taken), and scales it down to at most `maxSide` pixels on its longer side. Throws when the bytes are not
+ * a whole JPEG or PNG picture.
+ */
+export async function reencodePicture(bytes: Buffer, maxSide: number): Promise<{ data: Buffer; kind: PictureKind }> {
+  const kind = pictureKind(bytes);
+  if (!kind) throw new Error('not a JPEG or PNG picture');
+  const img = sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'warning' });
+  const meta = await img.metadata();
+  if (meta.format !== (kind === 'jpg' ? 'jpeg' : 'png')) throw new Error(`decoded as ${meta.format}`);
+  const bounded = img.rotate().resize({ width: maxSide, height: maxSide, fit: 'inside', withoutEnlargement: true });
+  const data = kind === 'jpg' ? await bounded.jpeg({ quality: 85 }).toBuffer() : await bounded.png().toBuffer();
+  return { data, kind };
+}
+
 export class MediaStore {
   constructor(
     readonly dir: string,
     readonly maxPictureBytes: number,
+    readonly maxPictureSide = 2048,
   ) {
     mkdirSync(dir, { recursive: true });
   }
@@ -56,10 +77,10 @@ export class MediaStore {
   }
 
   /**
-   * Decodes a picture sent as a data URL (or as bare base64 where allowBare), checks by its bytes that it is
-   * JPEG or PNG and under the size cap, and stores it under a server-made name. Throws OpError otherwise.
+   * Decodes a picture sent as a data URL (or as bare base64 where allowBare), checks that it is under the
+   * size cap, re-encodes it (reencodePicture) and stores it under a server-made name. Throws OpError otherwise.
    */
-  savePicture(value: string, prefix: string, field: string, allowBare = false): string {
+  async savePicture(value: string, prefix: string, field: string, allowBare = false): Promise<string> {
     let b64: string;
     const m = /^data:image\/[a-z0-9.+-]+;base64,/i.exec(value);
     if (m) b64 = value.slice(m[0].length);
@@ -70,10 +91,21 @@ export class MediaStore {
     if ((b64.length * 3) / 4 > this.maxPictureBytes + 4) throw new OpError(`${field} is too large`);
     const bytes = Buffer.from(b64, 'base64');
     if (bytes.length > this.maxPictureBytes) throw new OpError(`${field} is too large`);
-    const kind = pictureKind(bytes);
-    if (!kind) throw new OpError(`${field} is not a JPEG or PNG picture`);
-    const name = this.newName(prefix, kind);
-    writeFileSync(join(this.dir, name), bytes, { flag: 'wx' });
+    return this.storePicture(bytes, prefix, field);
+  }
+
+  /** Re-encodes picture bytes and stores them under a server-made name; OpError when they are no picture. */
+  async storePicture(bytes: Buffer, prefix: string, field: string): Promise<string> {
+    let picture: { data: Buffer; kind: PictureKind };
+    try {
+      picture = await reencodePicture(bytes, this.maxPictureSide);
+    } catch (e) {
+      // Expected for a bad picture; logged quietly so that a broken decoder shows up in the log.
+      opLog().info({ field, reason: (e as Error).message }, `${field} refused: not a JPEG or PNG picture`);
+      throw new OpError(`${field} is not a JPEG or PNG picture`);
+    }
+    const name = this.newName(prefix, picture.kind);
+    writeFileSync(join(this.dir, name), picture.data, { flag: 'wx' });
     return name;
   }
 
@@ -87,10 +119,10 @@ export class MediaStore {
    * Runs fn with a list for the names of the pictures it stores; when fn throws (the request is refused),
    * those files are removed again.
    */
-  writing<T>(fn: (written: string[]) => T): T {
+  async writing<T>(fn: (written: string[]) => T | Promise<T>): Promise<T> {
     const written: string[] = [];
     try {
-      return fn(written);
+      return await fn(written);
     } catch (e) {
       this.discard(written);
       throw e;
@@ -113,18 +145,18 @@ export class MediaStore {
  * A picture field of a record: a new data URL is stored (its name collected in `written`), a stored name is
  * kept when `keep` allows it, the empty text stays empty. Anything else is refused.
  */
-export function pictureField(
+export async function pictureField(
   media: MediaStore,
   value: unknown,
   field: string,
   prefix: string,
   written: string[],
   keep: (name: string) => boolean,
-): string {
+): Promise<string> {
   if (typeof value !== 'string') throw new OpError(`${field} must be a text`);
   if (value === '') return '';
   if (isDataUrl(value)) {
-    const name = media.savePicture(value, prefix, field);
+    const name = await media.savePicture(value, prefix, field);
     written.push(name);
     return name;
   }
@@ -133,20 +165,20 @@ export function pictureField(
 }
 
 /** A record's cover pictures: a list of at most four picture fields, none of them empty. */
-export function coverImagesField(
+export async function coverImagesField(
   media: MediaStore,
   value: unknown,
   prefix: string,
   written: string[],
   keep: (name: string) => boolean,
-): string[] {
+): Promise<string[]> {
   if (!Array.isArray(value)) throw new OpError('cover_images must be a list');
   if (value.length > 4) throw new OpError('at most four cover images');
-  return value.map((x, i) => {
-    const name = pictureField(media, x, `cover_images[${i}]`, prefix, written, keep);
-    if (name === '') throw new OpError('cover_images has an empty entry');
-    return name;
-  });
+  if (value.some((x) => x === '')) throw new OpError('cover_images has an empty entry');
+  const names: string[] = [];
+  // One after the other: a refusal leaves no picture being written behind it.
+  for (const [i, x] of value.entries()) names.push(await pictureField(media, x, `cover_images[${i}]`, prefix, written, keep));
+  return names;
 }
 
 /** Who may fetch a course video: its uploader, the creator or a buyer of a course showing it, or anyone in free mode. */
@@ -174,7 +206,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '3gp': 'video/3gpp',
 };
 
-export function registerMediaRoutes(app: FastifyInstance, db: DB, media: MediaStore, settings: Settings): void {
+export function registerMediaRoutes(app: FastifyInstance, db: DB, media: MediaStore): void {
   app.get<{ Params: { name: string }; Querystring: { token?: string } }>('/media/:name', async (req, reply) => {
     const name = req.params.name;
     reply.header('X-Content-Type-Options', 'nosniff');
@@ -190,65 +222,9 @@ export function registerMediaRoutes(app: FastifyInstance, db: DB, media: MediaSt
       .type(CONTENT_TYPES[ext] ?? 'application/octet-stream')
       .sendFile(name, media.dir, { dotfiles: 'deny', acceptRanges: true, cacheControl: !VIDEO_PREFIX.test(name) });
   });
-
-  // Upload of one course video. The reply body is exactly "success" when the file was stored.
-  app.post('/upload.php', async (req, reply) => {
-    reply.type('text/plain');
-    const actor = sessionUser(db, bearerToken(req.headers.authorization));
-    if (!actor) return reply.send('not signed in');
-    if (!req.isMultipart()) return reply.send('expected a multipart form');
-    let newName: string | null = null;
-    let temp: string | null = null;
-    let size = 0;
-    let truncated = false;
-    let files = 0;
-    try {
-      for await (const part of req.parts({ limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 4 } })) {
-        if (part.type === 'field') {
-          if (part.fieldname === 'file_new_name' && typeof part.value === 'string') newName = part.value;
-        } else {
-          files++;
-          if (part.fieldname !== 'fileToUpload' || temp) {
-            part.file.resume();
-            continue;
-          }
-          temp = join(media.dir, `.upload-${randomBytes(8).toString('hex')}`);
-          await pipeline(part.file, createWriteStream(temp, { flags: 'wx' }));
-          truncated = part.file.truncated;
-          size = statSync(temp).size;
-        }
-      }
-    } catch (e) {
-      if (temp) safeUnlink(temp);
-      const code = (e as { code?: string }).code;
-      if (code === 'FST_REQ_FILE_TOO_LARGE' || code === 'FST_FILES_LIMIT') return reply.send('file too large');
-      return reply.send('bad upload');
-    }
-    try {
-      if (!temp || files !== 1) return reply.send('no file');
-      if (truncated || size > settings.maxUploadBytes) return reply.send('file too large');
-      if (size === 0) return reply.send('empty file');
-      if (!newName || !COURSE_VIDEO_NAME.test(newName)) return reply.send('bad file name');
-      if (q(db, 'SELECT 1 FROM uploads WHERE name = ?').get(newName)) return reply.send('file exists');
-      try {
-        linkSync(temp, join(media.dir, newName)); // fails when the name exists: never overwrites
-      } catch {
-        return reply.send('file exists');
-      }
-      q(db, 'INSERT INTO uploads (name, user_id, size, create_date) VALUES (?, ?, ?, ?)').run(
-        newName,
-        actor.userId,
-        size,
-        nowIso(),
-      );
-      return reply.send('success');
-    } finally {
-      if (temp) safeUnlink(temp);
-    }
-  });
 }
 
-function safeUnlink(p: string): void {
+export function safeUnlink(p: string): void {
   try {
     unlinkSync(p);
   } catch {

@@ -1,6 +1,7 @@
 import type { DB } from './db.ts';
 import { cachedByVersion, nowIso, parseList, q, rowsByIds } from './db.ts';
-import { JsonText, idList, obj, ok, register } from './protocol.ts';
+import { JsonText, idList, obj, ok, register, type ServerReply } from './protocol.ts';
+import type { ProductData } from './app-records.ts';
 
 export interface ProductRow {
   id: number;
@@ -16,19 +17,19 @@ export interface ProductRow {
   create_date: string;
 }
 
-export const productView = (r: ProductRow) => ({
+export const productView = (r: ProductRow): ProductData => ({
   id: r.id,
   zh_name: r.zh_name,
   en_name: r.en_name,
   description: r.description,
-  cover_images: parseList<string>(r.cover_images),
+  cover_images: parseList<string>(r.cover_images, 'products.cover_images'),
   price: { gold: r.price_gold, silver: r.price_silver },
   category_id: r.category_id,
   disabled: !!r.disabled,
   create_date: r.create_date,
 });
 
-export function productsByIds(db: DB, ids: number[]) {
+export function productsByIds(db: DB, ids: number[]): ProductData[] {
   return rowsByIds<ProductRow>(db, 'products', ids).map(productView);
 }
 
@@ -64,13 +65,10 @@ export function addProduct(db: DB, p: NewProduct): number {
 }
 
 const allProductsJson = cachedByVersion((db) =>
-  Buffer.from(JSON.stringify({
-    result: 'success',
-    data: (q(db, 'SELECT * FROM products ORDER BY id').all() as ProductRow[]).map(productView),
-  })),
+  new JsonText(Buffer.from(JSON.stringify(ok((q(db, 'SELECT * FROM products ORDER BY id').all() as ProductRow[]).map(productView)) satisfies ServerReply<ProductData[]>))),
 );
 
-register('get_all_product', (ctx) => new JsonText(allProductsJson(ctx.db)), { args: 'none' });
+register('get_all_product', (ctx) => allProductsJson(ctx.db), { args: 'none' });
 
 register('get_product_by_ids', (ctx) => {
   const a = obj(ctx.args);

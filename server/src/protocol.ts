@@ -1,9 +1,12 @@
 import type { FastifyRequest } from 'fastify';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import type { DB } from './db.ts';
 import type { Settings } from './settings.ts';
 import type { MediaStore } from './media.ts';
 import type { Mailer } from './mail.ts';
-import type { Throttle } from './sessions.ts';
+import type { Throttle } from './throttle.ts';
+import type { ServerReply } from './app-records.ts';
 
 /**
  * The request endpoint's dispatch. Every operation is one form key; its handler gets the parsed
@@ -22,21 +25,33 @@ import type { Throttle } from './sessions.ts';
  * answers "error" with "server error" and is logged.
  */
 
-export type ResultKind = 'success' | 'fail' | 'error';
-
-export interface ServerReply {
-  result: ResultKind;
-  data: unknown;
-}
+export type { ServerReply } from './app-records.ts';
 
 /** A reply that is sent as bare text instead of a ServerReply (only `active_free_purchase_mode`). */
 export class RawText {
   constructor(readonly text: string) {}
 }
 
-/** A ServerReply already written as JSON text (for large cached lists). */
+export type ReplyEncoding = 'br' | 'gzip';
+
+/**
+ * A ServerReply already written as JSON text (for large cached lists), with its compressed forms made once,
+ * when first asked for, and kept with it.
+ */
 export class JsonText {
-  constructor(readonly json: string | Buffer) {}
+  private readonly encoded = new Map<ReplyEncoding, Promise<Buffer>>();
+  constructor(readonly json: Buffer) {}
+
+  compressed(encoding: ReplyEncoding): Promise<Buffer> {
+    let done = this.encoded.get(encoding);
+    if (!done) {
+      done = encoding === 'br'
+        ? promisify(brotliCompress)(this.json, { params: { [zlib.BROTLI_PARAM_QUALITY]: 6, [zlib.BROTLI_PARAM_SIZE_HINT]: this.json.length } })
+        : promisify(gzip)(this.json, { level: 6 });
+      this.encoded.set(encoding, done);
+    }
+    return done;
+  }
 }
 
 export type HandlerResult = ServerReply | RawText | JsonText;
@@ -51,7 +66,7 @@ export interface OpContext {
   settings: Settings;
   media: MediaStore;
   mailer: Mailer;
-  /** Slows failed sign-ins per address. */
+  /** Slows sign-in guesses and limits reset mails. */
   throttle: Throttle;
   /** The parsed JSON value of the form field; undefined when the field was the empty text. */
   args: unknown;
@@ -108,9 +123,13 @@ export class OpError extends Error {
   }
 }
 
-export const ok = (data: unknown = null): ServerReply => ({ result: 'success', data });
-export const fail = (reason: string): ServerReply => ({ result: 'fail', data: reason });
-export const bad = (reason: string): ServerReply => ({ result: 'error', data: reason });
+export function ok(): ServerReply<null>;
+export function ok<T>(data: T): ServerReply<T>;
+export function ok(data: unknown = null): ServerReply {
+  return { result: 'success', data };
+}
+export const fail = (reason: string): ServerReply<string> => ({ result: 'fail', data: reason });
+export const bad = (reason: string): ServerReply<string> => ({ result: 'error', data: reason });
 
 /**
  * A record that the signed-in user changes: it must exist (else "fail" with `unknown`) and be theirs
@@ -164,7 +183,12 @@ export function numOrNull(v: unknown, name: string): number | null {
 export function str(v: unknown, name: string, max = 20000): string {
   if (typeof v !== 'string') throw new OpError(`${name} must be a text`);
   if (v.length > max) throw new OpError(`${name} is too long`);
-  return v;
+  return wellFormed(v);
+}
+
+/** The text with each unpaired surrogate (which UTF-8 cannot store) replaced by U+FFFD. */
+export function wellFormed(v: string): string {
+  return v.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
 }
 
 /** A text field that may be missing (then the fallback). */

@@ -11,9 +11,34 @@ export interface SmtpSettings {
 }
 
 export interface PayPalSettings {
-  apiBase: string;
+  /** PayPal's API address; null when none is set (then, without a client id, the demo stand-in is used). */
+  apiBase: string | null;
   clientId: string;
   secret: string;
+}
+
+/** PayPal's sandbox API, used when a client id is set without an address. */
+export const PAYPAL_SANDBOX = 'https://api-m.sandbox.paypal.com';
+
+/** How often something may be tried per key within a window before it is slowed or refused. */
+export interface AttemptLimit {
+  free: number;
+  windowMinutes: number;
+}
+
+export interface SignInLimits {
+  /** Failed sign-ins per address and client before each further try waits (1 s, 2 s, 4 s ... up to maxDelaySeconds). */
+  perAddress: AttemptLimit;
+  /** Failed sign-ins per client across all addresses before each further try waits likewise. */
+  perClient: AttemptLimit;
+  maxDelaySeconds: number;
+}
+
+export interface ResetMailLimits {
+  /** Reset mails per address within the window; further requests are answered alike and send nothing. */
+  perAddress: AttemptLimit;
+  /** Reset mails per client within the window, across addresses. */
+  perClient: AttemptLimit;
 }
 
 export interface ScryptParams {
@@ -40,8 +65,16 @@ export interface Settings {
   maxPictureBytes: number;
   maxUploadBytes: number;
   maxBodyBytes: number;
+  /** Pictures in records are scaled down to at most this many pixels on their longer side. */
+  maxPictureSide: number;
   scrypt: ScryptParams;
   paypal: PayPalSettings;
+  /** The course creator's share of a sale, in percent (0 to 100). */
+  creatorCommissionRatio: number;
+  signInLimits: SignInLimits;
+  resetMailLimits: ResetMailLimits;
+  /** Fastify's log level: fatal, error, warn, info, debug, trace or silent. */
+  logLevel: string;
 }
 
 /** OWASP's scrypt choice with 16 MiB of memory: N=2^14, r=8, p=5. */
@@ -54,12 +87,41 @@ function flag(v: string | undefined, dflt: boolean): boolean {
   return /^(1|true|yes|on)$/i.test(v.trim());
 }
 
-function number(v: string | undefined, dflt: number): number {
+function number(v: string | undefined, dflt: number, name = 'a setting'): number {
   if (v === undefined || v.trim() === '') return dflt;
   const n = Number(v);
-  if (!Number.isFinite(n) || n <= 0) throw new Error(`not a positive number: ${v}`);
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number: ${v}`);
   return n;
 }
+
+export const DEFAULT_COMMISSION_RATIO = 70;
+
+function ratio(v: string | undefined): number {
+  if (v === undefined || v.trim() === '') return DEFAULT_COMMISSION_RATIO;
+  const n = Number(v);
+  if (!Number.isFinite(n) || n < 0 || n > 100) throw new Error(`CREATOR_COMMISSION_RATIO must be 0 to 100: ${v}`);
+  return n;
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+function logLevel(v: string | undefined): string {
+  if (v === undefined || v.trim() === '') return 'info';
+  const l = v.trim().toLowerCase();
+  if (!LOG_LEVELS.includes(l)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}: ${v}`);
+  return l;
+}
+
+export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
+  perAddress: { free: 3, windowMinutes: 15 },
+  perClient: { free: 30, windowMinutes: 15 },
+  maxDelaySeconds: 16,
+};
+
+export const DEFAULT_RESET_MAIL_LIMITS: ResetMailLimits = {
+  perAddress: { free: 3, windowMinutes: 60 },
+  perClient: { free: 10, windowMinutes: 60 },
+};
 
 export function defaultSettings(over: Partial<Settings> & { dataDir?: string; port?: number } = {}): Settings {
   const dataDir = resolve(over.dataDir ?? './data');
@@ -76,8 +138,14 @@ export function defaultSettings(over: Partial<Settings> & { dataDir?: string; po
     maxPictureBytes: over.maxPictureBytes ?? 5 * MB,
     maxUploadBytes: over.maxUploadBytes ?? 200 * MB,
     maxBodyBytes: over.maxBodyBytes ?? 30 * MB,
+    maxPictureSide: over.maxPictureSide ?? 2048,
     scrypt: over.scrypt ?? OWASP_SCRYPT,
-    paypal: over.paypal ?? { apiBase: 'https://api-m.sandbox.paypal.com', clientId: '', secret: '' },
+    paypal: over.paypal ?? { apiBase: null, clientId: '', secret: '' },
+    creatorCommissionRatio: over.creatorCommissionRatio ?? DEFAULT_COMMISSION_RATIO,
+    signInLimits: over.signInLimits ?? DEFAULT_SIGN_IN_LIMITS,
+    resetMailLimits: over.resetMailLimits ?? DEFAULT_RESET_MAIL_LIMITS,
+    // Quiet unless asked: the server's own start (settingsFromEnv) logs at "info".
+    logLevel: over.logLevel ?? 'silent',
   };
 }
 
@@ -102,15 +170,18 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     freePurchaseModeInitial: flag(env.FREE_PURCHASE_MODE, false),
     demoPassword: env.DEMO_PASSWORD || undefined,
     seed: flag(env.SEED_DEMO, true),
-    sessionDays: number(env.SESSION_DAYS, 30),
-    resetLinkMinutes: number(env.RESET_LINK_MINUTES, 60),
-    maxPictureBytes: number(env.MAX_PICTURE_MB, 5) * MB,
-    maxUploadBytes: number(env.MAX_UPLOAD_MB, 200) * MB,
+    sessionDays: number(env.SESSION_DAYS, 30, 'SESSION_DAYS'),
+    resetLinkMinutes: number(env.RESET_LINK_MINUTES, 60, 'RESET_LINK_MINUTES'),
+    maxPictureBytes: number(env.MAX_PICTURE_MB, 5, 'MAX_PICTURE_MB') * MB,
+    maxUploadBytes: number(env.MAX_UPLOAD_MB, 200, 'MAX_UPLOAD_MB') * MB,
+    maxPictureSide: Math.round(number(env.MAX_PICTURE_SIDE, 2048, 'MAX_PICTURE_SIDE')),
     paypal: {
-      apiBase: env.PAYPAL_API_BASE || 'https://api-m.sandbox.paypal.com',
+      apiBase: env.PAYPAL_API_BASE ? env.PAYPAL_API_BASE.replace(/\/+$/, '') : null,
       clientId: env.PAYPAL_CLIENT_ID ?? '',
       secret: env.PAYPAL_SECRET ?? '',
     },
+    creatorCommissionRatio: ratio(env.CREATOR_COMMISSION_RATIO),
+    logLevel: logLevel(env.LOG_LEVEL),
   });
   return { ...s, port, host: env.HOST || '0.0.0.0' };
 }

@@ -2,6 +2,7 @@ import type { DB } from './db.ts';
 import { nowIso, parseList, q, rowsByIds } from './db.ts';
 import { coverImagesField, pictureField } from './media.ts';
 import { id, idList, obj, ok, optStr, register } from './protocol.ts';
+import type { StoreData } from './app-records.ts';
 
 export interface StoreRow {
   id: number;
@@ -18,13 +19,13 @@ export interface StoreRow {
   create_date: string;
 }
 
-export const storeView = (r: StoreRow) => ({
+export const storeView = (r: StoreRow): StoreData => ({
   id: r.id,
   creator_id: r.creator_id,
   name: r.name,
   website: r.website,
   description: r.description,
-  cover_images: parseList<string>(r.cover_images),
+  cover_images: parseList<string>(r.cover_images, 'stores.cover_images'),
   company_logo: r.company_logo,
   status: r.status,
   message: r.message,
@@ -33,7 +34,7 @@ export const storeView = (r: StoreRow) => ({
   disabled: !!r.disabled,
 });
 
-export function storesByIds(db: DB, ids: number[]) {
+export function storesByIds(db: DB, ids: number[]): StoreData[] {
   return rowsByIds<StoreRow>(db, 'stores', ids).map(storeView);
 }
 
@@ -72,9 +73,9 @@ register('new_store', (ctx) => {
   const a = obj(ctx.args);
   const creator = id(a.creator_id, 'creator_id');
   ctx.requireUser(creator);
-  return ctx.media.writing((written) => {
-    const cover_images = coverImagesField(ctx.media, a.cover_images ?? [], 'store_cover_', written, () => false);
-    const company_logo = pictureField(ctx.media, a.company_logo ?? '', 'company_logo', 'store_logo_', written, () => false);
+  return ctx.media.writing(async (written) => {
+    const cover_images = await coverImagesField(ctx.media, a.cover_images ?? [], 'store_cover_', written, () => false);
+    const company_logo = await pictureField(ctx.media, a.company_logo ?? '', 'company_logo', 'store_logo_', written, () => false);
     const storeId = insertStore(ctx.db, {
       creator_id: creator,
       name: optStr(a, 'name', '', 500),

@@ -3,6 +3,7 @@ import { nowIso, parseList, q, rowsByIds } from './db.ts';
 import { getCourseRow } from './courses.ts';
 import { TEMPLATE_REQUEST_MAX_IMAGES } from '../../src/app/services/records/templates.ts';
 import { OpError, fail, id, idList, obj, ok, register, str } from './protocol.ts';
+import type { TemplateData } from './app-records.ts';
 
 export interface TemplateRow {
   id: number;
@@ -15,10 +16,10 @@ export interface TemplateRow {
   create_date: string;
 }
 
-export const templateView = (r: TemplateRow) => ({
+export const templateView = (r: TemplateRow): TemplateData => ({
   id: r.id,
   name: r.name,
-  images: parseList<string>(r.images),
+  images: parseList<string>(r.images, 'templates.images'),
   category_id: r.category_id,
   course_id: r.course_id,
   creator_id: r.creator_id,
@@ -62,7 +63,7 @@ export function approveTemplateRequest(db: DB, requestId: number, categoryId = -
     if (r.status !== 'pending') throw new Error(`template request ${requestId} is ${r.status}`);
     const templateId = addTemplate(db, {
       name: r.name,
-      images: parseList<string>(r.images),
+      images: parseList<string>(r.images, 'template_requests.images'),
       category_id: categoryId,
       course_id: r.course_id,
       creator_id: r.creator_id,
@@ -104,13 +105,16 @@ register('new_template_request', (ctx) => {
   const course = getCourseRow(ctx.db, courseId);
   if (!course) return fail('unknown course');
   if (course.creator_id !== creator) return fail('not your course');
-  return ctx.media.writing((written) => {
-    const names = images.map((v, i) => {
-      if (typeof v !== 'string' || v === '') throw new OpError(`images[${i}] must be a picture`);
-      const n = ctx.media.savePicture(v, 'template_request_', `images[${i}]`);
+  images.forEach((v, i) => {
+    if (typeof v !== 'string' || v === '') throw new OpError(`images[${i}] must be a picture`);
+  });
+  return ctx.media.writing(async (written) => {
+    const names: string[] = [];
+    for (const [i, v] of (images as string[]).entries()) {
+      const n = await ctx.media.savePicture(v, 'template_request_', `images[${i}]`);
       written.push(n);
-      return n;
-    });
+      names.push(n);
+    }
     q(ctx.db, 'INSERT INTO template_requests (creator_id, name, course_id, images, create_date) VALUES (?, ?, ?, ?, ?)').run(
       creator,
       name,

@@ -15,10 +15,10 @@ import {
   ok,
   register,
   str,
+  type OpContext,
 } from './protocol.ts';
 import { createSession, dummyPasswordHash, hashPassword, revokeSession, verifyPassword } from './sessions.ts';
-import type { CoinPair } from './wallet.ts';
-import type { UserData } from './records.ts';
+import type { UserData } from './app-records.ts';
 
 export interface UserRow {
   id: number;
@@ -48,7 +48,7 @@ export interface UserRow {
   create_date: string;
 }
 
-export type { UserData } from './records.ts';
+export type { UserData } from './app-records.ts';
 
 export const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -106,9 +106,9 @@ function recordView(r: UserRow, purchased: number[]): UserData {
     seniority: r.seniority,
     invitation_code: r.invitation_code,
     notification_id: r.notification_id,
-    favorite_courses: parseList<number>(r.favorite_courses),
-    favorite_tutors: parseList<number>(r.favorite_tutors),
-    favorite_products: parseList<number>(r.favorite_products),
+    favorite_courses: parseList<number>(r.favorite_courses, 'users.favorite_courses'),
+    favorite_tutors: parseList<number>(r.favorite_tutors, 'users.favorite_tutors'),
+    favorite_products: parseList<number>(r.favorite_products, 'users.favorite_products'),
     purchased_courses: purchased,
     wallet: { gold: r.gold, silver: r.silver },
     disabled: !!r.disabled,
@@ -206,17 +206,16 @@ register('login', async (ctx) => {
   const a = obj(ctx.args);
   const email = normaliseEmail(str(a.email, 'email', 254));
   const password = str(a.password, 'password', 200);
-  const notificationId = has(a, 'notification_id') ? str(a.notification_id, 'notification_id', 500) : null;
-  const wait = ctx.throttle.delayFor(email);
+  const notificationId = has(a, 'notification_id') ? str(a.notification_id, 'notification_id', 500) : '';
+  // Counted before the password is checked, so that parallel guesses are slowed too.
+  const wait = ctx.throttle.attempt(email, ctx.request.ip);
   if (wait > 0) await sleep(wait);
   const row = findUserByEmail(ctx.db, email);
   const good = await verifyPassword(password, row?.password_hash ?? (await dummyPasswordHash(ctx.settings.scrypt)));
-  if (!row || !good || row.disabled) {
-    ctx.throttle.failed(email);
-    return fail(row?.disabled && good ? 'account disabled' : 'incorrect email or password');
-  }
-  ctx.throttle.succeeded(email);
-  if (notificationId !== null) q(ctx.db, 'UPDATE users SET notification_id = ? WHERE id = ?').run(notificationId, row.id);
+  if (!row || !good || row.disabled) return fail(row?.disabled && good ? 'account disabled' : 'incorrect email or password');
+  ctx.throttle.succeeded(email, ctx.request.ip);
+  // A sign-in without a push identity (a browser) keeps the one the user's phone registered.
+  if (notificationId !== '') q(ctx.db, 'UPDATE users SET notification_id = ? WHERE id = ?').run(notificationId, row.id);
   const token = createSession(ctx.db, row.id, ctx.settings.sessionDays);
   return ok({ ...ownView(ctx.db, getUserRow(ctx.db, row.id)!), session_token: token });
 });
@@ -266,53 +265,74 @@ function seniorityArg(v: unknown): number {
 
 const FAVOURITE_LISTS = ['favorite_courses', 'favorite_tutors', 'favorite_products'] as const;
 
-register('update_user', (ctx) => {
-  const a = obj(ctx.args);
-  const userId = id(a.id, 'id');
-  ctx.requireUser(userId);
-  const row = getUserRow(ctx.db, userId);
-  if (!row) return fail('unknown user');
+type FavouriteList = (typeof FAVOURITE_LISTS)[number];
+
+/** Form 1 of update_user: only favourites lists are sent, and exactly one of them. */
+function favouritesForm(a: Record<string, unknown>): FavouriteList | null {
   const keys = Object.keys(a).filter((k) => k !== 'id');
-  const lists = FAVOURITE_LISTS.filter((k) => has(a, k));
   if (keys.length === 0) throw new OpError('nothing to change');
-  if (keys.every((k) => (FAVOURITE_LISTS as readonly string[]).includes(k))) {
-    // Form 1: one whole favourites list.
-    if (lists.length !== 1) throw new OpError('send one favourites list at a time');
-    // Each id once, in the order of its first place: a repeated tap cannot store an id twice.
-    const list = [...new Set(idList(a[lists[0]], lists[0]))];
-    q(ctx.db, `UPDATE users SET ${lists[0]} = ? WHERE id = ?`).run(JSON.stringify(list), userId);
-    return ok(ownView(ctx.db, getUserRow(ctx.db, userId)!));
-  }
-  // Form 2: the whole record with edits; only the profile fields and notification_id are taken.
+  if (!keys.every((k) => (FAVOURITE_LISTS as readonly string[]).includes(k))) return null;
+  const lists = FAVOURITE_LISTS.filter((k) => has(a, k));
+  if (lists.length !== 1) throw new OpError('send one favourites list at a time');
+  return lists[0];
+}
+
+/** Form 1: replaces one whole favourites list. */
+function replaceFavourites(db: DB, userId: number, list: FavouriteList, value: unknown): void {
+  // Each id once, in the order of its first place: a repeated tap cannot store an id twice.
+  q(db, `UPDATE users SET ${list} = ? WHERE id = ?`).run(JSON.stringify([...new Set(idList(value, list))]), userId);
+}
+
+const PROFILE_TEXTS: [string, number][] = [
+  ['name', 200],
+  ['phone', 50],
+  ['facebook', 500],
+  ['website', 2000],
+  ['region', 20],
+  ['awards', 10000],
+  ['introduction', 20000],
+  ['notification_id', 500],
+];
+
+const PROFILE_PICTURES = [
+  ['icon_data', 'icon', 'user_icon_'],
+  ['cover_image_data', 'cover_image', 'user_cover_'],
+] as const;
+
+/** Form 2: the columns the whole record with edits changes; only the profile fields and notification_id. */
+function profileChanges(a: Record<string, unknown>): Record<string, unknown> {
   const set: Record<string, unknown> = {};
-  const text = (k: string, max: number) => {
-    if (has(a, k) && a[k] !== null) set[k] = str(a[k], k, max);
-  };
-  text('name', 200);
-  text('phone', 50);
-  text('facebook', 500);
-  text('website', 2000);
-  text('region', 20);
-  text('awards', 10000);
-  text('introduction', 20000);
-  text('notification_id', 500);
+  for (const [k, max] of PROFILE_TEXTS) if (has(a, k) && a[k] !== null) set[k] = str(a[k], k, max);
   for (const k of ['email_display', 'phone_display']) if (has(a, k)) set[k] = bool(a[k], k) ? 1 : 0;
   if (has(a, 'seniority') && a.seniority !== null) {
     set.seniority = seniorityArg(a.seniority);
   } else if (has(a, 'email')) {
     set.seniority = -1; // a whole record without seniority: the editor removed it
   }
-  ctx.media.writing((written) => {
-    for (const [field, column, prefix] of [
-      ['icon_data', 'icon', 'user_icon_'],
-      ['cover_image_data', 'cover_image', 'user_cover_'],
-    ] as const) {
+  return set;
+}
+
+/** Form 2: stores the new profile and cover pictures, then the changed columns. */
+async function updateProfile(ctx: OpContext, userId: number, a: Record<string, unknown>): Promise<void> {
+  const set = profileChanges(a);
+  await ctx.media.writing(async (written) => {
+    for (const [field, column, prefix] of PROFILE_PICTURES) {
       if (has(a, field) && a[field] !== null && a[field] !== '') {
-        set[column] = pictureField(ctx.media, a[field], field, prefix, written, () => false);
+        set[column] = await pictureField(ctx.media, a[field], field, prefix, written, () => false);
       }
     }
     updateRow(ctx.db, 'users', userId, set);
   });
+}
+
+register('update_user', async (ctx) => {
+  const a = obj(ctx.args);
+  const userId = id(a.id, 'id');
+  ctx.requireUser(userId);
+  if (!getUserRow(ctx.db, userId)) return fail('unknown user');
+  const list = favouritesForm(a);
+  if (list) replaceFavourites(ctx.db, userId, list, a[list]);
+  else await updateProfile(ctx, userId, a);
   return ok(ownView(ctx.db, getUserRow(ctx.db, userId)!));
 });
 

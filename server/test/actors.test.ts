@@ -56,3 +56,29 @@ test('a disabled user\'s session stops counting and the user cannot sign in', as
   assert.equal((await t.op('login', { email: u.email, password: 'secret123', notification_id: '' })).result, 'fail');
   assert.equal((await t.op('get_user_by_id', { id: u.id })).data.disabled, true);
 });
+
+test('a token that is no longer a live session is refused for every operation; no token stays a signed-out caller', async () => {
+  const expired = await t.user();
+  const revoked = await t.user();
+  const disabled = await t.user();
+  t.s.db.prepare('UPDATE sessions SET expires_at = ? WHERE user_id = ?').run('2000-01-01T00:00:00.000Z', expired.id);
+  assert.equal((await t.op('logout', { id: revoked.id }, revoked.token)).result, 'success');
+  t.s.db.prepare('UPDATE users SET disabled = 1 WHERE id = ?').run(disabled.id);
+  const reads: [string, unknown][] = [
+    ['get_user_by_id', { id: expired.id }],
+    ['get_all_course', undefined],
+    ['get_course_by_ids', { ids: [1] }],
+    ['get_display_by_type', { type: 'promotion' }],
+    ['check_email', { email: 'someone@example.com' }],
+  ];
+  for (const who of [expired, revoked, disabled]) {
+    for (const [key, args] of reads) {
+      assert.deepEqual(await t.op(key, args, who.token), { result: 'fail', data: 'not signed in' }, key);
+    }
+  }
+  for (const [key, args] of reads) assert.equal((await t.op(key, args)).result, 'success', `${key} without a token`);
+  const own = await t.user();
+  assert.equal((await t.op('get_user_by_id', { id: own.id }, own.token)).data.email, own.email);
+  // the free purchase mode query answers its bare text to everyone
+  assert.equal((await t.raw('active_free_purchase_mode=', { authorization: `Bearer ${expired.token}` })).text, 'false');
+});

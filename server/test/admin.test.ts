@@ -4,7 +4,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startTestServer, courseDraft, PNG_1x1, PNG_URL, type TestServer } from './helpers.ts';
 import { runCommand, UsageError } from '../src/commands.ts';
-import { DEMO_ACCOUNTS } from '../src/seed.ts';
+import { DEMO_ACCOUNTS } from '../src/demo/seed.ts';
 
 let t: TestServer;
 before(async () => {

@@ -7,7 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { prepareData, startServer, type RunningServer } from '../src/app.ts';
 import { nowIso, openDb } from '../src/db.ts';
-import { createSession, createThrottle } from '../src/sessions.ts';
+import { createSession } from '../src/sessions.ts';
+import { createThrottle } from '../src/throttle.ts';
 import { insertUser } from '../src/users.ts';
 import { defaultSettings, workerCount } from '../src/settings.ts';
 import { startServerProcess, type ServerProcess } from '../bench/server-process.ts';
@@ -56,14 +57,15 @@ test('failed sign-ins through either server count for the same address', async (
   assert.equal((await a.op('login', wrong)).data, 'incorrect email or password');
   assert.equal((await opB('login', wrong)).data, 'incorrect email or password');
   assert.equal((await a.op('login', wrong)).data, 'incorrect email or password');
-  assert.equal(createThrottle(a.s.db).delayFor(me.email), 1000);
-  assert.equal(createThrottle(b.db).delayFor(me.email), 1000);
+  const limits = { signIn: a.s.settings.signInLimits, resetMail: a.s.settings.resetMailLimits };
+  assert.equal(createThrottle(a.s.db, limits).nextDelay(me.email, '127.0.0.1'), 1000);
+  assert.equal(createThrottle(b.db, limits).nextDelay(me.email, '127.0.0.1'), 1000);
   const t0 = Date.now();
   const r = await opB('login', { ...wrong, password: 'secret123' });
   assert.equal(r.result, 'success');
   assert.ok(Date.now() - t0 >= 900, 'the fourth try waited');
   // The success cleared the count for both.
-  assert.equal(createThrottle(a.s.db).delayFor(me.email), 0);
+  assert.equal(createThrottle(a.s.db, limits).nextDelay(me.email, '127.0.0.1'), 0);
 });
 
 test('purchases by one payer through a cluster of server processes spend each coin once', async () => {

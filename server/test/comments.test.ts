@@ -1,7 +1,8 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { setFreePurchaseMode } from '../src/mode.ts';
+import { setFreePurchaseMode } from '../src/free-purchase-mode.ts';
 import { startMoneyServer, type MoneyServer } from './purchases-fixture.ts';
+import { courseDraft } from './helpers.ts';
 
 let m: MoneyServer;
 before(async () => {
@@ -78,4 +79,19 @@ test('comments: in free purchase mode anyone but the creator comments without bu
   } finally {
     setFreePurchaseMode(m.db, false);
   }
+});
+
+test('texts with unpaired surrogates are stored as well-formed text; pairs stay as they are', async () => {
+  const tutor = m.user();
+  const fan = m.user({ gold: 10 });
+  await m.call('new_course', courseDraft(tutor.id, { en_name: 'Odd \ud83d name' }), tutor.token);
+  const [course] = (await m.call('get_all_courses_by_user_id', { id: tutor.id }, tutor.token)).data as { en_name: string }[];
+  assert.equal(course.en_name, 'Odd \ufffd name');
+  const c = m.course(tutor.id, 10);
+  assert.equal((await buy(c, fan, tutor.id, 10)).result, 'success');
+  const odd = await post(c, 4, 'a\ud83db\udc00c 🎈', fan);
+  const comment = odd.data as { id: number; comment: string };
+  assert.equal(comment.comment, 'a\ufffdb\ufffdc 🎈');
+  const stored = m.db.prepare('SELECT comment FROM comments WHERE id = ?').pluck().get(comment.id);
+  assert.equal(stored, 'a\ufffdb\ufffdc 🎈');
 });

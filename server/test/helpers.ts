@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { Writable } from 'node:stream';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from '../src/app.ts';
@@ -18,6 +19,18 @@ export interface TestServer {
   /** Registers and signs in a user; returns its id and session token. */
   user(email?: string, password?: string): Promise<{ id: number; token: string; email: string }>;
   close(): Promise<void>;
+}
+
+/** The server's log lines (JSON, as Fastify's logger writes them), for a server started with its stream. */
+export function logCapture(): { options: { logStream: Writable; logLevel: string }; lines: Record<string, any>[] } {
+  const lines: Record<string, any>[] = [];
+  const logStream = new Writable({
+    write(chunk, _enc, done) {
+      for (const l of String(chunk).split('\n')) if (l.trim()) lines.push(JSON.parse(l));
+      done();
+    },
+  });
+  return { options: { logStream, logLevel: 'info' }, lines };
 }
 
 /** Cheap password hashing for tests; the format and the check are the same as with the real parameters. */
@@ -64,11 +77,13 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
   };
 }
 
-/** A 1x1 PNG and a tiny JPEG header-only picture, as data URLs. */
+/** A 1x1 PNG and a 2x2 JPEG, as data URLs. */
 export const PNG_1x1 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 export const PNG_URL = `data:image/png;base64,${PNG_1x1}`;
-export const JPEG_URL = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9]).toString('base64')}`;
+export const JPEG_2x2 =
+  '/9j/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8aGi9jQjhCY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAACAAIDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAX/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFQEBAQAAAAAAAAAAAAAAAAAABAb/xAAUEQEAAAAAAAAAAAAAAAAAAAAA/9oADAMBAAIRAxEAPwCYAOpX/9k=';
+export const JPEG_URL = `data:image/jpeg;base64,${JPEG_2x2}`;
 export const TEXT_AS_JPEG_URL = `data:image/jpeg;base64,${Buffer.from('<script>alert(1)</script>').toString('base64')}`;
 
 /** Uploads bytes as a course video the way the app does; answers the reply body. */

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { writeFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { startTestServer, upload, videoName, courseDraft, type TestServer } from './helpers.ts';
-import { setFreePurchaseMode } from '../src/mode.ts';
+import { setFreePurchaseMode } from '../src/free-purchase-mode.ts';
 
 let t: TestServer;
 before(async () => {
@@ -49,6 +49,23 @@ test('upload.php: a session, a course video name, no overwrite, a size cap', asy
   assert.deepEqual(names, [videoName(3), 'pic.png']);
   const noFile = await fetch(`${t.url}/upload.php`, { method: 'POST', body: (() => { const f = new FormData(); f.append('file_new_name', videoName(4)); return f; })(), headers: { authorization: `Bearer ${me.token}` } });
   assert.equal(await noFile.text(), 'no file');
+});
+
+test('upload.php: a name that differs only in case is taken; two files are refused plainly', async () => {
+  const me = await t.user();
+  const name = 'course_video_1700000000100.mp4';
+  assert.equal(await upload(t.url, name, 'first', me.token), 'success');
+  for (const other of ['course_video_1700000000100.MP4', 'COURSE_VIDEO_1700000000100.mp4']) {
+    assert.equal(await upload(t.url, other, 'second', me.token), 'file exists', other);
+  }
+  const form = new FormData();
+  form.append('file_new_name', videoName(101));
+  form.append('fileToUpload', new Blob(['a']), 'mp4');
+  form.append('fileToUpload', new Blob(['b']), 'mp4');
+  const two = await fetch(`${t.url}/upload.php`, { method: 'POST', body: form, headers: { authorization: `Bearer ${me.token}` } });
+  assert.equal(await two.text(), 'one file at a time');
+  assert.ok(!readdirSync(join(t.dataDir, 'media')).includes(videoName(101)));
+  assert.equal(t.s.db.prepare('SELECT COUNT(*) FROM uploads WHERE name LIKE ?').pluck().get('course_video_17000000001%'), 1);
 });
 
 test('a course video is served to its creator, its buyers and, in free purchase mode, everyone', async () => {

@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { PayPalClient, paymentIdOf, toCents, findPackage } from '../src/paypal.ts';
-import { startPayPalStandin, demoPaymentId, demoPaymentResult, type PayPalStandin } from '../src/paypal-standin.ts';
+import { PayPalClient, paymentIdOf, toCents, findPackage } from '../src/purchases/paypal.ts';
+import { startPayPalStandin, demoPaymentId, demoPaymentResult, type PayPalStandin } from '../src/purchases/paypal-standin.ts';
 import { startPayPalFake, FAKE_CLIENT_ID, FAKE_SECRET, type PayPalFake } from './paypal-fake.ts';
 
 let fake: PayPalFake;
@@ -44,7 +44,7 @@ test('a payment is accepted only when found, paid, in HKD and of the package pri
 test('PayPal out of reach or refusing our credentials is never a verified payment', async () => {
   fake.add('PAY-X', 1, 'approved');
   const wrong = new PayPalClient({ apiBase: fake.apiBase, clientId: FAKE_CLIENT_ID, secret: 'nope' });
-  assert.deepEqual(await wrong.verifyPayment('PAY-X', 1), { ok: false, reason: 'payment could not be checked' });
+  assert.deepEqual(await wrong.verifyPayment('PAY-X', 1), { ok: false, reason: 'payment could not be checked', detail: 'PayPal token request answered 401' });
   const client = new PayPalClient({ apiBase: fake.apiBase, clientId: FAKE_CLIENT_ID, secret: FAKE_SECRET });
   fake.broken = true;
   try {

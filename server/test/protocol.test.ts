@@ -1,8 +1,10 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
+import { request, type IncomingHttpHeaders } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startTestServer, type TestServer } from './helpers.ts';
 import { operationKeys } from '../src/protocol.ts';
-import { setFreePurchaseMode } from '../src/mode.ts';
+import { setFreePurchaseMode } from '../src/free-purchase-mode.ts';
 
 let t: TestServer;
 before(async () => {
@@ -96,4 +98,45 @@ test('operations without arguments take the empty text; free purchase mode answe
     'update_dashboard_one', 'get_dashboard_one_by_user_id', 'get_dashboard_one_by_id',
     'get_dashboard_one_by_portfolio_code', 'get_display_by_type', 'get_banner_by_type', 'active_free_purchase_mode'];
   assert.deepEqual(mine.filter((k) => !operationKeys().includes(k)), []);
+});
+
+test('replies of 1 kB and more are compressed as the request accepts; the cached course list once per data version', async () => {
+  const ins = t.s.db.prepare(
+    "INSERT INTO courses (creator_id, en_name, description, status, create_date) VALUES (?, ?, ?, 'approved', ?)",
+  );
+  const me = await t.user();
+  for (let i = 0; i < 30; i++) ins.run(me.id, `Course ${i}`, 'Tie the balloons in pairs. '.repeat(5), new Date().toISOString());
+  const post = (body: string, encoding?: string) =>
+    new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
+      if (encoding) headers['accept-encoding'] = encoding;
+      const req = request(`${t.url}/backend/request.php`, { method: 'POST', headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  const decode = (r: { headers: IncomingHttpHeaders; body: Buffer }) =>
+    r.headers['content-encoding'] === 'br' ? brotliDecompressSync(r.body) : r.headers['content-encoding'] === 'gzip' ? gunzipSync(r.body) : r.body;
+  const ids = t.s.db.prepare('SELECT id FROM courses').pluck().all();
+  const bodies = { get_all_course: 'get_all_course=', get_course_by_ids: `get_course_by_ids=${encodeURIComponent(JSON.stringify({ ids }))}` };
+  for (const [key, body] of Object.entries(bodies)) {
+    const plain = await post(body);
+    assert.equal(plain.headers['content-encoding'], undefined, key);
+    assert.ok(plain.body.length > 1024, key);
+    for (const [accept, used] of [['gzip, deflate, br', 'br'], ['gzip', 'gzip'], ['br;q=0, gzip', 'gzip'], ['identity', undefined]] as const) {
+      const r = await post(body, accept);
+      assert.equal(r.headers['content-encoding'], used, `${key} ${accept}`);
+      assert.deepEqual(JSON.parse(decode(r).toString()), JSON.parse(plain.body.toString()), `${key} ${accept}`);
+      if (used) assert.ok(r.body.length < plain.body.length / 3, `${key} ${accept}: ${r.body.length} of ${plain.body.length}`);
+    }
+  }
+  // a write makes the cached list and its compressed form again
+  ins.run(me.id, 'One more', '', new Date().toISOString());
+  const after = JSON.parse(decode(await post('get_all_course=', 'br')).toString());
+  assert.equal(after.data.at(-1).en_name, 'One more');
+  // small replies go out as they are
+  assert.equal((await post(`get_user_by_id=${encodeURIComponent(JSON.stringify({ id: me.id }))}`, 'br')).headers['content-encoding'], undefined);
 });

@@ -2,7 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer, type RunningServer } from '../src/app.ts';
+import { startServer, type RunningServer, type ServerOptions } from '../src/app.ts';
 import type { DB } from '../src/db.ts';
 import { nowIso } from '../src/db.ts';
 import { createSession } from '../src/sessions.ts';
@@ -26,9 +26,9 @@ export interface MoneyServer {
 
 let serial = 0;
 
-export async function startMoneyServer(paypal?: PayPalSettings): Promise<MoneyServer> {
+export async function startMoneyServer(paypal?: PayPalSettings, extra: Partial<ServerOptions> = {}): Promise<MoneyServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'money-test-'));
-  const srv = await startServer({ port: 0, dataDir, seed: false, ...(paypal ? { paypal } : {}) });
+  const srv = await startServer({ port: 0, dataDir, seed: false, ...(paypal ? { paypal } : {}), ...extra });
   const db = srv.db;
   const category = Number(
     db.prepare("INSERT INTO categories (kind, zh_name, en_name, create_date) VALUES ('product', '氣球', 'Balloons', ?)").run(nowIso())

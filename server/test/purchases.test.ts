@@ -2,10 +2,11 @@ import { test, before, after, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import { startMoneyServer, moneyState, walletProblems, type MoneyServer } from './purchases-fixture.ts';
 import { startPayPalFake, FAKE_CLIENT_ID, FAKE_SECRET, type PayPalFake } from './paypal-fake.ts';
-import { demoPaymentId, demoPaymentResult } from '../src/paypal-standin.ts';
+import { logCapture } from './helpers.ts';
+import { demoPaymentId, demoPaymentResult } from '../src/purchases/paypal-standin.ts';
 import { runCommand, UsageError } from '../src/commands.ts';
-import { creatorCommissionRatio, usesPayPalStandin } from '../src/purchases/index.ts';
-import type { Settings } from '../src/settings.ts';
+import { usesPayPalStandin } from '../src/purchases/paypal.ts';
+import { settingsFromEnv } from '../src/settings.ts';
 
 let fake: PayPalFake;
 let m: MoneyServer;
@@ -359,11 +360,37 @@ test('in the demo configuration the stand-in approves development-layer payments
 });
 
 test('settings: the stand-in is used only with no PayPal address or client id, and the commission ratio is checked', () => {
-  const paypal = (clientId: string) => ({ paypal: { apiBase: 'https://api-m.sandbox.paypal.com', clientId, secret: '' } }) as Settings;
-  assert.equal(usesPayPalStandin(paypal(''), {}), true);
-  assert.equal(usesPayPalStandin(paypal(''), { PAYPAL_API_BASE: 'https://api-m.paypal.com' }), false);
-  assert.equal(usesPayPalStandin(paypal('live-id'), {}), false);
-  assert.equal(creatorCommissionRatio({}), 70);
-  assert.equal(creatorCommissionRatio({ CREATOR_COMMISSION_RATIO: '62.5' }), 62.5);
-  for (const bad of ['-1', '101', 'seventy']) assert.throws(() => creatorCommissionRatio({ CREATOR_COMMISSION_RATIO: bad }));
+  assert.equal(usesPayPalStandin(settingsFromEnv({})), true);
+  assert.equal(usesPayPalStandin(settingsFromEnv({ PAYPAL_API_BASE: 'https://api-m.paypal.com' })), false);
+  assert.equal(usesPayPalStandin(settingsFromEnv({ PAYPAL_CLIENT_ID: 'live-id' })), false);
+  assert.equal(settingsFromEnv({}).creatorCommissionRatio, 70);
+  assert.equal(settingsFromEnv({ CREATOR_COMMISSION_RATIO: '62.5' }).creatorCommissionRatio, 62.5);
+  for (const bad of ['-1', '101', 'seventy']) assert.throws(() => settingsFromEnv({ CREATOR_COMMISSION_RATIO: bad }));
+});
+
+test('a failed PayPal check leaves a log line with the operation and the reason, never a secret', async () => {
+  const log = logCapture();
+  const good = await startMoneyServer({ apiBase: fake.apiBase, clientId: FAKE_CLIENT_ID, secret: FAKE_SECRET }, log.options);
+  const wrong = await startMoneyServer({ apiBase: fake.apiBase, clientId: FAKE_CLIENT_ID, secret: 'not-the-secret' }, log.options);
+  try {
+    fake.add('PAY-LOGGED', 8, 'refused');
+    for (const [s, id, reason] of [[good, 'PAY-LOGGED', 'payment not approved'], [wrong, 'PAY-LOGGED', 'payment could not be checked']] as const) {
+      const u = s.user();
+      const args = { amount: 8, gold: 50, payer_id: u.id, payment_order_data: { response: { id } } };
+      assert.deepEqual(await s.call('purchase_coins', args, u.token), { result: 'fail', data: reason });
+    }
+    const failed = log.lines.filter((l) => l.op === 'purchase_coins' && /PayPal check failed/.test(l.msg));
+    assert.deepEqual(failed.map((l) => [l.level >= 40, l.paymentId, l.reason]), [
+      [true, 'PAY-LOGGED', 'payment not approved'],
+      [true, 'PAY-LOGGED', 'payment could not be checked'],
+    ]);
+    assert.match(failed[1].detail, /token request answered 401/);
+    const all = JSON.stringify(log.lines);
+    for (const secret of [FAKE_SECRET, 'not-the-secret', Buffer.from(`${FAKE_CLIENT_ID}:${FAKE_SECRET}`).toString('base64')]) {
+      assert.ok(!all.includes(secret), 'no secret in the log');
+    }
+  } finally {
+    await good.close();
+    await wrong.close();
+  }
 });

@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startTestServer, PNG_URL, TEXT_AS_JPEG_URL, type TestServer } from './helpers.ts';
-import { createThrottle } from '../src/sessions.ts';
+import { createThrottle } from '../src/throttle.ts';
+import { DEFAULT_RESET_MAIL_LIMITS, DEFAULT_SIGN_IN_LIMITS } from '../src/settings.ts';
 
 let t: TestServer;
 before(async () => {
@@ -95,6 +96,9 @@ test('login stores the push identity and answers a session token; logout revokes
   assert.equal((await t.op('update_user', { id, favorite_tutors: [1] }, token)).result, 'success');
   assert.equal((await t.op('logout', { id }, token)).result, 'success');
   assert.deepEqual(await t.op('update_user', { id, favorite_tutors: [] }, token), { result: 'fail', data: 'not signed in' });
+  // a sign-in in a browser sends no push identity: the one the phone registered stays
+  const again = await t.op('login', { email: 'carl@example.com', password: 'secret123', notification_id: '' });
+  assert.equal(again.data.notification_id, 'push-42');
 });
 
 test('update_user: favourites form, profile form, server-owned fields ignored, pictures checked', async () => {
@@ -203,21 +207,50 @@ test('forget_password mails a one-time link whose page sets a new password', asy
   assert.equal((await t.op('logout', { id: me.id }, me.token)).data, 'not signed in');
 });
 
-test('failed sign-ins are slowed per address', () => {
+test('sign-in attempts are slowed per address and client, with a higher limit per client across addresses', () => {
   let now = 0;
-  const th = createThrottle(t.s.db, () => now);
-  const delays: number[] = [];
-  for (let i = 0; i < 7; i++) {
-    delays.push(th.delayFor('a@x'));
-    th.failed('a@x');
-  }
-  assert.deepEqual(delays, [0, 0, 0, 1000, 2000, 4000, 8000]);
-  assert.equal(th.delayFor('b@x'), 0);
+  const th = createThrottle(t.s.db, { signIn: DEFAULT_SIGN_IN_LIMITS, resetMail: DEFAULT_RESET_MAIL_LIMITS }, () => now);
+  const tries = (address: string, client: string, n: number) => Array.from({ length: n }, () => th.attempt(address, client));
+  assert.deepEqual(tries('a@x', 'c1', 8), [0, 0, 0, 1000, 2000, 4000, 8000, 16000]);
+  // the same address from elsewhere is not slowed: nobody can lock a user out
+  assert.equal(th.attempt('a@x', 'c2'), 0);
+  // one client trying many addresses: free up to the client's own limit, then slowed too
+  const spread = Array.from({ length: 26 }, (_, i) => th.attempt(`u${i}@x`, 'c1'));
+  assert.deepEqual([spread.slice(0, 22).every((d) => d === 0), spread.slice(22)], [true, [1000, 2000, 4000, 8000]]);
+  // a quiet window starts the counts again; a good password starts the pair's count again
   now += 16 * 60_000;
-  assert.equal(th.delayFor('a@x'), 0);
-  th.failed('a@x');
-  th.succeeded('a@x');
-  assert.equal(th.delayFor('a@x'), 0);
+  assert.deepEqual(tries('a@x', 'c1', 4), [0, 0, 0, 1000]);
+  th.succeeded('a@x', 'c1');
+  assert.equal(th.nextDelay('a@x', 'c1'), 0);
+});
+
+test('parallel wrong guesses are each counted before the password is checked', async () => {
+  const s = await startTestServer({ signInLimits: { ...DEFAULT_SIGN_IN_LIMITS, maxDelaySeconds: 1 } });
+  try {
+    const me = await s.user();
+    const t0 = Date.now();
+    const took = await Promise.all(
+      Array.from({ length: 10 }, () => s.op('login', { email: me.email, password: 'guess-it', notification_id: '' }).then(() => Date.now() - t0)),
+    );
+    // three free tries; the other seven waited
+    assert.equal(took.filter((ms) => ms >= 950).length, 7, JSON.stringify(took));
+  } finally {
+    await s.close();
+  }
+});
+
+test('reset mails are limited per address and per client, with the same answer', async () => {
+  const s = await startTestServer();
+  try {
+    const users = await Promise.all([s.user(), s.user(), s.user(), s.user(), s.user()]);
+    const ask = (email: string) => s.op('forget_password', { email });
+    for (let i = 0; i < 5; i++) assert.deepEqual(await ask(users[0].email), { result: 'success', data: 'email sent' });
+    for (const u of users.slice(1)) for (let i = 0; i < 3; i++) assert.equal((await ask(u.email)).data, 'email sent');
+    // 3 mails for the first address, then 7 more for the others until the client's 10 were used
+    assert.equal(readdirSync(join(s.dataDir, 'outbox')).length, 10);
+  } finally {
+    await s.close();
+  }
 });
 
 test('passwords are stored as scrypt hashes', async () => {

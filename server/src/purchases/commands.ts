@@ -2,7 +2,7 @@
 import { q } from '../db.ts';
 import { UsageError, coinsArg, idArg, need, registerCommand } from '../commands.ts';
 import { userExists } from '../users.ts';
-import { PURCHASE_STATUSES, operatorCredit, setPurchaseStatus } from './records.ts';
+import { PURCHASE_STATUSES, operatorCredit, setPurchaseStatus } from './purchases.ts';
 
 registerCommand({
   name: 'set-purchase-status',

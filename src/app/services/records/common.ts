@@ -3,9 +3,10 @@ export type ServerResult = 'success' | 'fail' | 'error';
 
 /**
  * The parsed reply body of an operation. `data` holds a record, a list of
- * records, a status word or fail reason (text), or nothing callers read.
+ * records, a status word or fail reason (text), or nothing callers read;
+ * name its type where it is read.
  */
-export interface ServerReply<T = any> {
+export interface ServerReply<T = unknown> {
   result: ServerResult;
   data: T;
 }
@@ -15,3 +16,6 @@ export interface CoinPair {
   gold: number;
   silver: number;
 }
+
+/** The two coins: prices and wallets hold both, a purchase is paid in one. */
+export type Coin = 'gold' | 'silver';

@@ -16,6 +16,7 @@ export interface DisplayData {
   type?: DisplayType;
   /** The curated ids in display order. */
   items: number[];
+  create_date?: string;
 }
 
 /** Banner types asked for with `get_banner_by_type`. */
@@ -27,4 +28,5 @@ export interface BannerData {
   type?: BannerType;
   /** Media file names; the first is shown. */
   images: string[];
+  create_date?: string;
 }

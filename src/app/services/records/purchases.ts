@@ -1,3 +1,4 @@
+import { Coin } from './common';
 import { ShoppingCartLine } from './shop';
 
 /** The buyer's details as typed at checkout, in this order. */
@@ -41,11 +42,9 @@ export interface PurchaseCoinsData {
   payment_order_data: unknown;
 }
 
-/** One line of a product purchase. */
-export interface ProductTransactionLine {
-  product_id: number;
-  quantity: number;
-  price?: number;
+/** One line of a product purchase: a cart line with the unit price paid. */
+export interface ProductTransactionLine extends ShoppingCartLine {
+  price: number;
 }
 
 /** One product purchase as the server keeps it. */
@@ -53,8 +52,7 @@ export interface ProductTransactionData {
   id: number;
   products: ProductTransactionLine[];
   amount: number;
-  /** "gold" or "silver". */
-  currency: string;
+  currency: Coin;
   payer_data: PayerData;
   /** "pending", "rejected", "accepted", "delivered" or "completed". */
   status: string;

@@ -5,7 +5,7 @@
  * unchanged as `payment_order_data`. The server never trusts that result: it reads the payment id from
  * it and asks PayPal's REST API itself (an OAuth client-credentials token, then the payment by id).
  */
-import type { Settings } from './settings.ts';
+import type { Settings } from '../settings.ts';
 
 /** The coin packages on sale: `gold` coins for `amount` Hong Kong dollars. */
 export interface CoinPackage {
@@ -56,7 +56,7 @@ export function paymentIdOf(paymentOrderData: unknown): string | null {
 
 export type Verification =
   | { ok: true; paymentId: string; total: string; currency: string; state: string }
-  | { ok: false; reason: string };
+  | { ok: false; reason: string; /** what went wrong in reaching PayPal, for the log */ detail?: string };
 
 /** Payment states that mean the buyer's money is taken. */
 const PAID_STATES = new Set(['approved', 'completed']);
@@ -139,12 +139,20 @@ export class PayPalClient {
     let payment: Record<string, unknown> | null;
     try {
       payment = await this.getPayment(paymentId);
-    } catch {
-      return { ok: false, reason: 'payment could not be checked' };
+    } catch (e) {
+      return { ok: false, reason: 'payment could not be checked', detail: errorText(e) };
     }
     if (!payment) return { ok: false, reason: 'payment not found' };
     return checkPayment(payment, paymentId, price);
   }
+}
+
+/** An error's message with its cause's code (a refused connection, a time-out); never a request's headers. */
+function errorText(e: unknown): string {
+  const err = e as { message?: unknown; name?: unknown; cause?: { code?: unknown; message?: unknown } };
+  const text = typeof err?.message === 'string' ? err.message : String(e);
+  const cause = err?.cause?.code ?? err?.cause?.message;
+  return cause ? `${text} (${String(cause)})` : text;
 }
 
 /** The checks on a payment record as PayPal's API returns it. */
@@ -166,6 +174,6 @@ export function checkPayment(payment: Record<string, unknown>, paymentId: string
  * Demo configuration: neither PAYPAL_API_BASE nor a client id is set, so payments are checked against the
  * stand-in. An API address without a client id is a broken setup, not a demo: its payments are refused.
  */
-export function usesPayPalStandin(settings: Settings, env: NodeJS.ProcessEnv = process.env): boolean {
-  return !settings.paypal.clientId && !env.PAYPAL_API_BASE;
+export function usesPayPalStandin(settings: Pick<Settings, 'paypal'>): boolean {
+  return !settings.paypal.clientId && settings.paypal.apiBase === null;
 }

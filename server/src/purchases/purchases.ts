@@ -1,94 +1,23 @@
 /**
- * Course and product purchases: the schema, the checks and the changes. Every purchase runs its checks
+ * Course and product purchases: the checks and the changes (the tables are in schema.ts). Every purchase runs its checks
  * and all its changes (wallet and ledger, purchased list, the sale record) in one synchronous SQLite
  * transaction, so concurrent requests cannot spend the same coins twice.
  */
 import type { DB } from '../db.ts';
-import { addMigration, inTransaction, nowIso, q } from '../db.ts';
-import { creditCoins, type CoinPair } from '../wallet.ts';
-
-addMigration('purchases-001', (db) => {
-  db.exec(`
-    CREATE TABLE course_transactions (
-      id INTEGER PRIMARY KEY,
-      course_id INTEGER NOT NULL REFERENCES courses(id),
-      payer_id INTEGER NOT NULL REFERENCES users(id),
-      creator_id INTEGER NOT NULL REFERENCES users(id),
-      amount INTEGER NOT NULL CHECK (amount >= 0),
-      currency TEXT NOT NULL DEFAULT 'gold',
-      creator_commission_ratio REAL NOT NULL,
-      create_date TEXT NOT NULL,
-      UNIQUE (payer_id, course_id)
-    );
-    CREATE INDEX course_transactions_creator ON course_transactions(creator_id, create_date);
-
-    CREATE TABLE product_transactions (
-      id INTEGER PRIMARY KEY,
-      payer_id INTEGER NOT NULL REFERENCES users(id),
-      products TEXT NOT NULL,
-      amount INTEGER NOT NULL CHECK (amount >= 0),
-      currency TEXT NOT NULL CHECK (currency IN ('gold', 'silver')),
-      payer_data TEXT NOT NULL,
-      status TEXT NOT NULL DEFAULT 'pending',
-      create_date TEXT NOT NULL
-    );
-    CREATE INDEX product_transactions_payer ON product_transactions(payer_id, create_date);
-
-    CREATE TABLE coin_payments (
-      payment_id TEXT PRIMARY KEY,
-      user_id INTEGER NOT NULL REFERENCES users(id),
-      amount INTEGER NOT NULL,
-      gold INTEGER NOT NULL,
-      total TEXT NOT NULL,
-      currency TEXT NOT NULL,
-      create_date TEXT NOT NULL
-    );
-    CREATE INDEX coin_payments_user ON coin_payments(user_id);
-  `);
-});
-
-// ---- the records as the app reads them ----
-
-export interface PayerData {
-  name: string;
-  email: string;
-  phone: number | string;
-  address: string;
-}
-
-export interface ProductLine {
-  product_id: number;
-  quantity: number;
-  price: number;
-}
-
-export interface ProductTransactionData {
-  id: number;
-  products: ProductLine[];
-  amount: number;
-  currency: 'gold' | 'silver';
-  payer_data: PayerData;
-  status: string;
-  create_date: string;
-}
-
-export interface CourseTransactionData {
-  id: number;
-  course_id: number;
-  amount: number;
-  /** the creator's share of `amount`, in percent, as set when the sale took place */
-  creator_commission_ratio: number;
-  create_date: string;
-}
-
-export type IncomeExpenseEntry =
-  | (CourseTransactionData & { data_type: 'course_transaction_data' })
-  | (ProductTransactionData & { data_type: 'product_transaction_data' });
+import { inTransaction, nowIso, parseJsonColumn, q } from '../db.ts';
+import type {
+  Coin,
+  CoinPair,
+  CourseTransactionData,
+  IncomeExpenseEntry,
+  PayerData,
+  ProductTransactionData,
+  ProductTransactionLine,
+} from '../app-records.ts';
+import { creditCoins } from './wallet-ledger.ts';
 
 /** The statuses of a product purchase; new purchases are "pending", the operator moves them on. */
 export const PURCHASE_STATUSES = ['pending', 'rejected', 'accepted', 'delivered', 'completed'] as const;
-
-export type Coin = 'gold' | 'silver';
 
 /** A refusal of a purchase: nothing has changed. */
 export class PurchaseRefused extends Error {
@@ -233,7 +162,7 @@ function buyProducts(db: DB, p: ProductPurchase): ProductTransactionData {
   if (lines.some((l) => !wholeQuantity(l.line.quantity))) refuse('quantity not valid');
   if (!Number.isSafeInteger(sum)) refuse('amount not match');
 
-  const bought: ProductLine[] = lines.map((l) => ({
+  const bought: ProductTransactionLine[] = lines.map((l) => ({
     product_id: l.product!.id,
     quantity: l.line.quantity as number,
     price: priceOf(l.product!),
@@ -319,21 +248,15 @@ interface CourseTxRow {
   create_date: string;
 }
 
-function parseJson<T>(text: string, fallback: T): T {
-  try {
-    return JSON.parse(text) as T;
-  } catch {
-    return fallback;
-  }
-}
+const isObject = (v: unknown) => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 function productView(r: ProductTxRow): ProductTransactionData {
   return {
     id: r.id,
-    products: parseJson<ProductLine[]>(r.products, []),
+    products: parseJsonColumn<ProductTransactionLine[]>(r.products, 'product_transactions.products', [], Array.isArray),
     amount: r.amount,
     currency: r.currency,
-    payer_data: parseJson<PayerData>(r.payer_data, { name: '', email: '', phone: '', address: '' }),
+    payer_data: parseJsonColumn<PayerData>(r.payer_data, 'product_transactions.payer_data', { name: '', email: '', phone: '', address: '' }, isObject),
     status: r.status,
     create_date: r.create_date,
   };

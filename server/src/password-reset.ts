@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DB } from './db.ts';
 import { nowIso, q } from './db.ts';
 import type { Mailer } from './mail.ts';
+import { opLog } from './log.ts';
 import { obj, ok, fail, register, str } from './protocol.ts';
 import { hashPassword, hashToken, newToken, revokeUserSessions } from './sessions.ts';
 import type { Settings } from './settings.ts';
@@ -38,6 +39,11 @@ register('forget_password', async (ctx) => {
   const email = normaliseEmail(str(a.email, 'email', 254));
   const user = findUserByEmail(ctx.db, email);
   if (!user) return fail('unknown email');
+  // Over the limit the answer is the same, and nothing is sent.
+  if (!ctx.throttle.mailAllowed(email, ctx.request.ip)) {
+    opLog().warn({ userId: user.id }, 'reset mail not sent: too many for this address or client');
+    return ok('email sent');
+  }
   const link = createResetLink(ctx.db, ctx.settings, user.id);
   await sendResetMail(ctx.mailer, user.email, link, ctx.settings.resetLinkMinutes);
   return ok('email sent');

@@ -1,20 +1,24 @@
 import { randomBytes } from 'node:crypto';
-import type { DB } from './db.ts';
-import { nowIso, q } from './db.ts';
-import { addCategory } from './categories.ts';
-import { setBanner, setDisplay } from './curation.ts';
-import { insertDesign } from './designs.ts';
-import type { MediaStore } from './media.ts';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { DB } from '../db.ts';
+import { nowIso, q } from '../db.ts';
+import { addCategory } from '../categories.ts';
+import { setBanner, setDisplay } from '../curation.ts';
+import { insertDesign } from '../designs.ts';
+import type { MediaStore } from '../media.ts';
 import { COLOURS, avatarPng, balloonPng, mix, scenePng, type BalloonShape } from './pictures.ts';
-import { addProduct } from './products.ts';
-import { hashPassword } from './sessions.ts';
-import type { Settings } from './settings.ts';
-import { insertStore } from './stores.ts';
-import { addTemplate } from './templates.ts';
-import { insertUser } from './users.ts';
-import { makeSampleMp4 } from './video.ts';
-import { creditCoins } from './wallet.ts';
-import { creatorCommissionRatio, purchaseCourse } from './purchases/index.ts';
+import { addProduct } from '../products.ts';
+import { hashPassword } from '../sessions.ts';
+import type { Settings } from '../settings.ts';
+import { insertStore } from '../stores.ts';
+import { addTemplate } from '../templates.ts';
+import { insertUser } from '../users.ts';
+import { creditCoins } from '../purchases/wallet-ledger.ts';
+import { purchaseCourse } from '../purchases/purchases.ts';
+
+/** A short sample video (H.264 in MP4, a few seconds of a balloon rising), shown by every demo course. */
+export const SAMPLE_VIDEO = join(__dirname, 'sample-video.mp4');
 
 export const DEMO_ACCOUNTS = [
   { email: 'demo@example.com', name: 'Demo Decorator', gold: 500, silver: 300 },
@@ -64,32 +68,36 @@ export async function seedIfEmpty(db: DB, media: MediaStore, settings: Settings)
   const tutorHash = await hashPassword(randomBytes(24).toString('hex'), settings.scrypt);
 
   // Pictures and videos first, then all records in one transaction.
-  const pic = (name: string, png: Buffer) => media.writeOwn(name, png);
-  const templatePics = TEMPLATE_SETS.map((t, i) =>
-    t.colours.map((c) => pic(`template_${i + 1}_${c}.png`, balloonPng(t.shape, COLOURS[c]))),
+  const pic = async (name: string, png: Promise<Buffer>) => media.writeOwn(name, await png);
+  const templatePics = await Promise.all(
+    TEMPLATE_SETS.map((t, i) => Promise.all(t.colours.map((c) => pic(`template_${i + 1}_${c}.png`, balloonPng(t.shape, COLOURS[c]))))),
   );
-  const avatars = TUTORS.map((t, i) => pic(`tutor_icon_${i + 1}.png`, avatarPng(t.colour)));
-  const tutorCovers = TUTORS.map((t, i) =>
-    pic(`tutor_cover_${i + 1}.png`, scenePng(750, 300, mix(t.colour, [255, 255, 255], 0.7), [255, 255, 255], 40 + i)),
+  const avatars = await Promise.all(TUTORS.map((t, i) => pic(`tutor_icon_${i + 1}.png`, avatarPng(t.colour))));
+  const tutorCovers = await Promise.all(
+    TUTORS.map((t, i) => pic(`tutor_cover_${i + 1}.png`, scenePng(750, 300, mix(t.colour, [255, 255, 255], 0.7), [255, 255, 255], 40 + i))),
   );
-  const covers = COURSES.map((c, i) => [
-    pic(`course_cover_demo_${i + 1}a.png`, scenePng(640, 360, [255, 228, 236], [236, 244, 255], i * 7 + 1, [...c.shapes])),
-    pic(`course_cover_demo_${i + 1}b.png`, scenePng(640, 360, [230, 246, 236], [255, 250, 230], i * 7 + 3, [...c.shapes])),
-  ]);
-  const video = makeSampleMp4();
-  const videos = COURSES.map((_c, i) => pic(`course_video_${1700000000000 + i}.mp4`, video));
+  const covers = await Promise.all(
+    COURSES.map((c, i) =>
+      Promise.all([
+        pic(`course_cover_demo_${i + 1}a.png`, scenePng(640, 360, [255, 228, 236], [236, 244, 255], i * 7 + 1, [...c.shapes])),
+        pic(`course_cover_demo_${i + 1}b.png`, scenePng(640, 360, [230, 246, 236], [255, 250, 230], i * 7 + 3, [...c.shapes])),
+      ]),
+    ),
+  );
+  const video = readFileSync(SAMPLE_VIDEO);
+  const videos = COURSES.map((_c, i) => media.writeOwn(`course_video_${1700000000000 + i}.mp4`, video));
   const banners = {
-    tutorial_panel: pic('banner_tutorial_panel.png', scenePng(750, 300, [255, 214, 228], [255, 246, 230], 3, ['round', 'heart'])),
-    gift: pic('banner_gift.png', scenePng(750, 300, [255, 240, 200], [255, 220, 230], 11, ['star', 'heart'])),
-    shopping_center: pic('banner_shopping_center.png', scenePng(750, 300, [214, 234, 255], [240, 250, 255], 17, ['round', 'long'])),
-    working_panel: pic('banner_working_panel.png', scenePng(750, 300, [232, 222, 255], [255, 240, 250], 23, ['heart', 'star'])),
+    tutorial_panel: await pic('banner_tutorial_panel.png', scenePng(750, 300, [255, 214, 228], [255, 246, 230], 3, ['round', 'heart'])),
+    gift: await pic('banner_gift.png', scenePng(750, 300, [255, 240, 200], [255, 220, 230], 11, ['star', 'heart'])),
+    shopping_center: await pic('banner_shopping_center.png', scenePng(750, 300, [214, 234, 255], [240, 250, 255], 17, ['round', 'long'])),
+    working_panel: await pic('banner_working_panel.png', scenePng(750, 300, [232, 222, 255], [255, 240, 250], 23, ['heart', 'star'])),
   };
   const storeCovers = [
-    pic('store_cover_demo_1.png', scenePng(640, 360, [255, 236, 214], [255, 255, 255], 31, ['round', 'star'])),
-    pic('store_cover_demo_2.png', scenePng(640, 360, [220, 240, 255], [255, 255, 255], 37, ['heart'])),
+    await pic('store_cover_demo_1.png', scenePng(640, 360, [255, 236, 214], [255, 255, 255], 31, ['round', 'star'])),
+    await pic('store_cover_demo_2.png', scenePng(640, 360, [220, 240, 255], [255, 255, 255], 37, ['heart'])),
   ];
-  const storeLogo = pic('store_logo_demo.png', avatarPng(COLOURS.gold));
-  const designBackground = pic('dashboard_one_photo_demo.png', scenePng(390, 600, [250, 240, 255], [255, 255, 255], 5, ['round']));
+  const storeLogo = await pic('store_logo_demo.png', avatarPng(COLOURS.gold));
+  const designBackground = await pic('dashboard_one_photo_demo.png', scenePng(390, 600, [250, 240, 255], [255, 255, 255], 5, ['round']));
 
   // The demo courses were made over the last weeks, so that newest-first lists show an order.
   const start = Date.now() - 40 * DAY_MS;
@@ -164,7 +172,7 @@ export async function seedIfEmpty(db: DB, media: MediaStore, settings: Settings)
     comments.forEach(([c, u, rating, text], k) => {
       const price = COURSES[c].gold;
       creditCoins(db, u, { gold: price, silver: 0 }, 'demo purchase', { type: 'seed', id: 'demo' });
-      purchaseCourse(db, { course_id: courseIds[c], payer_id: u, amount: price, currency: 'gold', creator_id: tutorIds[COURSES[c].tutor] }, creatorCommissionRatio());
+      purchaseCourse(db, { course_id: courseIds[c], payer_id: u, amount: price, currency: 'gold', creator_id: tutorIds[COURSES[c].tutor] }, settings.creatorCommissionRatio);
       q(db, 'INSERT INTO comments (course_id, user_id, rating, comment, create_date) VALUES (?, ?, ?, ?, ?)').run(
         courseIds[c], u, rating, text, demoDate(start, c * 5 + 1 + k * 0.25));
     });

@@ -2,10 +2,11 @@
  * The money operations of the request endpoint: buying courses and products with coins, buying coins
  * through PayPal, and the purchase, sale, income and expense records.
  */
-import type { Settings } from '../settings.ts';
+import { PAYPAL_SANDBOX, type Settings } from '../settings.ts';
+import { opLog } from '../log.ts';
 import { OpError, OpFail, fail, id, obj, ok, register, type OpContext } from '../protocol.ts';
-import { PayPalClient, findPackage, paymentIdOf, usesPayPalStandin } from '../paypal.ts';
-import { startPayPalStandin, type PayPalStandin } from '../paypal-standin.ts';
+import { PayPalClient, findPackage, paymentIdOf, usesPayPalStandin } from './paypal.ts';
+import { startPayPalStandin, type PayPalStandin } from './paypal-standin.ts';
 import {
   PurchaseRefused,
   courseTransactionsOfCreator,
@@ -16,30 +17,9 @@ import {
   productTransactionsOf,
   purchaseCourse,
   purchaseProduct,
-  type Coin,
-  type PayerData,
   type ProductPurchase,
-} from './records.ts';
-import './commands.ts';
-
-export * from './records.ts';
-
-// ---- settings ----
-
-export const DEFAULT_COMMISSION_RATIO = 70;
-
-/** CREATOR_COMMISSION_RATIO: the course creator's share of a sale in percent (0 to 100), default 70. */
-export function creatorCommissionRatio(env: NodeJS.ProcessEnv = process.env): number {
-  const v = env.CREATOR_COMMISSION_RATIO;
-  if (v === undefined || v.trim() === '') return DEFAULT_COMMISSION_RATIO;
-  const n = Number(v);
-  if (!Number.isFinite(n) || n < 0 || n > 100) throw new Error(`CREATOR_COMMISSION_RATIO must be 0 to 100: ${v}`);
-  return n;
-}
-// A wrong value stops the server at start rather than at the first sale.
-creatorCommissionRatio();
-
-export { usesPayPalStandin };
+} from './purchases.ts';
+import type { Coin, PayerData } from '../app-records.ts';
 
 const clients = new WeakMap<Settings, PayPalClient>();
 let standin: Promise<PayPalStandin> | null = null;
@@ -47,7 +27,7 @@ let standin: Promise<PayPalStandin> | null = null;
 /** The stand-in of this process, started on first use; it never keeps the process alive on its own. */
 export function payPalStandin(): Promise<PayPalStandin> {
   standin ??= startPayPalStandin(0, { unref: true }).then((s) => {
-    console.log(`PayPal: no client id set, coin payments are checked against the stand-in at ${s.apiBase}`);
+    opLog().info(`PayPal: no client id set, coin payments are checked against the stand-in at ${s.apiBase}`);
     return s;
   });
   return standin;
@@ -61,7 +41,7 @@ async function payPalFor(settings: Settings): Promise<PayPalClient> {
     const s = await payPalStandin();
     client = clients.get(settings) ?? new PayPalClient({ apiBase: s.apiBase, clientId: s.clientId, secret: s.secret });
   } else {
-    client = new PayPalClient(settings.paypal);
+    client = new PayPalClient({ ...settings.paypal, apiBase: settings.paypal.apiBase ?? PAYPAL_SANDBOX });
   }
   clients.set(settings, client);
   return client;
@@ -114,7 +94,7 @@ register('purchase_course', (ctx) => {
     purchaseCourse(
       ctx.db,
       { course_id: courseId, payer_id: payer, amount: a.amount, currency: a.currency, creator_id: a.creator_id },
-      creatorCommissionRatio(),
+      ctx.settings.creatorCommissionRatio,
     ),
   );
   return ok(null);
@@ -147,7 +127,10 @@ register('purchase_coins', async (ctx) => {
   if (before) return fail('payment already credited');
   const paypal = await payPalFor(ctx.settings);
   const v = await paypal.verifyPayment(paymentId, pkg.amount);
-  if (!v.ok) return fail(v.reason);
+  if (!v.ok) {
+    opLog().warn({ paymentId, payer, reason: v.reason, detail: v.detail }, `PayPal check failed: ${v.reason}`);
+    return fail(v.reason);
+  }
   // The same payment may have been credited while PayPal was asked: the transaction decides.
   const outcome = creditPayment(ctx.db, { ...claim, total: v.total, currency: v.currency });
   return outcome === 'credited to another purchase' ? fail('payment already credited') : ok(null);

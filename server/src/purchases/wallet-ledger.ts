@@ -1,8 +1,8 @@
-import type { DB } from './db.ts';
-import { inTransaction, nowIso, q } from './db.ts';
-import type { CoinPair } from './records.ts';
+import type { DB } from '../db.ts';
+import { inTransaction, nowIso, q } from '../db.ts';
+import type { CoinPair } from '../app-records.ts';
 
-export type { CoinPair } from './records.ts';
+export type { CoinPair } from '../app-records.ts';
 
 /**
  * Changes a user's wallet by {gold, silver} (negative amounts debit) and writes the ledger row, in one
