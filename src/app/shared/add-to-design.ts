@@ -81,3 +81,37 @@ export class AddToDesignService {
     return new DesignAdder(this.copy, this.common, toast);
   }
 }
+
+/**
+ * What the three template screens share: the add-to-design step of the
+ * current showing, and the count of showings by which a late reply of an
+ * earlier one is told apart.
+ */
+export abstract class TemplateScreen {
+  private readonly adders = inject(AddToDesignService);
+  private adder: DesignAdder | null = null;
+  private entry = 0;
+
+  protected constructor(private readonly toast: AddToastPlace) {}
+
+  /** The screen's copy of the stored layer list, with the layers it added. */
+  get dashboard_one_data(): DashboardItem[] {
+    return this.adder?.dashboard_one_data ?? [];
+  }
+
+  /** The layer ids noted for the next id. */
+  get dashboard_id_list(): number[] {
+    return this.adder?.dashboard_id_list ?? [];
+  }
+
+  /** Starts a showing: reads the stored layer list; gives a test for replies that belong to it. */
+  protected beginShowing(): () => boolean {
+    const entry = ++this.entry;
+    this.adder = this.adders.begin(this.toast);
+    return () => entry === this.entry;
+  }
+
+  addToDashboard(template: TemplateData): Promise<unknown> {
+    return this.adder?.add(template) ?? Promise.resolve(null);
+  }
+}

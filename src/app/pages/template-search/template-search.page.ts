@@ -2,7 +2,7 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { TemplateData } from '../../services/records';
-import { AddToDesignService, DesignAdder } from '../../shared/add-to-design';
+import { TemplateScreen } from '../../shared/add-to-design';
 import { enabledNewestFirst, nameMatches, readList } from '../../shared/template-lists';
 
 /** Every template that has a category, narrowed by name as the user types. */
@@ -12,10 +12,9 @@ import { enabledNewestFirst, nameMatches, readList } from '../../shared/template
   styleUrls: ['./template-search.page.css'],
   standalone: false,
 })
-export class TemplateSearchPage {
+export class TemplateSearchPage extends TemplateScreen {
   private readonly common = inject(CommonService);
   private readonly serverData = inject(ServerDataService);
-  private readonly adders = inject(AddToDesignService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Every enabled template that has a category, newest first. */
@@ -23,22 +22,15 @@ export class TemplateSearchPage {
   /** The templates of the full list that match the field. */
   shown_template_data: TemplateData[] = [];
   search_text = '';
-  private adder: DesignAdder | null = null;
-  private entry = 0;
 
-  get dashboard_one_data() {
-    return this.adder?.dashboard_one_data ?? [];
-  }
-
-  get dashboard_id_list() {
-    return this.adder?.dashboard_id_list ?? [];
+  constructor() {
+    super('top');
   }
 
   ionViewWillEnter(): void {
-    const entry = ++this.entry;
-    this.adder = this.adders.begin('top');
+    const current = this.beginShowing();
     readList(this.serverData.getAllCategorizedTemplate(), (reply) => {
-      if (entry !== this.entry) return;
+      if (!current()) return;
       this.template_data = enabledNewestFirst(this.common, reply);
       // Text typed before the list arrived applies to it at once.
       this.applyFilter();
@@ -60,9 +52,5 @@ export class TemplateSearchPage {
   private applyFilter(): void {
     const text = this.search_text;
     this.shown_template_data = text === '' ? this.template_data : this.template_data.filter((t) => nameMatches(t.name, text));
-  }
-
-  addToDashboard(template: TemplateData): Promise<unknown> {
-    return this.adder?.add(template) ?? Promise.resolve(null);
   }
 }

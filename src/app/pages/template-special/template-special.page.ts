@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/standalone';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { TemplateData } from '../../services/records';
-import { AddToDesignService, DesignAdder } from '../../shared/add-to-design';
+import { TemplateScreen } from '../../shared/add-to-design';
 import { navState } from '../../shared/nav-state';
 import { enabledNewestFirst, readList, sameId } from '../../shared/template-lists';
 
@@ -14,21 +14,19 @@ import { enabledNewestFirst, readList, sameId } from '../../shared/template-list
   templateUrl: './template-special.page.html',
   standalone: false,
 })
-export class TemplateSpecialPage {
+export class TemplateSpecialPage extends TemplateScreen {
   private readonly nav = inject(NavController);
   private readonly common = inject(CommonService);
   private readonly serverData = inject(ServerDataService);
-  private readonly adders = inject(AddToDesignService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly category_id: unknown;
   readonly category_zh_name: string;
   readonly category_en_name: string;
   template_data: TemplateData[] = [];
-  private adder: DesignAdder | null = null;
-  private entry = 0;
 
   constructor() {
+    super('bottom');
     const state = navState(inject(Router));
     this.category_id = state['category_id'];
     this.category_zh_name = typeof state['category_zh_name'] === 'string' ? state['category_zh_name'] : '';
@@ -39,25 +37,12 @@ export class TemplateSpecialPage {
     return this.category_zh_name || this.category_en_name;
   }
 
-  get dashboard_one_data() {
-    return this.adder?.dashboard_one_data ?? [];
-  }
-
-  get dashboard_id_list() {
-    return this.adder?.dashboard_id_list ?? [];
-  }
-
   ionViewWillEnter(): void {
-    const entry = ++this.entry;
-    this.adder = this.adders.begin('bottom');
+    const current = this.beginShowing();
     readList(this.serverData.getAllCategorizedTemplate(), (reply) => {
-      if (entry !== this.entry) return;
+      if (!current()) return;
       this.template_data = enabledNewestFirst(this.common, reply).filter((t) => sameId(t.category_id, this.category_id));
     }, this.destroyRef);
-  }
-
-  addToDashboard(template: TemplateData): Promise<unknown> {
-    return this.adder?.add(template) ?? Promise.resolve(null);
   }
 
   goTemplateSearchPage(): void {

@@ -6,7 +6,7 @@ import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { CategoryData, TemplateData, UserData } from '../../services/records';
 import { enabledNewestFirst, isUserMade, readList, sameId } from '../../shared/template-lists';
-import { AddToDesignService, DesignAdder, canAdd } from '../../shared/add-to-design';
+import { TemplateScreen, canAdd } from '../../shared/add-to-design';
 import { courseName } from '../../shared/courses';
 import { ROWS_PER_PART, tileStyle } from '../../shared/template-rows/template-rows.component';
 import { SendService } from '../../shared/send.service';
@@ -23,12 +23,11 @@ import { TEXT } from '../../shared/texts';
   styleUrls: ['../../shared/template-rows/template-rows.css', './template.page.css'],
   standalone: false,
 })
-export class TemplatePage {
+export class TemplatePage extends TemplateScreen {
   private readonly nav = inject(NavController);
   private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
   private readonly serverData = inject(ServerDataService);
-  private readonly adders = inject(AddToDesignService);
   private readonly send = inject(SendService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -42,47 +41,36 @@ export class TemplatePage {
   shownCategories = ROWS_PER_PART;
   shownTemplates = ROWS_PER_PART;
 
-  private adder: DesignAdder | null = null;
-  /** Counts the entries: replies of an earlier entry are dropped. */
-  private entry = 0;
   private categoriesArrived = false;
   private templatesArrived = false;
 
   constructor() {
+    super('bottom');
     this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
       if (!user) this.user_data = null;
     });
   }
 
-  get dashboard_one_data() {
-    return this.adder?.dashboard_one_data ?? [];
-  }
-
-  get dashboard_id_list() {
-    return this.adder?.dashboard_id_list ?? [];
-  }
-
   ionViewWillEnter(): void {
-    const entry = ++this.entry;
+    const current = this.beginShowing();
     void this.common.checkLoginAndGetUserData().then((user) => {
-      if (entry === this.entry && user) this.user_data = user;
+      if (current() && user) this.user_data = user;
     });
-    this.adder = this.adders.begin('bottom');
     this.categoriesArrived = this.templatesArrived = false;
     readList(this.serverData.getAllTemplateCategory(), (reply) => {
-      if (entry !== this.entry) return;
+      if (!current()) return;
       this.template_category_data = enabledNewestFirst(this.common, reply);
       this.categoriesArrived = true;
       this.buildCategoryPictures();
     }, this.destroyRef);
     readList(this.serverData.getAllCategorizedTemplate(), (reply) => {
-      if (entry !== this.entry) return;
+      if (!current()) return;
       this.categorized_template_data = enabledNewestFirst(this.common, reply);
       this.templatesArrived = true;
       this.buildCategoryPictures();
     }, this.destroyRef);
     readList(this.serverData.getAllUncategorizedTemplate(), (reply) => {
-      if (entry !== this.entry) return;
+      if (!current()) return;
       this.uncategorized_template_data = enabledNewestFirst(this.common, reply).filter(isUserMade);
     }, this.destroyRef);
   }
@@ -108,10 +96,6 @@ export class TemplatePage {
   }
 
   canAdd = canAdd;
-
-  addToDashboard(template: TemplateData): Promise<unknown> {
-    return this.adder?.add(template) ?? Promise.resolve(null);
-  }
 
   isOwn(template: TemplateData): boolean {
     return !!this.user_data && sameId(template.creator_id, this.user_data.id);

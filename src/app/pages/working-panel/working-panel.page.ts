@@ -145,8 +145,15 @@ export class WorkingPanelPage {
     else void this.nav.navigateRoot('/menu/sign-in');
   }
 
+  /** Tile backgrounds, made once per design record (a reply's records are new objects). */
+  private readonly tiles = new WeakMap<DashboardOneData, Record<string, string>>();
+
   tileStyle(design: DashboardOneData): Record<string, string> {
+    const known = this.tiles.get(design);
+    if (known) return known;
     const picture = fittedPicture(design.screenshot ? this.serverData.mediaUrl(design.screenshot) : NO_SCREENSHOT);
-    return { ...picture, 'background-color': 'var(--ion-color-light)' };
+    const style = { ...picture, 'background-color': 'var(--ion-color-light)' };
+    this.tiles.set(design, style);
+    return style;
   }
 }

@@ -8,7 +8,7 @@ import { MoreOnViewDirective } from '../more-on-view.directive';
 import { fittedPicture } from '../picture-tile';
 
 /** Rows drawn at first, and added each time the end of the list comes near. */
-export const ROWS_PER_PART = 40;
+export const ROWS_PER_PART = 20;
 
 /**
  * Rows of templates: the picture tile, the name and the add icon (offered
@@ -49,8 +49,13 @@ export class TemplateRowsComponent implements OnChanges {
     this.shown = ROWS_PER_PART;
   }
 
+  /** Tile backgrounds, made once per template record. */
+  private readonly tiles = new WeakMap<TemplateData, Record<string, string>>();
+
   tileStyle(template: TemplateData): Record<string, string> {
-    return tileStyle(this.serverData, template.images);
+    let style = this.tiles.get(template);
+    if (!style) this.tiles.set(template, (style = tileStyle(this.serverData, template.images)));
+    return style;
   }
 }
 
