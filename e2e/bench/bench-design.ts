@@ -110,8 +110,20 @@ async function main(): Promise<void> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
 
       // The chooser: entry to its first rows.
+      if (process.env['BENCH_PROFILE']) { await cdp.send('Profiler.enable'); await cdp.send('Profiler.start'); }
       let t0 = await open(page, '/template');
       await page.waitForSelector('app-template:not(.ion-page-hidden) .category-row');
+      if (process.env['BENCH_PROFILE']) {
+        const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } ; hitCount?: number}[]; samples: number[]; timeDeltas: number[] } };
+        const self = new Map<number, number>();
+        profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+        const byFn = new Map<string, number>();
+        for (const n of profile.nodes) {
+          const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+          byFn.set(key, (byFn.get(key) ?? 0) + (self.get(n.id) ?? 0) / 1000);
+        }
+        console.log([...byFn].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(1)} ms ${k}`).join('\n'));
+      }
       results.chooserEntry.push((await page.evaluate(() => performance.now())) - t0);
       if (process.env['BENCH_DEBUG']) console.log(await page.evaluate((t) => performance.getEntriesByType('resource').filter((r) => r.startTime >= t).map((r) => `${r.name.split('/').pop()} ${(r.startTime - t).toFixed(0)}..${((r as PerformanceResourceTiming).responseEnd - t).toFixed(0)}`), t0));
 
