@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
+import { layerCorners } from '../src/app/platform/design-picture-geometry.ts';
 import { startHarness, type Harness, type TestUser } from './harness.ts';
 
 /** The canvas screen on top (a left one may linger hidden in the stack). */
@@ -55,6 +56,11 @@ async function touches(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touc
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: p.id ?? i })) });
 }
 
+/** Waits two animation frames, so that the input of a gesture has been handled to its end. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
 /** One finger from `from` by (dx, dy), in steps. */
 async function drag(cdp: CDPSession, from: TouchPoint, dx: number, dy: number, steps = 12): Promise<void> {
   await touches(cdp, 'touchStart', [from]);
@@ -96,15 +102,18 @@ async function selectLayer(page: Page, index: number): Promise<void> {
   await page.waitForSelector(`#img_container_${index}.selected`);
 }
 
-/** Taps "undo" or "redo" (with something to restore) and waits until the restored list is drawn in new boxes. */
-async function restore(page: Page, tool: 'undo' | 'redo'): Promise<void> {
-  await page.$$eval(`${C} .layer`, (boxes) => boxes.forEach((b) => ((b as any).__before = true)));
-  await page.tap(`${C} .tool[data-tool="${tool}"]`);
-  await page.waitForFunction(() => {
+/**
+ * Taps "undo" or "redo" (with something to restore) and waits until the
+ * restored list has been drawn. Right after a two-finger gesture Chromium's
+ * gesture detector may swallow the next tap's click: `click` presses instead.
+ */
+async function restore(page: Page, tool: 'undo' | 'redo', press: 'tap' | 'click' = 'tap'): Promise<void> {
+  const drawn = await page.$eval(`${C} .canvas`, (c) => Number(c.getAttribute('data-drawn')));
+  await page[press](`${C} .tool[data-tool="${tool}"]`);
+  await page.waitForFunction((before) => {
     const canvas = document.querySelector('app-dashboard-one:not(.ion-page-hidden) .canvas');
-    const first = canvas?.querySelector('.layer');
-    return !!canvas && !canvas.classList.contains('layers-hidden') && !!first && !(first as any).__before;
-  });
+    return !!canvas && !canvas.classList.contains('layers-hidden') && Number(canvas.getAttribute('data-drawn')) > before;
+  }, drawn);
 }
 
 /** Removes the selected layer at `index` by its handle; the layer menu, which covers the left edge, goes and comes back. */
@@ -180,6 +189,7 @@ describe('design canvas', () => {
     assert.equal((await shownLayers(page))[0].right, before[0].right);
     await pinch(cdp, { x: 200, y: 500 }, 100, 150);
     await page.waitForFunction((w) => parseFloat((document.querySelector('#img_0') as HTMLElement).style.width) === w, before[0].width * 1.5);
+    await settle(page);
 
     // Rotate and both flips through the handles.
     for (let i = 1; i <= 3; i++) {
@@ -211,6 +221,37 @@ describe('design canvas', () => {
     await page.context().close();
   });
 
+  test('the export geometry puts a turned and mirrored layer where the page draws it', async () => {
+    const page = await h.newPage({ user: demo });
+    await openCanvas(page, demoDesign.id);
+    await selectLayer(page, 0);
+    for (let i = 1; i <= 4; i++) {
+      await page.tap('#img_container_0 .handle.rotate');
+      await transformed(page, 0, i * 10, 1, 1);
+    }
+    await page.tap('#img_container_0 .handle.flip-h');
+    await transformed(page, 0, 40, -1, 1);
+    const canvas = await box(page, `${C} .canvas`);
+    const drawn = await box(page, '#img_0');
+    const natural = await page.$eval('#img_0', (img) => [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight]);
+    const item = demoDesign.items[0];
+    const corners = layerCorners({ src: '', width: item.width, position: item.position, angle: 40, flip_x: -1, flip_y: 1 }, canvas.width, natural[0], natural[1]);
+    const xs = corners.map((p) => p.x + canvas.x);
+    const ys = corners.map((p) => p.y + canvas.y);
+    const near = (a: number, b: number) => Math.abs(a - b) < 1;
+    assert.ok(near(Math.min(...xs), drawn.x) && near(Math.max(...xs), drawn.x + drawn.width), JSON.stringify({ xs, drawn }));
+    assert.ok(near(Math.min(...ys), drawn.y) && near(Math.max(...ys), drawn.y + drawn.height), JSON.stringify({ ys, drawn }));
+    await page.context().close();
+  });
+
+  test('a design that cannot be read does not leave the busy indicator up', async () => {
+    const page = await h.newPage({ user: demo });
+    await openCanvas(page, 987654321, false);
+    await page.locator('ion-toast .toast-message:has-text("Error")').waitFor({ state: 'attached' });
+    assert.equal(await page.locator('ion-loading').count(), 0);
+    await page.context().close();
+  });
+
   test('a pinch whose first finger began a drag cancels that drag', async () => {
     const page = await h.newPage({ user: demo });
     const cdp = await page.context().newCDPSession(page);
@@ -226,13 +267,14 @@ describe('design canvas', () => {
     for (let i = 1; i <= 5; i++) await touches(cdp, 'touchMove', [first, { x: first.x + 100 + i * 10, y: first.y, id: 2 }]);
     await touches(cdp, 'touchEnd', []);
     await page.waitForFunction((w) => parseFloat((document.querySelector('#img_0') as HTMLElement).style.width) === w, before[0].width * 1.5);
+    await settle(page);
     const after = await shownLayers(page);
     assert.equal(after[1].right, before[1].right);
     assert.equal(after[1].top, before[1].top);
     const b1After = await box(page, '#img_container_1');
     assert.ok(Math.abs(b1After.x - b1.x) < 1, 'the box went back');
     // One recorded action: the pinch.
-    await restore(page, 'undo');
+    await restore(page, 'undo', 'click');
     assert.deepEqual(await shownLayers(page), before);
     await page.context().close();
   });

@@ -1,4 +1,4 @@
-import { backgroundRect, exportFileName, layerBox, layerCorners } from './design-picture';
+import { backgroundRect, cssBackgroundPosition, cssBackgroundSize, exportFileName, layerBox, layerCorners } from './design-picture';
 
 const round = (p: { x: number; y: number }) => ({ x: Math.round(p.x * 1000) / 1000, y: Math.round(p.y * 1000) / 1000 });
 
@@ -26,6 +26,17 @@ describe('design picture geometry', () => {
     ['width 0: nothing to draw', { width: 0, x: 10, y: 10 }, { left: 40, top: 40, width: 0, height: 0 }],
   ])('background %s', (_name, bg, rect) => {
     expect(backgroundRect(bg, 400, 400, 800, 400)).toEqual(rect);
+  });
+
+  it.each([
+    [true, 100, 0, 50, '100% auto', '0% 50%'],
+    [true, 0, 0, 0, '0% auto', '0% 0%'],
+    [true, null, 30, 40, 'contain', '30% 40%'],
+    [true, 80, 30, undefined, '80% auto', 'center center'],
+    [false, 80, 30, 40, 'contain', 'center center'],
+  ])('the canvas background with a picture %s, width %s, x %s, y %s: %s, %s', (picture, width, x, y, size, position) => {
+    expect(cssBackgroundSize(picture, width)).toBe(size);
+    expect(cssBackgroundPosition(picture, x, y)).toBe(position);
   });
 
   it('names the file after the time in milliseconds', () => {

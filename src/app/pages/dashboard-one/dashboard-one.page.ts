@@ -5,7 +5,14 @@ import { AlertController, NavController, PopoverController } from '@ionic/angula
 import { addIcons } from 'ionicons';
 import { add, arrowBack, arrowDown, arrowForward, arrowUp, crop, images, remove, returnUpBack, save, trash } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
-import { DesignPictureService, exportFileName, renderDesign, type DesignPicture } from '../../platform/design-picture';
+import {
+  DesignPictureService,
+  cssBackgroundPosition,
+  cssBackgroundSize,
+  exportFileName,
+  renderDesign,
+  type DesignPicture,
+} from '../../platform/design-picture';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import type { DashboardBackgroundPosition, DashboardItem, DashboardOneData, TemplateData } from '../../services/records';
@@ -85,6 +92,8 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
   screen_capture_mode = false;
   preview_mode = false;
 
+  /** How many times the layers have been drawn (entries, undos and redos). */
+  draw_count = 0;
   /** The layer menu's running animation class, if any. */
   layer_menu_animation = '';
   /** The layer menu column is shown (preview and capture mode take it away on their own). */
@@ -100,6 +109,8 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
 
   /** The user removed every layer: the empty canvas is this design's state. */
   private emptied = false;
+  /** The busy indicator of the current entry is up. */
+  private busy = false;
   /** Counts the entries; replies of an earlier entry are dropped. */
   private entry = 0;
   private leavingForChooser = false;
@@ -165,21 +176,31 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
 
   // ---- entry and leaving ---------------------------------------------------
 
-  ionViewWillEnter(): void {
+  /**
+   * Each entry: the layers hide, the busy indicator stands, and the design
+   * loads. The reads start before the page transition so that the drawing
+   * does not wait for it.
+   */
+  async ionViewWillEnter(): Promise<void> {
     this.dashboard_loaded = false;
     this.leavingForChooser = false;
-  }
-
-  async ionViewDidEnter(): Promise<void> {
     const entry = ++this.entry;
     this.common.isLoading = true;
+    this.busy = true;
     void this.common.presentLoading();
     try {
       if (this.isSaved) await this.enterSaved(entry);
       else await this.enterNew(entry);
     } catch {
-      if (entry === this.entry) void this.common.dismiss();
+      if (entry === this.entry) this.dismissBusy();
     }
+  }
+
+  /** Takes down the busy indicator that this screen's entry raised, once. */
+  private dismissBusy(): void {
+    if (!this.busy) return;
+    this.busy = false;
+    void this.common.dismiss();
   }
 
   private async enterSaved(entry: number): Promise<void> {
@@ -192,7 +213,7 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
     }
     if (entry !== this.entry) return;
     if (!record) {
-      void this.common.dismiss();
+      this.dismissBusy();
       void this.common.presentTopToast(...TEXT.error);
       return;
     }
@@ -225,7 +246,7 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
       this.showLayers(stored.layers, entry);
     } else {
       this.setList([]);
-      void this.common.dismiss();
+      this.dismissBusy();
     }
   }
 
@@ -258,7 +279,9 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    // Replies of this entry are dropped from here on: nor may its busy indicator outlive it.
     this.entry++;
+    this.dismissBusy();
     void this.copy.leave(this.dashboard_id, this.canvasCopy(), this.leavingForChooser).catch(() => undefined);
   }
 
@@ -280,13 +303,12 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
 
   /** The drawing step on entry: every picture gets its transform and width, then the layers show. */
   initDrawing(): void {
-    if (this.dashboard_one_data.length === 0) {
-      void this.common.dismiss();
-      return;
+    if (this.dashboard_one_data.length > 0) {
+      this.drawAll();
+      this.dashboard_loaded = true;
+      this.draw_count++;
     }
-    this.drawAll();
-    this.dashboard_loaded = true;
-    void this.common.dismiss();
+    this.dismissBusy();
   }
 
   /** The same step after an undo or redo; it leaves the busy indicator alone. */
@@ -294,6 +316,7 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
     if (this.dashboard_one_data.length === 0) return;
     this.drawAll();
     this.dashboard_loaded = true;
+    this.draw_count++;
   }
 
   private drawAll(): void {
@@ -425,26 +448,23 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
   }
 
   rotate(index: number): void {
-    const layer = this.dashboard_one_data[index];
-    if (!layer) return;
-    this.saveState(this.dashboard_one_data);
-    layer.angle = layer.angle + 10;
-    this.drawLayer(index);
+    this.turnOrMirror(index, (layer) => (layer.angle = layer.angle + 10));
   }
 
   horizontalFlip(index: number): void {
-    const layer = this.dashboard_one_data[index];
-    if (!layer) return;
-    this.saveState(this.dashboard_one_data);
-    layer.flip_x = flipped(layer.flip_x);
-    this.drawLayer(index);
+    this.turnOrMirror(index, (layer) => (layer.flip_x = flipped(layer.flip_x)));
   }
 
   verticalFlip(index: number): void {
+    this.turnOrMirror(index, (layer) => (layer.flip_y = flipped(layer.flip_y)));
+  }
+
+  /** A recorded change of a layer's transform: the snapshot, the change, the transform text set again. */
+  private turnOrMirror(index: number, change: (layer: DashboardItem) => void): void {
     const layer = this.dashboard_one_data[index];
     if (!layer) return;
     this.saveState(this.dashboard_one_data);
-    layer.flip_y = flipped(layer.flip_y);
+    change(layer);
     this.drawLayer(index);
   }
 
@@ -529,6 +549,13 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
 
   // ---- background --------------------------------------------------------------
 
+  /** The background panel's three ranges, top to bottom, with the icons at their low and high ends. */
+  readonly backgroundRanges = [
+    { key: 'width', low: 'remove', high: 'add', value: () => this.background_width, set: (v: number) => this.changeBackgroundWidth(v) },
+    { key: 'y', low: 'arrow-down', high: 'arrow-up', value: () => this.background_y, set: (v: number) => this.changeBackgroundPositionY(v) },
+    { key: 'x', low: 'arrow-back', high: 'arrow-forward', value: () => this.background_x, set: (v: number) => this.changeBackgroundPositionX(v) },
+  ] as const;
+
   async presentActionSheet(): Promise<void> {
     const picture = await this.pictureSource.choose({
       quality: 50,
@@ -573,13 +600,11 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
   }
 
   getBackgroundSize(): string {
-    return this.hasBackground && isPresent(this.background_width) ? this.background_width + '% auto' : 'contain';
+    return cssBackgroundSize(this.hasBackground, this.background_width);
   }
 
   getBackgroundPosition(): string {
-    return this.hasBackground && isPresent(this.background_x) && isPresent(this.background_y)
-      ? this.background_x + '% ' + this.background_y + '%'
-      : 'center center';
+    return cssBackgroundPosition(this.hasBackground, this.background_x, this.background_y);
   }
 
   // ---- menu, preview, reset, export ---------------------------------------------
