@@ -2,13 +2,18 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { setFreePurchaseMode } from '../src/free-purchase-mode.ts';
 import { startMoneyServer, type MoneyServer } from './purchases-fixture.ts';
-import { courseDraft } from './helpers.ts';
+import { courseDraft, startTestServer, type TestServer } from './helpers.ts';
 
 let m: MoneyServer;
+let t: TestServer;
 before(async () => {
   m = await startMoneyServer();
+  t = await startTestServer();
 });
-after(() => m.close());
+after(async () => {
+  await m.close();
+  await t.close();
+});
 
 type Actor = { id: number; token: string };
 const post = (course_id: number, rating: number, comment: unknown, user: Actor, token = user.token) =>
@@ -82,16 +87,16 @@ test('comments: in free purchase mode anyone but the creator comments without bu
 });
 
 test('texts with unpaired surrogates are stored as well-formed text; pairs stay as they are', async () => {
-  const tutor = m.user();
-  const fan = m.user({ gold: 10 });
-  await m.call('new_course', courseDraft(tutor.id, { en_name: 'Odd \ud83d name' }), tutor.token);
-  const [course] = (await m.call('get_all_courses_by_user_id', { id: tutor.id }, tutor.token)).data as { en_name: string }[];
+  const tutor = await t.user();
+  await t.op('new_course', courseDraft(tutor.id, { en_name: 'Odd \ud83d name' }), tutor.token);
+  const [course] = (await t.op('get_all_courses_by_user_id', { id: tutor.id })).data;
   assert.equal(course.en_name, 'Odd \ufffd name');
-  const c = m.course(tutor.id, 10);
-  assert.equal((await buy(c, fan, tutor.id, 10)).result, 'success');
-  const odd = await post(c, 4, 'a\ud83db\udc00c 🎈', fan);
-  const comment = odd.data as { id: number; comment: string };
-  assert.equal(comment.comment, 'a\ufffdb\ufffdc 🎈');
-  const stored = m.db.prepare('SELECT comment FROM comments WHERE id = ?').pluck().get(comment.id);
+  const fan = await t.user();
+  setFreePurchaseMode(t.s.db, true);
+  const odd = await t.op('new_comment', { course_id: course.id, rating: 4, comment: 'a\ud83db\udc00c 🎈', user_id: fan.id }, fan.token).finally(() =>
+    setFreePurchaseMode(t.s.db, false),
+  );
+  assert.equal(odd.data.comment, 'a\ufffdb\ufffdc 🎈');
+  const stored = t.s.db.prepare('SELECT comment FROM comments WHERE id = ?').pluck().get(odd.data.id);
   assert.equal(stored, 'a\ufffdb\ufffdc 🎈');
 });

@@ -44,6 +44,12 @@ export function firstPicture(pictures: readonly string[] | null | undefined, med
   return first ? mediaUrl(first) : null;
 }
 
+/** The background of a course thumbnail: the first cover (or the fallback) fitted whole, centred, not repeated. */
+export function thumbBackground(cover_images: readonly string[] | null | undefined, mediaUrl: (name: string) => string): string {
+  const picture = cover_images?.length ? mediaUrl(cover_images[0]) : FALLBACK_COVER;
+  return `url("${picture}") center / contain no-repeat`;
+}
+
 /**
  * The length text: "<hours> hour(s) <minutes> minute(s)", or the minutes
  * alone when the part before the first "H" is not a whole number of 0 or

@@ -31,4 +31,4 @@ export class MoreOnViewDirective implements OnInit, OnDestroy {
 }
 
 /** How many entries of a long list are drawn at first, and added each time its end comes near. */
-export const LIST_STEP = 24;
+export const LIST_STEP = 12;

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, HostListener, Input, OnDestroy, ViewChild, inject } from '@angular/core';
 import { LanguageService } from '../../services/language.service';
 import { TEXT, textFor } from '../../shared/texts';
 
@@ -27,6 +27,16 @@ export class VideoModalPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     if (this.video) this.source = this.video;
+  }
+
+  /**
+   * The player stands on the dimmed page, which fills the screen on a phone:
+   * a tap anywhere around the video closes it, as a tap on the backdrop does.
+   */
+  @HostListener('click', ['$event'])
+  onTap(event: MouseEvent): void {
+    const target = event.target as Element | null;
+    if (target && !target.closest('video, .video-close, .video-error')) void this.close();
   }
 
   onError(): void {

@@ -10,9 +10,10 @@ import { LanguageService } from '../../services/language.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { CategoryData, CommentData, CourseData, PurchaseCourseData, UserData } from '../../services/records';
 import {
-  DEFAULT_ICON, FALLBACK_COVER, averageRating, courseName, getLength, isEnabled, starsFor, withId, withoutId,
+  DEFAULT_ICON, FALLBACK_COVER, averageRating, courseName, getLength, isEnabled, starsFor, thumbBackground, withId, withoutId,
 } from '../../shared/courses';
 import { EntryTag } from '../../shared/entry-tag';
+import { LIST_STEP } from '../../shared/more-on-view.directive';
 import { navState } from '../../shared/nav-state';
 import { SendService } from '../../shared/send.service';
 import { TEXT, textFor } from '../../shared/texts';
@@ -59,6 +60,8 @@ export class CoursePage implements OnDestroy {
   creator: UserData | null = null;
   comments: CommentData[] | null = null;
   similar: CourseData[] = [];
+  /** How many comment cards are drawn (the list grows as it scrolls). */
+  commentLimit = LIST_STEP;
   /** The bookmark is beating and the change is on its way. */
   favoritePending = false;
 
@@ -122,8 +125,6 @@ export class CoursePage implements OnDestroy {
     return this.comments?.length ? starsFor(this.rating) : [];
   }
 
-  readonly starsFor = starsFor;
-
   get covers(): string[] {
     return (this.course_data?.cover_images ?? []).map((n) => this.serverData.mediaUrl(n));
   }
@@ -140,19 +141,12 @@ export class CoursePage implements OnDestroy {
     return this.commenters.get(comment.user_id);
   }
 
-  commenterIcon(comment: CommentData): string | null {
-    const user = this.commenter(comment);
-    if (!user) return null;
-    return user.icon ? this.serverData.mediaUrl(user.icon) : DEFAULT_ICON;
-  }
-
   similarName(course: CourseData): string {
     return courseName(course, this.language);
   }
 
   getBackgroundStyle(cover_images: string[] | undefined): string {
-    const picture = cover_images?.length ? this.serverData.mediaUrl(cover_images[0]) : FALLBACK_COVER;
-    return `url("${picture}") center / contain no-repeat`;
+    return thumbBackground(cover_images, (n) => this.serverData.mediaUrl(n));
   }
 
   // ---- loading ---------------------------------------------------------------
@@ -205,6 +199,7 @@ export class CoursePage implements OnDestroy {
       if (!Array.isArray(reply?.data)) return;
       const shown = this.common.sort_new_to_old(reply.data.filter(isEnabled), 'create_date');
       this.comments = shown;
+      this.commentLimit = LIST_STEP;
       this.rating = averageRating(shown.map((c) => c.rating));
       this.commented_users = shown.map((c) => c.user_id);
       this.entry.then(sd.getUserByIds(this.commented_users), (r) => {
@@ -213,6 +208,10 @@ export class CoursePage implements OnDestroy {
         this.commenters = new Map(r.data.map((u) => [u.id, u]));
       });
     });
+  }
+
+  showMoreComments(): void {
+    if (this.comments && this.commentLimit < this.comments.length) this.commentLimit += LIST_STEP;
   }
 
   // ---- favourite ---------------------------------------------------------------

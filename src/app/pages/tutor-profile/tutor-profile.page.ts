@@ -10,7 +10,7 @@ import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { CommentData, CourseData, UserData } from '../../services/records';
-import { DEFAULT_ICON, FALLBACK_COVER, courseName, starsFor, withId, withoutId } from '../../shared/courses';
+import { DEFAULT_ICON, FALLBACK_COVER, courseName, thumbBackground, withId, withoutId } from '../../shared/courses';
 import { EntryTag } from '../../shared/entry-tag';
 import { navState } from '../../shared/nav-state';
 import { SendService } from '../../shared/send.service';
@@ -42,7 +42,6 @@ export class TutorProfilePage implements OnDestroy {
   readonly backHref: string;
   readonly skeletons = [0, 1, 2, 3, 4];
   readonly defaultIcon = DEFAULT_ICON;
-  readonly starsFor = starsFor;
 
   user_data: UserData | null = null;
   tutor: UserData | null = null;
@@ -150,8 +149,7 @@ export class TutorProfilePage implements OnDestroy {
   }
 
   getBackgroundStyle(cover_images: string[] | undefined): string {
-    const picture = cover_images?.length ? this.serverData.mediaUrl(cover_images[0]) : FALLBACK_COVER;
-    return `url("${picture}") center / contain no-repeat`;
+    return thumbBackground(cover_images, (n) => this.serverData.mediaUrl(n));
   }
 
   // ---- following -----------------------------------------------------------
