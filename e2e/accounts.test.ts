@@ -3,7 +3,18 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness, type TestUser } from './harness.ts';
+import {
+  openMenu as openMenuRows,
+  pressBackButton,
+  screenOf as screen,
+  settled,
+  shown,
+  startHarness,
+  toastText,
+  waitToastsGone,
+  type Harness,
+  type TestUser,
+} from './harness.ts';
 
 type Lang = 'en' | 'zh';
 
@@ -20,39 +31,10 @@ const T = {
   },
 };
 
-/** The shown (not hidden) instance of a screen's element. */
-function screen(page: Page, tag: string) {
-  return page.locator(`${tag}:not(.ion-page-hidden)`);
-}
-
-async function shown(page: Page, tag: string, path: string): Promise<void> {
-  await page.waitForURL((u) => u.pathname === path);
-  await screen(page, tag).waitFor({ state: 'visible' });
-  // Let the page transition finish before reading or capturing.
-  await page.waitForTimeout(450);
-}
-
-async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('ion-toast .toast-message').last();
-  await toast.waitFor();
-  return (await toast.textContent())?.trim() ?? '';
-}
-
-async function waitToastsGone(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelectorAll('ion-toast').length === 0, undefined, { timeout: 6000 });
-}
-
 async function chooseOption(page: Page, select: string, option: string): Promise<void> {
   await page.click(select);
   await page.locator('mat-option', { hasText: option }).first().click();
   await page.locator('mat-option').first().waitFor({ state: 'detached' });
-}
-
-async function openMenuRows(page: Page): Promise<string[]> {
-  await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
-  await page.waitForSelector('ion-menu.show-menu');
-  await page.waitForTimeout(400);
-  return page.$$eval('ion-menu ion-item ion-label', (els) => els.map((el) => (el.textContent ?? '').trim()));
 }
 
 async function signOut(page: Page): Promise<void> {
@@ -67,11 +49,6 @@ async function signInOnScreen(page: Page, email: string, password: string): Prom
   await s.locator('#sign-in-email').fill(email);
   await s.locator('#sign-in-password').fill(password);
   await s.locator('ion-button.main-button').click();
-}
-
-/** The phone's hardware back button, through the shell's back-button rule. */
-async function pressBackButton(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __app: { pressBackButton(): void } }).__app.pressBackButton());
 }
 
 function outboxText(h: Harness): string {
@@ -120,8 +97,8 @@ describe('accounts, profile and settings in the browser', () => {
       const terms = screen(page, 'app-terms-condition');
       assert.equal((await terms.locator('ion-title').textContent())?.trim(), t.terms);
       assert.match((await terms.locator('.legal').textContent()) ?? '', /Vesparo Class.*2019\/12\/31/s);
-      // The text fades in after 300 ms.
-      await page.waitForTimeout(700);
+      // The text fades in.
+      await settled(page);
       await h.screenshot(page, `terms-condition-from-register-${lang}`);
       await terms.locator('ion-button.back-button').click();
       await shown(page, 'app-register', '/register');
@@ -287,7 +264,7 @@ describe('accounts, profile and settings in the browser', () => {
     const viewer = page.locator('app-image-viewer');
     await viewer.locator('img.viewer-image').waitFor();
     assert.equal(await viewer.locator('img.viewer-image').getAttribute('src'), await icon.getAttribute('src'));
-    await page.waitForTimeout(500);
+    await settled(page);
     await h.screenshot(page, 'image-viewer');
     await viewer.locator('ion-button.viewer-close').click();
     await viewer.waitFor({ state: 'detached' });
@@ -350,7 +327,6 @@ describe('accounts, profile and settings in the browser', () => {
       for (const [path, tag] of screens) {
         await h.navigate(page, path);
         await shown(page, tag, path);
-        await page.waitForTimeout(900);
         await h.screenshot(page, `${path.split('/').pop()}-${lang}`);
         if (tag === 'app-profile-edit') {
           // The picture-source dialog, in the screen's language.
@@ -359,7 +335,7 @@ describe('accounts, profile and settings in the browser', () => {
           const dialog = page.locator('ion-alert.actionSheetCss');
           await dialog.locator('button', { hasText: cancel }).waitFor();
           assert.deepEqual((await dialog.locator('button').allTextContents()).map((t) => t.trim()), [library, camera, cancel]);
-          await page.waitForTimeout(500);
+          await settled(page);
           await h.screenshot(page, `picture-source-${lang}`);
           await dialog.locator('button', { hasText: cancel }).click();
           await dialog.waitFor({ state: 'detached' });
@@ -372,5 +348,91 @@ describe('accounts, profile and settings in the browser', () => {
       }
       await page.context().close();
     }
+  });
+
+  test('back to English from Chinese: the side menu and its sign-out dialog follow at once', async () => {
+    const user = await h.createUser();
+    const page = await h.newPage({ user });
+    await h.openApp(page);
+    await h.navigate(page, '/menu/setting');
+    await shown(page, 'app-setting', '/menu/setting');
+    await chooseOption(page, 'app-setting mat-select.language-select', '中文');
+    await page.waitForFunction(() => document.querySelector('app-setting ion-title')?.textContent?.trim() === '設定');
+    assert.ok((await openMenuRows(page)).includes('登出'));
+    await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { close(): Promise<boolean> }).close());
+    await page.waitForSelector('ion-menu:not(.show-menu)', { state: 'attached' });
+    // English again: its table is loaded already.
+    await chooseOption(page, 'app-setting mat-select.language-select', 'English');
+    await page.waitForFunction(() => document.querySelector('app-setting ion-title')?.textContent?.trim() === 'Setting');
+    const rows = await openMenuRows(page);
+    assert.deepEqual([rows[0], rows.at(-1)], ['Home', 'Logout']);
+    await page.click('ion-menu ion-item >> text=Logout');
+    await page.locator('ion-alert .alert-title', { hasText: 'Are you sure to logout?' }).waitFor();
+    assert.deepEqual((await page.locator('ion-alert button').allTextContents()).map((t) => t.trim()), ['Yes', 'Cancel']);
+    await page.context().close();
+  });
+
+  test('notifications turned on without a push identity: nothing is sent and the switch shows off again', async () => {
+    const user = await h.createUser();
+    const page = await h.newPage({ user });
+    await h.openApp(page);
+    await h.navigate(page, '/menu/setting');
+    await shown(page, 'app-setting', '/menu/setting');
+    const updates: string[] = [];
+    page.on('request', (r) => {
+      if ((r.postData() ?? '').startsWith('update_user=')) updates.push(r.postData()!);
+    });
+    const toggle = screen(page, 'app-setting').locator('.notification-toggle button[role="switch"]');
+    assert.equal(await toggle.getAttribute('aria-checked'), 'false');
+    await toggle.click();
+    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+    await settled(page);
+    assert.equal(await toggle.getAttribute('aria-checked'), 'false');
+    assert.deepEqual(updates, []);
+    await page.context().close();
+  });
+
+  test('a long e-mail address is shown whole: in the locked field, and on the profile broken only after "@" or before "."', async () => {
+    const email = `amy.balloon.decorations.studio.${Date.now()}@verylongdomainnameexample.com`;
+    const user = await h.createUser(email);
+    const page = await h.newPage({ user });
+    await h.openApp(page);
+    await h.navigate(page, '/profile');
+    await shown(page, 'app-profile', '/profile');
+    const value = screen(page, 'app-profile').locator('.email-value');
+    await value.filter({ hasText: email }).waitFor();
+    const breaks = await value.evaluate((el) => {
+      const text = el.textContent ?? '';
+      const node = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const tops: { ch: string; top: number }[] = [];
+      for (let n = node.nextNode(); n; n = node.nextNode()) {
+        for (let i = 0; i < (n.textContent ?? '').length; i++) {
+          const r = document.createRange();
+          r.setStart(n, i);
+          r.setEnd(n, i + 1);
+          tops.push({ ch: n.textContent![i], top: Math.round(r.getBoundingClientRect().top) });
+        }
+      }
+      const out: string[] = [];
+      for (let i = 1; i < tops.length; i++) if (tops[i].top > tops[i - 1].top) out.push(tops[i - 1].ch + tops[i].ch);
+      return { text, out, fits: el.scrollWidth <= el.clientWidth };
+    });
+    assert.equal(breaks.text, email);
+    assert.ok(breaks.fits, 'the address stays inside its row');
+    assert.ok(breaks.out.length > 0, 'the long address wraps');
+    for (const pair of breaks.out) assert.ok(pair[0] === '@' || pair[1] === '.', `a break between ${pair}`);
+    await h.screenshot(page, 'profile-long-email');
+
+    await screen(page, 'app-profile').locator('ion-button.edit-button').click();
+    await shown(page, 'app-profile-edit', '/profile-edit');
+    const field = screen(page, 'app-profile-edit').locator('#edit-email');
+    assert.equal(await field.inputValue(), email);
+    await page.waitForFunction(() => {
+      const el = document.querySelector('app-profile-edit:not(.ion-page-hidden) #edit-email') as HTMLElement | null;
+      return !!el && el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1;
+    });
+    assert.equal(await field.isDisabled(), true);
+    await h.screenshot(page, 'profile-edit-long-email');
+    await page.context().close();
   });
 });

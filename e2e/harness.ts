@@ -1,26 +1,39 @@
 /**
  * Browser-test harness: the real server (in-process, loopback, port 0, a
- * temporary data folder with demo content) serving the built app from
- * www/browser, and Debian's chromium driven by playwright-core in a phone
- * viewport with touch. Every test gets a fresh browser context (its own
- * device storage). `close()` stops the browser and the server and removes
- * the data folder.
+ * temporary data folder with demo content) serving the app built for the
+ * browser tests from www-e2e/browser (`npm run build:e2e`: the release build
+ * with the test handles on `window.__app`), and Debian's chromium driven by
+ * playwright-core in a phone viewport with touch. Every test gets a fresh
+ * browser context (its own device storage). `close()` stops the browser and
+ * the server and removes the data folder.
  *
  *   const h = await startHarness();
  *   const page = await h.newPage({ storage: { SELECTED_LANGUAGE: 'zh' } });
  *   await h.openApp(page);            // waits until the start-up has finished
+ *   await openScreen(page, '/course-page', 'app-course-page', { course_id: 3 });
  *   ...
  *   await h.close();
+ *
+ * Helpers for a page (exported below): `shown` (a screen is in front and its
+ * transition has ended), `settled`, `openScreen` (with navigation state),
+ * `openMenu`, `menuRows`, `pressBackButton`, `toastText`, `waitToastsGone`,
+ * `screenOf`. On the harness: `op` (the protocol client), `admin` (operator
+ * commands on the test server's database).
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { execFile, execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/src/app.ts';
+import type { ServerReply } from '../src/app/services/records/index.ts';
 
 const ROOT = resolve(__dirname, '..');
-export const APP_DIR = join(ROOT, 'www', 'browser');
+/** The release build (`npm run build`), as `npm start` serves it. */
+export const RELEASE_APP_DIR = join(ROOT, 'www', 'browser');
+/** The build the browser tests serve (`npm run build:e2e`), or E2E_APP_DIR. */
+export const APP_DIR = process.env['E2E_APP_DIR'] ?? join(ROOT, 'www-e2e', 'browser');
 export const ARTIFACTS_DIR = join(ROOT, 'e2e', 'artifacts');
 
 /** Cheap password hashing for tests (same format and check as the real parameters). */
@@ -28,10 +41,8 @@ const FAST_SCRYPT = { N: 1024, r: 8, p: 1 };
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
-export interface Reply {
-  result: string;
-  data: any;
-}
+/** A reply of the request endpoint: the app's own envelope (`data` left open for tests to read). */
+export type Reply<T = any> = ServerReply<T>;
 
 export interface TestUser {
   id: number;
@@ -70,6 +81,8 @@ export interface Harness {
   stored(page: Page, key: string): Promise<unknown>;
   /** Saves a PNG into e2e/artifacts and gives its path. */
   screenshot(page: Page, name: string): Promise<string>;
+  /** Runs an operator command (`npm run admin -- <args>`) on the test server's database; gives its output. */
+  admin(...args: string[]): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -92,12 +105,24 @@ export const CHROMIUM_ARGS = ['--no-sandbox', '--disable-dev-shm-usage', '--disa
 
 let userCounter = 0;
 
-export async function startHarness(): Promise<Harness> {
-  if (!existsSync(join(APP_DIR, 'index.html'))) {
-    throw new Error(`the app is not built (${APP_DIR}); run "npx ng build" first`);
+export interface HarnessOptions {
+  /** The built app to serve; default APP_DIR (the build for the browser tests). */
+  appDir?: string;
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
+  const appDir = options.appDir ?? APP_DIR;
+  const index = join(appDir, 'index.html');
+  if (!existsSync(index)) {
+    const how = appDir === RELEASE_APP_DIR ? 'npm run build' : 'npm run build:e2e';
+    throw new Error(`the app is not built (${appDir}); run "${how}" first`);
+  }
+  const release = join(RELEASE_APP_DIR, 'index.html');
+  if (appDir === APP_DIR && !process.env['E2E_APP_DIR'] && existsSync(release) && statSync(release).mtimeMs > statSync(index).mtimeMs + 60_000) {
+    throw new Error(`${APP_DIR} is older than the release build: run "npm run build:e2e" (the browser tests serve that build)`);
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'balloon-e2e-'));
-  const serverOptions = { port: 0, appDir: APP_DIR, dataDir, seed: true, scrypt: FAST_SCRYPT };
+  const serverOptions = { port: 0, appDir, dataDir, seed: true, scrypt: FAST_SCRYPT };
   const server = await startServer(serverOptions);
   const url = server.url;
   let browser: Browser;
@@ -195,6 +220,14 @@ export async function startHarness(): Promise<Harness> {
     return path;
   };
 
+  const admin = async (...args: string[]): Promise<string> => {
+    const { stdout } = await run(process.execPath, [TSX_CLI, join(ROOT, 'server', 'src', 'admin.ts'), ...args], {
+      cwd: ROOT,
+      env: { ...process.env, DATA_DIR: dataDir },
+    });
+    return stdout;
+  };
+
   const close = async (): Promise<void> => {
     for (const c of [...contexts]) await c.close().catch(() => undefined);
     await browser.close().catch(() => undefined);
@@ -202,5 +235,96 @@ export async function startHarness(): Promise<Harness> {
     rmSync(dataDir, { recursive: true, force: true });
   };
 
-  return { url, server, dataDir, browser, newPage, openApp, navigate, op, createUser, login, stored, screenshot, close };
+  return { url, server, dataDir, browser, newPage, openApp, navigate, op, createUser, login, stored, screenshot, admin, close };
+}
+
+const run = promisify(execFile);
+const TSX_CLI = join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+
+// ---- helpers for a page ------------------------------------------------------
+
+/** The shown (not hidden) instance of a screen's element, e.g. `screenOf(page, 'app-sign-in')`. */
+export function screenOf(page: Page, tag: string) {
+  return page.locator(`${tag}:not(.ion-page-hidden)`);
+}
+
+/**
+ * Waits until nothing moves: every stylesheet has loaded and no finite
+ * animation (page transition, menu, overlay entrance, animate.css entrance)
+ * is running. Endless ones (spinners) do not count.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')).every((l) => l.sheet !== null) &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
+/**
+ * Waits until the screen `tag` is in front at `path` (the address's path)
+ * and its page transition has ended: the screen is visible, the screen it
+ * replaced is hidden, and nothing moves any more.
+ */
+export async function shown(page: Page, tag: string, path: string): Promise<void> {
+  await page.waitForURL((u) => u.pathname === path);
+  await screenOf(page, tag).waitFor({ state: 'visible' });
+  await page.waitForFunction(
+    (t) => {
+      const el = document.querySelector(`${t}:not(.ion-page-hidden)`);
+      if (!el || el.classList.contains('ion-page-invisible')) return false;
+      const inFront = Array.from(el.parentElement?.children ?? []).filter(
+        (c) => c.classList.contains('ion-page') && !c.classList.contains('ion-page-hidden'),
+      );
+      return inFront.length === 1;
+    },
+    tag,
+    { polling: 'raf' },
+  );
+  await settled(page);
+}
+
+/**
+ * Opens a screen the way a screen of the app does, forward with navigation
+ * state (`course_id`, `coming_url`...), and waits until it is shown.
+ */
+export async function openScreen(page: Page, path: string, tag: string, state?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([p, s]) => (window as unknown as { __app: { navigate(url: string, state?: unknown): Promise<boolean> } }).__app.navigate(p, s),
+    [path, state] as const,
+  );
+  await shown(page, tag, path.split('?')[0]);
+}
+
+/** The side menu's row texts, top to bottom. */
+export function menuRows(page: Page): Promise<string[]> {
+  return page.$$eval('ion-menu ion-item ion-label', (els) => els.map((el) => (el.textContent ?? '').trim()));
+}
+
+/** Opens the side menu, waits until it stands open, and gives its rows. */
+export async function openMenu(page: Page): Promise<string[]> {
+  await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
+  await page.waitForSelector('ion-menu.show-menu');
+  await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('menu-enabled'));
+  await settled(page);
+  return menuRows(page);
+}
+
+/** One press of the phone's hardware back button, through the shell's back-button rule. */
+export async function pressBackButton(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __app: { pressBackButton(): void } }).__app.pressBackButton());
+}
+
+/** The text of the newest toast, once one is shown. */
+export async function toastText(page: Page): Promise<string> {
+  const toast = page.locator('ion-toast .toast-message').last();
+  await toast.waitFor();
+  return (await toast.textContent())?.trim() ?? '';
+}
+
+/** Waits until every toast has left. */
+export async function waitToastsGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('ion-toast').length === 0, undefined, { timeout: 6000 });
 }

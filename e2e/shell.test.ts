@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness.ts';
+import { menuRows, openMenu, pressBackButton, settled, startHarness, type Harness } from './harness.ts';
 
 const TABS_EN = [
   ['working-panel', 'Working Panel'],
@@ -29,17 +29,6 @@ async function tabButtons(page: Page): Promise<{ tab: string; label: string; sel
   );
 }
 
-async function openMenu(page: Page): Promise<string[]> {
-  await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
-  await page.waitForSelector('ion-menu.show-menu');
-  await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('menu-enabled'));
-  return menuRows(page);
-}
-
-function menuRows(page: Page): Promise<string[]> {
-  return page.$$eval('ion-menu ion-item ion-label', (els) => els.map((el) => (el.textContent ?? '').trim()));
-}
-
 /** The bar's icons stand on one line and each label starts right under its icon, inside the 60 px bar. */
 async function assertTabBarLayout(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
@@ -64,10 +53,6 @@ async function assertTabBarLayout(page: Page): Promise<void> {
     assert.ok(Math.abs(b.labelTop - buttons[0].labelTop) < 0.5, `labels start on one line: ${JSON.stringify(buttons)}`);
     assert.ok(b.labelBottom <= bar.bottom, `label inside the bar: ${JSON.stringify(buttons)}`);
   }
-}
-
-async function pressBackButton(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __app: { pressBackButton(): void } }).__app.pressBackButton());
 }
 
 describe('app shell in the browser', () => {
@@ -192,8 +177,12 @@ describe('app shell in the browser', () => {
       );
     await page.context().setOffline(true);
     await page.waitForFunction(() => document.querySelector('ion-loading.LoadingCss') !== null);
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('ion-loading')).some((el) => !el.classList.contains('overlay-hidden')),
+    );
+    // A second "offline" while the indicator stands adds none.
     await page.evaluate(() => dispatchEvent(new Event('offline')));
-    await page.waitForTimeout(300);
+    await settled(page);
     assert.deepEqual(await indicators(), ['Network disconnected...']);
     await page.context().setOffline(false);
     await page.waitForFunction(() => document.querySelector('ion-loading') === null);

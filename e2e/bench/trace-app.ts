@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startServer } from '../../server/src/app.ts';
-import { APP_DIR, CHROMIUM_ARGS, PHONE_VIEWPORT, chromiumPath } from '../harness.ts';
+import { RELEASE_APP_DIR as APP_DIR, CHROMIUM_ARGS, PHONE_VIEWPORT, chromiumPath } from '../harness.ts';
 import { FIRST_SCREEN_SHOWN } from './first-screen.ts';
 
 const CPU_THROTTLE = Number(process.env['BENCH_CPU'] ?? 4);

@@ -5,6 +5,7 @@ import { AppComponent } from './app.component';
 import { AuthService } from './services/auth.service';
 import { CommonService } from './services/common.service';
 import { LanguageService } from './services/language.service';
+import { SessionExpiryService } from './services/session-expiry.service';
 import { StorageService } from './platform/storage';
 import { BackButtonService } from './platform/back-button';
 import { BadgeService, MemoryBadgeService } from './platform/badge';
@@ -52,6 +53,7 @@ function setup(platformName = 'web', holdReady = false) {
       { provide: NavController, useValue: navCtrl },
       { provide: LoadingController, useValue: { create: async () => ({ remove: () => undefined }) } },
       { provide: CommonService, useValue: common },
+      { provide: SessionExpiryService, useValue: {} },
       {
         provide: AuthService,
         useValue: { updateActiveFreePurchaseMode: () => (calls.push('updateActiveFreePurchaseMode'), new Promise(() => {})) },

@@ -1,10 +1,11 @@
-import { Component, inject } from '@angular/core';
+import { Component, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController, NavController, Platform } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/standalone';
 import { environment } from '../environments/environment';
 import { AuthService } from './services/auth.service';
 import { CommonService } from './services/common.service';
 import { LanguageService } from './services/language.service';
+import { SessionExpiryService } from './services/session-expiry.service';
 import { StorageService } from './platform/storage';
 import { NotificationRecorder, toNotificationData } from './notification-recorder';
 import { BackButtonService } from './platform/back-button';
@@ -12,8 +13,9 @@ import { BadgeService } from './platform/badge';
 import { NetworkService } from './platform/network';
 import { PushNotification, PushService } from './platform/push';
 import { SystemBarsService } from './platform/system-bars';
+import { webHooks } from './platform/native';
 import { backButtonAction } from './back-button-rule';
-import { ANIMATIONS_STYLESHEET, linkStylesheet } from './shared/stylesheets';
+import { ANIMATIONS_STYLESHEET, UTILITIES_STYLESHEET, linkStylesheet } from './shared/stylesheets';
 
 @Component({
   selector: 'app-root',
@@ -24,7 +26,6 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
   private readonly language = inject(LanguageService);
@@ -33,6 +34,8 @@ export class AppComponent {
   private readonly badge = inject(BadgeService);
   private readonly push = inject(PushService);
   private readonly backButton = inject(BackButtonService);
+  private readonly sessionExpiry = inject(SessionExpiryService);
+  private readonly zone = inject(NgZone);
   private readonly recorder = new NotificationRecorder(inject(StorageService));
 
   /** True once the start-up has installed everything (marks `ion-app[data-started]`). */
@@ -60,9 +63,17 @@ export class AppComponent {
       void this.navCtrl.navigateRoot('menu/tabs/tabs/tutorial-panel');
       this.platform.backButton.subscribeWithPriority(1, () => this.onBackButton());
       void this.backButton.listen();
+      if (environment.testHooks) this.exposeNavigation();
       this.started = true;
       void linkStylesheet(ANIMATIONS_STYLESHEET);
+      void linkStylesheet(UTILITIES_STYLESHEET);
     });
+  }
+
+  /** Browser tests open a screen with navigation state as a screen does: `__app.navigate(url, state)`. */
+  private exposeNavigation(): void {
+    webHooks()['navigate'] = (url: string, state?: Record<string, unknown>) =>
+      this.zone.run(() => this.navCtrl.navigateForward(url, { state }));
   }
 
   /** Starts the push service with the receipt and open handlers. */
@@ -82,12 +93,8 @@ export class AppComponent {
 
   /** Shows the network-disconnected indicator while the device is offline. */
   private watchNetwork(): void {
-    // The indicator's code must be at hand before the network goes: in a
-    // browser the overlay's component is fetched on its first use.
-    void this.loadingCtrl
-      .create({ spinner: 'crescent', mode: 'ios', animated: false })
-      .then((l) => l.remove())
-      .catch(() => undefined);
+    // The indicator's component comes with the start code (the kit's
+    // standalone components are bundled), so nothing is made ready here.
     let indicatorUp = false;
     void this.network.onStatusChange((connected) => {
       if (!connected && !indicatorUp) {

@@ -1,50 +1,50 @@
+/// <reference types="node" />
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import en from '../../public/assets/lang/en.json';
 import zh from '../../public/assets/lang/zh.json';
 
-// Table order of the Chinese table; the English table is the same list without `edit_course`.
-const ZH_KEYS = [
-  'working_panel', 'tutorial_panel', 'shopping_center', 'favorite', 'shopping_cart',
-  'select_sample', 'search', 'search_portfolio_code', 'saved_design', 'layer', 'add_layer', 'undo',
-  'redo', 'background', 'background_size', 'color', 'preview', 'reset', 'select_zurodav',
-  'special_zurodav', 'other_designer_template', 'add_to_favorite_course', 'course_is',
-  'play_video', 'video_length', 'language', 'date', 'subtitle', 'category', 'comment',
-  'similar_video', 'purchase', 'add_comment', 'edit_course', 'edit_course_info', 'portfolio_code',
-  'new_save', 'save', 'export_image', 'please_input_design_name', 'please_enter_name',
-  'design_overview', 'design_template_overview', 'confirm', 'cancel', 'selection', 'ranking',
-  'gift', 'promotion', 'zurodav_tutor', 'more_gift', 'share_design', 'follow_tutor',
-  'unfollow_tutor', 'region', 'seniority', 'awards', 'self_introduction', 'self_video', 'store',
-  'product', 'search_product', 'tutorial_video', 'tutor', 'no_favorite_tutorial_video',
-  'no_favorite_tutor', 'no_favorite_product', 'pay', 'no_product_in_cart', 'introduction',
-  'add_to_cart', 'payer_information', 'name', 'contact_email', 'contact_phone', 'delivery_address',
-  'next', 'please_enter_email', 'please_enter_phone_number', 'please_enter_address',
-  'select_payment_method', 'confirm_info', 'quantity', 'subtotal', 'total', 'create_course',
-  'course_cover_image', 'upload_video', 'video_information', 'course_price', 'please_enter_price',
-  'finish', 'upload_course_cover_image', 'select_video', 'please_wait_uploaded', 'upload',
-  'chinese_name', 'english_name', 'select_length', 'description', 'create_success',
-  'store_create_success_message', 'course_create_success_message', 'submit_design_to_template',
-  'upload_template_photo', 'template_name', 'select_tutorial_course', 'become_store',
-  'company_name', 'please_enter_company_name', 'company_website', 'please_enter_company_website',
-  'company_description', 'please_enter_company_description', 'cover_image', 'company_logo',
-  'submit', 'my_video', 'purchased_video', 'purchased_record', 'notification', 'setting',
-  'my_wallet', 'edit_personal_info', 'invitation_code', 'icon', 'hong_kong', 'taiwan', 'phone',
-  'name_is_required', 'please_enter_valid_phone', 'phone_is_required', 'public_display',
-  'please_enter_valid_email', 'email_is_required', 'register', 'password', 'login',
-  'forget_password', 'register_email', 'please_enter_password',
-  'please_enter_minimum_six_password', 'repeat_password', 'email',
-  'password_repeat_password_should_match', 'if_any', 'register_by_facebook', 'click_to_confirm',
-  'account_info', 'please_enter_country_code', 'register_success', 'share_invitation_code_to',
-  'you_can_check_invitation_code', 'please_enter_email_of_account', 'purchase_date', 'pending',
-  'accepted', 'delivered', 'rejected', 'completed', 'purchase_coins', 'total_income',
-  'income_and_expense_detail', 'my_income', 'none', 'about_us', 'terms_condition',
-  'privacy_policy', 'contact_us',
+const tables: [string, Record<string, unknown>][] = [
+  ['en', en],
+  ['zh', zh],
 ];
-const EN_KEYS = ZH_KEYS.filter((key) => key !== 'edit_course');
 
-const tables: [string, unknown, string[]][] = [
-  ['en', en, EN_KEYS],
-  ['zh', zh, ZH_KEYS],
-];
+/** The documented differences: keys only the Chinese table holds, and keys screens look up that neither table holds. */
+const ONLY_CHINESE = ['edit_course'];
+const IN_NEITHER = ['status', 'tutor_video', 'website'];
+
+/** Every source file of the app (no tests), with its text. */
+function sources(dir = 'src/app'): { path: string; text: string }[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sources(path);
+    if (!/\.(html|ts)$/.test(entry.name) || entry.name.endsWith('.test.ts')) return [];
+    return [{ path, text: readFileSync(path, 'utf8') }];
+  });
+}
+
+/**
+ * The keys that templates and code hand to the translation service: literal
+ * keys piped through `translate`, passed to the service (`instant`, `get`,
+ * `stream`), held in fields named `...Key`, and the `label` keys of a
+ * component whose template pipes `.label` through `translate` (the tab bar).
+ */
+function keysInUse(): Map<string, string> {
+  const files = sources();
+  const used = new Map<string, string>();
+  const add = (key: string, path: string) => used.has(key) || used.set(key, path);
+  for (const { path, text } of files) {
+    for (const m of text.matchAll(/['"]([a-z][a-z0-9_]*)['"]\s*\|\s*translate\b/g)) add(m[1], path);
+    for (const m of text.matchAll(/\btranslate\w*\.(?:instant|get|stream)\(\s*['"]([a-z][a-z0-9_]*)['"]/g)) add(m[1], path);
+    for (const m of text.matchAll(/\b\w*Key\s*[:=]\s*['"]([a-z][a-z0-9_]*)['"]/g)) add(m[1], path);
+    if (path.endsWith('.html') && /\.label\s*\|\s*translate\b/.test(text)) {
+      const code = files.find((f) => f.path === path.replace(/\.html$/, '.ts'));
+      for (const m of code?.text.matchAll(/\blabel\s*:\s*['"]([a-z][a-z0-9_]*)['"]/g) ?? []) add(m[1], code!.path);
+    }
+  }
+  return used;
+}
 
 describe('translation tables', () => {
   it.each(tables)('%s is a flat map of non-empty texts', (_lang, table) => {
@@ -57,22 +57,24 @@ describe('translation tables', () => {
     }
   });
 
-  it('holds 168 English and 169 Chinese keys', () => {
-    expect(EN_KEYS).toHaveLength(168);
-    expect(ZH_KEYS).toHaveLength(169);
-    expect(Object.keys(en)).toHaveLength(168);
-    expect(Object.keys(zh)).toHaveLength(169);
-  });
-
-  it.each(tables)('%s keeps the keys in table order', (_lang, table, expected) => {
-    expect(Object.keys(table as object)).toEqual(expected);
-  });
-
-  it('has every English key in the Chinese table, and only edit_course beyond them', () => {
+  it('both tables hold the same keys, except the documented Chinese-only ones', () => {
+    const enKeys = new Set(Object.keys(en));
     const zhKeys = new Set(Object.keys(zh));
     expect(Object.keys(en).filter((key) => !zhKeys.has(key))).toEqual([]);
-    const enKeys = new Set(Object.keys(en));
-    expect(Object.keys(zh).filter((key) => !enKeys.has(key))).toEqual(['edit_course']);
+    expect(Object.keys(zh).filter((key) => !enKeys.has(key))).toEqual(ONLY_CHINESE);
+  });
+
+  it('every key that a template or code looks up stands in both tables, except the documented ones', () => {
+    const used = keysInUse();
+    // The scan finds the keys of the screens built so far (the tab bar's among them).
+    expect(used.has('tutorial_panel')).toBe(true);
+    expect(used.has('terms_condition')).toBe(true);
+    const missing = [...used]
+      .filter(([key]) => !IN_NEITHER.includes(key))
+      .flatMap(([key, path]) =>
+        tables.filter(([lang, table]) => !(key in table) && !(lang === 'en' && ONLY_CHINESE.includes(key))).map(([lang]) => `${key} (${lang}, ${path})`),
+      );
+    expect(missing).toEqual([]);
   });
 
   // Texts that read oddly but are the system's own: misspellings, blanks, unfinished clauses.

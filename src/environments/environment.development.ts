@@ -7,4 +7,6 @@ export const environment = {
   paypalClientIdProduction: '',
   /** The social network's web address (scheme and host); fan pages open at <this>/fans.<id>. */
   fanPageBaseAddress: 'https://www.facebook.com',
+  /** Test handles on `window.__app` (push delivery, badge, back button...); only in builds for the browser tests. */
+  testHooks: true,
 };

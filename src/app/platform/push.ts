@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { webHooks } from './native';
+import type { OSNotification, OneSignalPlugin } from 'onesignal-cordova-plugin';
+import { isNative, webHooks } from './native';
 
 /** A notification as the push service hands it to the app. */
 export interface PushNotification {
@@ -25,38 +26,17 @@ export type PushHandler = (notification: PushNotification) => void;
  * `handleNotificationReceived` and `handleNotificationOpened`, `endInit`;
  * only after `endInit` does it deliver.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new WebPushService() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (isNative() ? new OneSignalPushService() : new WebPushService()),
+})
 export abstract class PushService {
+  protected display: InFocusDisplay = 'notification';
+  protected onReceived: PushHandler | null = null;
+  protected onOpened: PushHandler | null = null;
+
   /** Starts the service with the push application id and the sender number. */
   abstract startInit(appId: string, senderId: string): void;
-  abstract inFocusDisplaying(display: InFocusDisplay): void;
-  abstract handleNotificationReceived(handler: PushHandler): void;
-  abstract handleNotificationOpened(handler: PushHandler): void;
-  /** Completes the start; the service delivers from now on. */
-  abstract endInit(): void;
-  /** The installation's ids. */
-  abstract getIds(): Promise<PushIds>;
-}
-
-/**
- * Without a device push plug-in (none is part of this build) nothing
- * arrives by itself: a notification is delivered by handing it to
- * `receive` or `open`, also reachable as `window.__app.push.receive(...)`
- * and `window.__app.push.open(...)`. Before `endInit` nothing is delivered.
- */
-export class WebPushService extends PushService {
-  private started = false;
-  private display: InFocusDisplay = 'notification';
-  private onReceived: PushHandler | null = null;
-  private onOpened: PushHandler | null = null;
-
-  startInit(_appId: string, _senderId: string): void {
-    webHooks()['push'] = {
-      receive: (n: PushNotification) => this.receive(n),
-      open: (n: PushNotification) => this.open(n),
-      display: () => this.display,
-    };
-  }
 
   inFocusDisplaying(display: InFocusDisplay): void {
     this.display = display;
@@ -68,6 +48,92 @@ export class WebPushService extends PushService {
 
   handleNotificationOpened(handler: PushHandler): void {
     this.onOpened = handler;
+  }
+
+  /** Completes the start; the service delivers from now on. */
+  abstract endInit(): void;
+  /** The installation's ids. */
+  abstract getIds(): Promise<PushIds>;
+}
+
+/** The push service's plug-in, loaded on first use (on a phone only). */
+export function loadPushPlugin(): Promise<OneSignalPlugin> {
+  return import('onesignal-cordova-plugin').then((m) => m.default);
+}
+
+/** The part of a plug-in notification that the app's handlers read. */
+export function fromPluginNotification(n: OSNotification): PushNotification {
+  const data = n.additionalData;
+  return {
+    title: n.title,
+    body: n.body,
+    additionalData: data && typeof data === 'object' ? (data as Record<string, unknown>) : null,
+  };
+}
+
+/**
+ * The push service on a phone, through its plug-in: `endInit` initialises
+ * it with the push application id, asks for the permission to notify, and
+ * delivers notifications that arrive while the app is in front to the
+ * receipt handler (shown, unless `inFocusDisplaying('none')`) and the user's
+ * opening of one to the open handler. `getIds` gives the installation's
+ * subscription id as `userId` (the empty text while there is none).
+ */
+export class OneSignalPushService extends PushService {
+  private appId = '';
+
+  constructor(private readonly plugin: () => Promise<OneSignalPlugin> = loadPushPlugin) {
+    super();
+  }
+
+  startInit(appId: string, _senderId: string): void {
+    this.appId = appId;
+  }
+
+  endInit(): void {
+    void this.start();
+  }
+
+  /** The start of `endInit`; resolves once the plug-in is initialised and listening. */
+  async start(): Promise<void> {
+    try {
+      const oneSignal = await this.plugin();
+      oneSignal.initialize(this.appId);
+      oneSignal.Notifications.addEventListener('foregroundWillDisplay', (event) => {
+        if (this.display === 'none') event.preventDefault();
+        this.onReceived?.(fromPluginNotification(event.getNotification()));
+      });
+      oneSignal.Notifications.addEventListener('click', (event) => {
+        this.onOpened?.(fromPluginNotification(event.notification));
+      });
+      await oneSignal.Notifications.requestPermission(false);
+    } catch (error) {
+      console.error('push service', error);
+    }
+  }
+
+  async getIds(): Promise<PushIds> {
+    const subscription = (await this.plugin()).User.pushSubscription;
+    const [userId, pushToken] = await Promise.all([subscription.getIdAsync(), subscription.getTokenAsync()]);
+    return { userId: userId ?? '', pushToken: pushToken ?? '' };
+  }
+}
+
+/**
+ * In a browser there is no push service: nothing arrives by itself; a
+ * notification is delivered by handing it to
+ * `receive` or `open`, also reachable as `window.__app.push.receive(...)`
+ * and `window.__app.push.open(...)`. Before `endInit` nothing is delivered.
+ */
+export class WebPushService extends PushService {
+  private started = false;
+
+  startInit(_appId: string, _senderId: string): void {
+    webHooks()['push'] = {
+      receive: (n: PushNotification) => this.receive(n),
+      open: (n: PushNotification) => this.open(n),
+      display: () => this.display,
+    };
   }
 
   endInit(): void {

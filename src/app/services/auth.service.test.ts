@@ -6,6 +6,9 @@ import { firstValueFrom, of } from 'rxjs';
 import { StorageService } from '../platform/storage';
 import { GlobalService } from '../global.service';
 import { AuthService } from './auth.service';
+import { APP_BADGE } from './platform-hooks';
+import { SessionExpiryService } from './session-expiry.service';
+import { CommonService } from './common.service';
 import { ServerDataService } from './server-data.service';
 import { UserData } from './records';
 
@@ -43,8 +46,12 @@ describe('AuthService', () => {
   let nav: { navigateRoot: ReturnType<typeof vi.fn> };
   let ready: () => void;
   let auth: AuthService;
+  let badge: { clear: ReturnType<typeof vi.fn> };
+  let toasts: string[][];
 
   beforeEach(() => {
+    badge = { clear: vi.fn() };
+    toasts = [];
     events = [];
     storage = new FakeStorage(events);
     nav = { navigateRoot: vi.fn(async (url: string) => (events.push('navigate root ' + url), true)) };
@@ -56,6 +63,8 @@ describe('AuthService', () => {
         { provide: StorageService, useValue: storage },
         { provide: NavController, useValue: nav },
         { provide: Platform, useValue: { ready: () => readyPromise } },
+        { provide: APP_BADGE, useValue: badge },
+        { provide: CommonService, useValue: { presentTopToast: async (en: string, zh: string) => void toasts.push([en, zh]) } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -210,6 +219,98 @@ describe('AuthService', () => {
       (await vi.waitFor(() => http.expectOne(URL))).flush('{"result":"success","data":null}');
       await done;
       expect(await storage.get('notification_id')).toBe('push-2');
+    });
+  });
+
+  describe('refreshUser', () => {
+    it('with nobody signed in: clears the badge, sends nothing, is signed out', async () => {
+      await expect(auth.refreshUser()).resolves.toEqual({ state: 'signed-out' });
+      expect(badge.clear).toHaveBeenCalled();
+    });
+
+    it.each([
+      ['an enabled record', '{"result":"success","data":{"id":7,"name":"New"}}', { state: 'signed-in', user: { id: 7, name: 'New' } }],
+      ['"fail" "not signed in" (an ended session)', '{"result":"fail","data":"not signed in"}', { state: 'signed-out' }],
+      ['another "fail"', '{"result":"fail","data":"no user"}', { state: 'failed' }],
+      ['an "error" reply', '{"result":"error","data":"bad"}', { state: 'failed' }],
+      ['a "success" without a record', '{"result":"success","data":null}', { state: 'failed' }],
+      ['an unreadable reply', '<html>', { state: 'failed' }],
+    ])('after %s', async (_n, body, expected) => {
+      await signIn();
+      const p = auth.refreshUser();
+      const req = await vi.waitFor(() => http.expectOne(URL));
+      expect(req.request.body).toBe('get_user_by_id=' + encodeURIComponent('{"id":7}'));
+      req.flush(body);
+      await expect(p).resolves.toEqual(expected);
+      expect(badge.clear).toHaveBeenCalled();
+      expect(auth.getUser()).toEqual(user);
+    });
+
+    it('after a failed request the user is still signed in', async () => {
+      await signIn();
+      const p = auth.refreshUser();
+      (await vi.waitFor(() => http.expectOne(URL))).error(new ProgressEvent('error'));
+      await expect(p).resolves.toEqual({ state: 'failed' });
+      expect(auth.getUser()).toEqual(user);
+    });
+
+    it('signs a disabled user out without waiting for the sign-out', async () => {
+      await signIn();
+      const p = auth.refreshUser();
+      (await vi.waitFor(() => http.expectOne(URL))).flush(JSON.stringify({ result: 'success', data: { ...user, disabled: true } }));
+      await expect(p).resolves.toEqual({ state: 'signed-out' });
+      expect(auth.signingOut).toBe(true);
+      (await vi.waitFor(() => http.expectOne(URL))).flush('{"result":"success","data":null}');
+      await vi.waitFor(() => expect(auth.getUser()).toBeNull());
+    });
+  });
+
+  describe('an ended session', () => {
+    beforeEach(() => {
+      TestBed.inject(SessionExpiryService);
+    });
+
+    it('"not signed in" to a request with the held token signs out once, with "Please login first"', async () => {
+      await signIn();
+      const serverData = TestBed.inject(ServerDataService);
+      serverData.getAllCourse();
+      serverData.getAllStore();
+      const [a, b] = http.match(URL);
+      a.flush('{"result":"fail","data":"not signed in"}');
+      b.flush('{"result":"fail","data":"not signed in"}');
+      // The sign-out's own request is refused as well, and changes nothing more.
+      const logout = await vi.waitFor(() => http.expectOne((r) => r.body.startsWith('logout=')));
+      logout.flush('{"result":"fail","data":"not signed in"}');
+      await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalledWith('/menu/sign-in'));
+      expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
+      expect(toasts).toEqual([['Please login first', '請先登入']]);
+      expect(auth.getUser()).toBeNull();
+      expect(storage.data.size).toBe(0);
+    });
+
+    it.each([
+      ['another reason', '{"result":"fail","data":"not allowed"}'],
+      ['"success"', '{"result":"success","data":[]}'],
+    ])('%s changes nothing', async (_n, body) => {
+      await signIn();
+      TestBed.inject(ServerDataService).getAllCourse();
+      http.expectOne(URL).flush(body);
+      await Promise.resolve();
+      expect(auth.getUser()).toEqual(user);
+      expect(toasts).toEqual([]);
+    });
+
+    it('a late "not signed in" for a user who has signed out since changes nothing', async () => {
+      await signIn();
+      TestBed.inject(ServerDataService).getAllCourse();
+      const late = http.expectOne(URL);
+      const out = auth.logout();
+      (await vi.waitFor(() => http.expectOne((r) => r.body.startsWith('logout=')))).flush('{"result":"success","data":null}');
+      await out;
+      late.flush('{"result":"fail","data":"not signed in"}');
+      await Promise.resolve();
+      expect(toasts).toEqual([]);
+      expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
     });
   });
 

@@ -3,12 +3,25 @@ import { NavController, Platform } from '@ionic/angular/standalone';
 import { BehaviorSubject, Observable, defer, firstValueFrom } from 'rxjs';
 import { StorageService } from '../platform/storage';
 import { GlobalService } from '../global.service';
-import { ServerDataService } from './server-data.service';
+import { NOT_SIGNED_IN, ServerDataService } from './server-data.service';
 import { SessionTokenService } from './session-token.service';
+import { APP_BADGE } from './platform-hooks';
 import { LoginCredentials, UserData } from './records';
 
 /** Device storage key of the signed-in user's record. */
 export const USER_STORAGE_KEY = 'jwt-token';
+
+
+/**
+ * The outcome of a user refresh: the fresh record; nobody signed in (also a
+ * session the server has ended, and a disabled user, who is signed out); or
+ * a read that failed (no connection, an unreadable reply, "error", another
+ * "fail"), after which the user is still signed in.
+ */
+export type UserRefresh =
+  | { state: 'signed-in'; user: UserData }
+  | { state: 'signed-out' }
+  | { state: 'failed' };
 
 /**
  * Who is signed in: the user's record in memory and its copy on the device,
@@ -22,6 +35,8 @@ export class AuthService {
   private readonly global = inject(GlobalService);
   private readonly navCtrl = inject(NavController);
   private readonly platform = inject(Platform);
+  private readonly badge = inject(APP_BADGE, { optional: true });
+  private signOuts = 0;
 
   /** The signed-in user, or null. */
   readonly userData = new BehaviorSubject<UserData | null>(null);
@@ -51,6 +66,44 @@ export class AuthService {
     return this.userData.value;
   }
 
+  /** True while a sign-out runs. */
+  get signingOut(): boolean {
+    return this.signOuts > 0;
+  }
+
+  /**
+   * The user refresh that screens run on entry: clears the app-icon badge,
+   * then reads the signed-in user afresh from the server (one request; none
+   * when nobody is signed in). A user whom the server reports as disabled is
+   * signed out (not waited for). The fresh record goes to the caller only:
+   * the record in memory and its stored copy stay as they are.
+   */
+  async refreshUser(): Promise<UserRefresh> {
+    try {
+      await this.badge?.clear();
+    } catch {
+      // the badge is a nicety
+    }
+    const user = this.getUser();
+    if (!user) return { state: 'signed-out' };
+    let reply;
+    try {
+      reply = await firstValueFrom(this.serverData.getUserById(user.id));
+    } catch {
+      return { state: 'failed' };
+    }
+    const fresh = reply?.data;
+    if (reply?.result === 'fail' && (fresh as unknown) === NOT_SIGNED_IN) return { state: 'signed-out' };
+    if (reply?.result !== 'success' || fresh === null || typeof fresh !== 'object' || Array.isArray(fresh)) {
+      return { state: 'failed' };
+    }
+    if (fresh.disabled === true) {
+      void this.logout();
+      return { state: 'signed-out' };
+    }
+    return { state: 'signed-in', user: fresh };
+  }
+
   /**
    * Signs in. On "success" the user is in memory at once and the promise
    * resolves with the record once it is stored; any other result resolves
@@ -73,19 +126,24 @@ export class AuthService {
    * the new root.
    */
   async logout(): Promise<void> {
-    await this.storage.remove(USER_STORAGE_KEY);
-    const user = this.getUser();
-    if (user) {
-      try {
-        await firstValueFrom(this.serverData.logout(user.id));
-      } catch {
-        // The server could not be told; the device is signed out all the same.
+    this.signOuts++;
+    try {
+      await this.storage.remove(USER_STORAGE_KEY);
+      const user = this.getUser();
+      if (user) {
+        try {
+          await firstValueFrom(this.serverData.logout(user.id));
+        } catch {
+          // The server could not be told; the device is signed out all the same.
+        }
       }
+      this.setUser(null);
+      this.serverData.clearDrafts();
+      this.global.clearFavorites();
+      await this.storage.clear();
+    } finally {
+      this.signOuts--;
     }
-    this.setUser(null);
-    this.serverData.clearDrafts();
-    this.global.clearFavorites();
-    await this.storage.clear();
     await this.navCtrl.navigateRoot('/menu/sign-in');
   }
 

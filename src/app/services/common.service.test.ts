@@ -1,12 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular/standalone';
-import { of, throwError } from 'rxjs';
 import { StorageService } from '../platform/storage';
 import { AuthService } from './auth.service';
 import { CommonService } from './common.service';
 import { LanguageService } from './language.service';
-import { APP_BADGE, APP_EXIT } from './platform-hooks';
-import { ServerDataService } from './server-data.service';
+import { APP_EXIT } from './platform-hooks';
 
 /** A loading overlay whose entrance the test completes by hand. */
 class FakeLoading {
@@ -41,9 +39,7 @@ describe('CommonService', () => {
   let alerts: any[];
   let nav: Record<string, ReturnType<typeof vi.fn>>;
   let language: { selected: string };
-  let auth: { getUser: ReturnType<typeof vi.fn>; logout: ReturnType<typeof vi.fn> };
-  let serverData: { getUserById: ReturnType<typeof vi.fn> };
-  let badge: { clear: ReturnType<typeof vi.fn> };
+  let auth: { refreshUser: ReturnType<typeof vi.fn> };
   let exit: { exitApp: ReturnType<typeof vi.fn> };
   let removed: string[];
 
@@ -54,9 +50,7 @@ describe('CommonService', () => {
     removed = [];
     language = { selected: 'en' };
     nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
-    auth = { getUser: vi.fn(() => null), logout: vi.fn(async () => undefined) };
-    serverData = { getUserById: vi.fn() };
-    badge = { clear: vi.fn() };
+    auth = { refreshUser: vi.fn() };
     exit = { exitApp: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
@@ -72,9 +66,7 @@ describe('CommonService', () => {
         { provide: NavController, useValue: nav },
         { provide: LanguageService, useValue: language },
         { provide: AuthService, useValue: auth },
-        { provide: ServerDataService, useValue: serverData },
         { provide: StorageService, useValue: { remove: async (k: string) => void removed.push(k) } },
-        { provide: APP_BADGE, useValue: badge },
         { provide: APP_EXIT, useValue: exit },
       ],
     });
@@ -234,37 +226,13 @@ describe('CommonService', () => {
     });
   });
 
-  describe('checkLoginAndGetUserData', () => {
-    const me = { id: 7, name: 'Ann', disabled: false };
-
-    it('with nobody signed in: clears the badge, sends nothing, resolves null', async () => {
-      await expect(common.checkLoginAndGetUserData()).resolves.toBeNull();
-      expect(badge.clear).toHaveBeenCalled();
-      expect(serverData.getUserById).not.toHaveBeenCalled();
-    });
-
-    it.each([
-      ['an enabled record', of({ result: 'success', data: { id: 7, name: 'New' } }), { id: 7, name: 'New' }],
-      ['a "fail" reply', of({ result: 'fail', data: 'no user' }), null],
-      ['an "error" reply', of({ result: 'error', data: 'bad' }), null],
-      ['a "success" without a record', of({ result: 'success', data: null }), null],
-      ['a failed request', throwError(() => new Error('offline')), null],
-    ])('resolves after %s', async (_n, reply$, expected) => {
-      auth.getUser.mockReturnValue(me);
-      serverData.getUserById.mockReturnValue(reply$);
-      await expect(common.checkLoginAndGetUserData()).resolves.toEqual(expected);
-      expect(serverData.getUserById).toHaveBeenCalledWith(7);
-      expect(badge.clear).toHaveBeenCalled();
-      expect(auth.logout).not.toHaveBeenCalled();
-    });
-
-    it('signs a disabled user out and resolves null without waiting for the sign-out', async () => {
-      auth.getUser.mockReturnValue(me);
-      auth.logout.mockReturnValue(new Promise(() => undefined));
-      serverData.getUserById.mockReturnValue(of({ result: 'success', data: { ...me, disabled: true } }));
-      await expect(common.checkLoginAndGetUserData()).resolves.toBeNull();
-      expect(auth.logout).toHaveBeenCalledTimes(1);
-    });
+  it.each([
+    ['signed in', { state: 'signed-in', user: { id: 7 } }, { id: 7 }],
+    ['signed out', { state: 'signed-out' }, null],
+    ['a failed read', { state: 'failed' }, null],
+  ])('checkLoginAndGetUserData hands the refresh on: %s', async (_n, refresh, expected) => {
+    auth.refreshUser.mockResolvedValue(refresh);
+    await expect(common.checkLoginAndGetUserData()).resolves.toEqual(expected);
   });
 
   describe('sort_new_to_old', () => {

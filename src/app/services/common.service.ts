@@ -1,11 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular/standalone';
-import { firstValueFrom } from 'rxjs';
 import { StorageService } from '../platform/storage';
+import { TEXT, TextPair, textFor } from '../shared/texts';
 import { AuthService } from './auth.service';
 import { LanguageService } from './language.service';
-import { APP_BADGE, APP_EXIT } from './platform-hooks';
-import { ServerDataService } from './server-data.service';
+import { APP_EXIT } from './platform-hooks';
 import { sortNewToOld } from './sort';
 import { UserData } from './records';
 
@@ -34,8 +33,9 @@ interface LoadingEntry {
 
 /**
  * Interface tools shared by every screen: the busy indicator, toasts,
- * dialogs, the user refresh, the newest-first sort and back navigation.
- * Every text is chosen by the language when it is shown.
+ * dialogs, the newest-first sort and back navigation. Every text is chosen
+ * by the language when it is shown. The user refresh belongs to
+ * `AuthService` (`refreshUser`); `checkLoginAndGetUserData` here hands it on.
  */
 @Injectable({ providedIn: 'root' })
 export class CommonService {
@@ -46,8 +46,6 @@ export class CommonService {
   private readonly auth = inject(AuthService);
   private readonly language = inject(LanguageService);
   private readonly storage = inject(StorageService);
-  private readonly serverData = inject(ServerDataService);
-  private readonly badge = inject(APP_BADGE, { optional: true });
   private readonly appExit = inject(APP_EXIT, { optional: true });
 
   /** The busy flag: set it to true right before `presentLoading`; `dismiss` clears it. */
@@ -60,12 +58,12 @@ export class CommonService {
 
   /** Raises a loading overlay with "Please wait..."; resolves once it is created. */
   presentLoading(): Promise<void> {
-    return this.raise('Please wait...', '請稍後...');
+    return this.raise(TEXT.pleaseWait);
   }
 
   /** Raises a loading overlay with "Network disconnected..."; resolves once it is created. */
   presentNetworkDisconnectLoading(): Promise<void> {
-    return this.raise('Network disconnected...', '網絡中斷...');
+    return this.raise(TEXT.networkDisconnected);
   }
 
   /**
@@ -80,9 +78,9 @@ export class CommonService {
     await this.close(entry);
   }
 
-  private async raise(eng: string, zh: string): Promise<void> {
+  private async raise(message: TextPair): Promise<void> {
     const created = this.loadingCtrl.create({
-      message: this.text(eng, zh),
+      message: this.text(message),
       spinner: 'crescent',
       mode: 'ios',
       duration: LOADING_DURATION,
@@ -137,7 +135,7 @@ export class CommonService {
 
   private async toast(eng: string, zh: string, position: ToastPosition): Promise<void> {
     const toast = await this.toastCtrl.create({
-      message: this.text(eng, zh),
+      message: this.text([eng, zh]),
       duration: TOAST_DURATION,
       position,
       cssClass: 'toastCss',
@@ -149,40 +147,40 @@ export class CommonService {
 
   /** "Please login first" with "OK", which opens the sign-in screen as the new root. */
   loginFirstAlert(): Promise<void> {
-    return this.alert(this.text('Please login first', '請先登入'), [
-      { text: 'OK', handler: () => void this.navCtrl.navigateRoot('/menu/sign-in') },
+    return this.alert(this.text(TEXT.loginFirst), [
+      { text: this.text(TEXT.ok), handler: () => void this.navCtrl.navigateRoot('/menu/sign-in') },
     ]);
   }
 
   /** Offers the wallet; "Yes" opens it in place of the current screen. */
   notEnoughCoinsAlert(): Promise<void> {
     return this.alert(
-      this.text('You don\'t have enough coins, do you want to buy coins now?', '你沒有足夠的金錢，購買更多？'),
+      this.text(TEXT.notEnoughCoins),
       [
-        { text: this.text('Yes', '是'), handler: () => void this.navCtrl.navigateForward('/menu/my-wallet', { replaceUrl: true }).catch(() => false) },
-        { text: this.text('Cancel', '取消'), role: 'cancel' },
+        { text: this.text(TEXT.yes), handler: () => void this.navCtrl.navigateForward('/menu/my-wallet', { replaceUrl: true }).catch(() => false) },
+        { text: this.text(TEXT.cancel), role: 'cancel' },
       ],
     );
   }
 
   /** Asks whether to close the app; "Yes" exits. */
   exitAppAlert(): Promise<void> {
-    return this.alert(this.text('Do you really want to close the app?', '離開應用程式？'), [
-      { text: this.text('Yes', '是'), handler: () => void this.appExit?.exitApp() },
-      { text: this.text('Cancel', '取消'), role: 'cancel' },
+    return this.alert(this.text(TEXT.closeApp), [
+      { text: this.text(TEXT.yes), handler: () => void this.appExit?.exitApp() },
+      { text: this.text(TEXT.cancel), role: 'cancel' },
     ]);
   }
 
   /** Offers to discard the working copy and open the saved design `dashboard_id`. */
   enterDashboardOneAlert(dashboard_id: number): Promise<void> {
     return this.alert(
-      this.text('Unsaved dashboard is found, you want to discard it?', '還有未儲存的面板，你確定要拋棄？'),
+      this.text(TEXT.unsavedDashboard),
       [
         {
-          text: this.text('Yes', '是'),
+          text: this.text(TEXT.yes),
           handler: () => void this.discardWorkingCopyAndOpen(dashboard_id),
         },
-        { text: this.text('Cancel', '取消'), role: 'cancel' },
+        { text: this.text(TEXT.cancel), role: 'cancel' },
       ],
     );
   }
@@ -200,31 +198,14 @@ export class CommonService {
   // ---- user refresh --------------------------------------------------------
 
   /**
-   * Clears the app-icon badge, then reads the signed-in user afresh from the
-   * server. Resolves with the fresh record, or with null when nobody is
-   * signed in, the read fails, or the user is disabled (who is then signed out).
+   * The user refresh that screens run on entry: clears the app-icon badge and
+   * reads the signed-in user afresh. Resolves with the fresh record, or with
+   * null when nobody is signed in, the read fails, or the user is disabled
+   * (who is then signed out). `AuthService.refreshUser` tells these apart.
    */
   async checkLoginAndGetUserData(): Promise<UserData | null> {
-    try {
-      await this.badge?.clear();
-    } catch {
-      // the badge is a nicety
-    }
-    const user = this.auth.getUser();
-    if (!user) return null;
-    let reply;
-    try {
-      reply = await firstValueFrom(this.serverData.getUserById(user.id));
-    } catch {
-      return null;
-    }
-    const fresh = reply?.data;
-    if (reply?.result !== 'success' || fresh === null || typeof fresh !== 'object' || Array.isArray(fresh)) return null;
-    if (fresh.disabled === true) {
-      void this.auth.logout();
-      return null;
-    }
-    return fresh;
+    const refresh = await this.auth.refreshUser();
+    return refresh.state === 'signed-in' ? refresh.user : null;
   }
 
   // ---- helpers -------------------------------------------------------------
@@ -239,8 +220,8 @@ export class CommonService {
     void this.navCtrl.navigateBack(absolute(url));
   }
 
-  private text(eng: string, zh: string): string {
-    return this.language.selected === 'en' ? eng : zh;
+  private text(pair: TextPair): string {
+    return textFor(pair, this.language.selected);
   }
 }
 

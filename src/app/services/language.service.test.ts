@@ -44,13 +44,16 @@ describe('LanguageService', () => {
     expect(stored.get('SELECTED_LANGUAGE')).toBe(expected);
   });
 
-  it('setLanguage switches the tables, then `selected`, then stores the code', async () => {
+  it('setLanguage: listeners of the change read the new code, also for a table already loaded, and the code is stored', async () => {
+    translate.setTranslation('en', { a: 'A' });
+    translate.setTranslation('zh', { a: '甲' });
     const changes: string[] = [];
     translate.onLangChange.subscribe((e) => changes.push(`${e.lang}/${service.selected}`));
     await service.setLanguage('zh');
-    expect(changes).toEqual(['zh/en']);
-    expect(service.selected).toBe('zh');
-    expect(stored.get('SELECTED_LANGUAGE')).toBe('zh');
+    await service.setLanguage('en');
+    expect(changes).toEqual(['zh/zh', 'en/en']);
+    expect(service.selected).toBe('en');
+    expect(stored.get('SELECTED_LANGUAGE')).toBe('en');
   });
 });
 

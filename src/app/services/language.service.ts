@@ -22,10 +22,14 @@ export class LanguageService {
     await this.setLanguage(stored === 'en' || stored === 'zh' ? stored : 'en');
   }
 
-  /** Switches the tables at once, sets `selected`, then stores the code. */
+  /**
+   * Sets `selected`, switches the tables at once, then stores the code.
+   * `selected` comes first: a table already loaded announces the change at
+   * once, and its listeners (the side menu) read `selected` then.
+   */
   async setLanguage(lng: string): Promise<void> {
-    this.translate.use(lng);
     this.selected = lng;
+    this.translate.use(lng);
     await this.storage.set(LANGUAGE_STORAGE_KEY, lng);
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Observable, ReplaySubject, firstValueFrom, map } from 'rxjs';
+import { Observable, ReplaySubject, Subject, firstValueFrom, map, tap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { SessionTokenService } from './session-token.service';
 import {
@@ -27,6 +27,9 @@ import {
   UserData,
 } from './records';
 
+/** The reason of a "fail" reply to a request without a live session. */
+export const NOT_SIGNED_IN = 'not signed in';
+
 /** Marks an operation that carries no arguments: its form value is the empty text. */
 const NO_ARGS = undefined;
 
@@ -52,6 +55,13 @@ export class ServerDataService {
   readonly serverAddress: string = environment.serverAddress.replace(/\/+$/, '');
   readonly requestUrl = this.serverAddress + '/backend/request.php';
   readonly uploadUrl = this.serverAddress + '/upload.php';
+
+  /**
+   * Emits the session token of a request that the server answered with
+   * "fail" "not signed in" while that token was still the one held: the
+   * session has ended (expired, revoked elsewhere, its user disabled).
+   */
+  readonly sessionEnded = new Subject<string>();
 
   /** Draft of the course being created (held in memory only). */
   new_course_data: CourseData | null = null;
@@ -315,10 +325,21 @@ export class ServerDataService {
     let headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
     const token = this.session.token;
     if (token) headers = headers.set('Authorization', 'Bearer ' + token);
-    return this.http.post(this.requestUrl, ServerDataService.formBody(key, args), {
-      headers,
-      responseType: 'text',
-    });
+    return this.http
+      .post(this.requestUrl, ServerDataService.formBody(key, args), { headers, responseType: 'text' })
+      .pipe(tap((text) => this.noteEndedSession(text, token)));
+  }
+
+  private noteEndedSession(text: string, token: string | null): void {
+    if (!token || token !== this.session.token || !text.includes(NOT_SIGNED_IN)) return;
+    let reply: unknown;
+    try {
+      reply = JSON.parse(text);
+    } catch {
+      return;
+    }
+    const r = reply as Partial<ServerReply> | null;
+    if (r?.result === 'fail' && r.data === NOT_SIGNED_IN) this.sessionEnded.next(token);
   }
 
   private async single<T>(key: string, args: unknown): Promise<ServerReply<T>> {

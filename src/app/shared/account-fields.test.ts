@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AccountFieldsModule, emailValidators, equalTo, passwordValidators } from './account-fields';
+import { AccountFieldsModule, addressParts, emailValidators, equalTo, passwordValidators } from './account-fields';
 
 @Component({
   imports: [ReactiveFormsModule, AccountFieldsModule],
@@ -132,5 +132,16 @@ describe('repeat password', () => {
 
   it('shows only "required" while both are empty', () => {
     expect(form().controls.confirmpassword.errors).toEqual({ required: true });
+  });
+});
+
+describe('addressParts', () => {
+  it.each([
+    ['amy.b@shop.hk', ['amy', '.b@', 'shop', '.hk']],
+    ['plain@host', ['plain@', 'host']],
+    ['', []],
+  ])('%j is cut after "@" and before each "."', (address, parts) => {
+    expect(addressParts(address)).toEqual(parts);
+    expect(addressParts(address).join('')).toBe(address);
   });
 });

@@ -58,7 +58,7 @@ export function equalTo(otherName: string): ValidatorFn {
  * Applies the e-mail normalisation on every input (keystroke or paste) to an
  * `<input>` bound to a form control, keeping the caret in place.
  */
-@Directive({ selector: 'input[appEmailField]', standalone: false })
+@Directive({ selector: 'input[appEmailField], textarea[appEmailField]', standalone: false })
 export class EmailFieldDirective {
   private readonly element = inject<ElementRef<HTMLInputElement>>(ElementRef);
   private readonly ngControl = inject(NgControl, { optional: true, self: true });
@@ -93,3 +93,11 @@ export class EmailFieldDirective {
 
 @NgModule({ declarations: [EmailFieldDirective], exports: [EmailFieldDirective] })
 export class AccountFieldsModule {}
+
+/**
+ * An e-mail address cut where a long one may wrap on screen: after "@" and
+ * before each "." ("amy.b@shop.hk" gives "amy", ".b@", "shop", ".hk").
+ */
+export function addressParts(address: string): string[] {
+  return address.split(/(?<=@)|(?=\.)/).filter((part) => part !== '');
+}

@@ -9,6 +9,9 @@ import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { MatRippleModule } from '@angular/material/core';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { TranslatePipe } from '@ngx-translate/core';
+// The package exports its themes for style resolvers only; the file itself is read as text.
+import materialTheme from '../../../node_modules/@angular/material/prebuilt-themes/azure-blue.css' with { loader: 'text' };
+import { addStyleText } from './stylesheets';
 
 const SHARED = [
   CommonModule,
@@ -30,9 +33,17 @@ const SHARED = [
  * form-control kit (fields with inputs, errors and suffixes, selects,
  * slide toggles, ripple, progress bar). No button component: a button is a
  * plain button styled by the global rules.
+ *
+ * Importing it also brings the form-control kit's theme: the first screen
+ * has no form control and loads none of it; the theme is added when the
+ * first module that imports this one is created.
  */
 @NgModule({
   imports: SHARED,
   exports: SHARED,
 })
-export class MaterialModule {}
+export class MaterialModule {
+  constructor() {
+    if (typeof document !== 'undefined') addStyleText('material-theme', materialTheme);
+  }
+}

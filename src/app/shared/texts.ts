@@ -22,6 +22,30 @@ export const TEXT = {
   pleaseWait: ['Please wait...', '請稍後...'],
   loginFirst: ['Please login first', '請先登入'],
 
+  // ---- common services: busy indicator and dialogs ---------------------------
+  networkDisconnected: ['Network disconnected...', '網絡中斷...'],
+  notEnoughCoins: ["You don't have enough coins, do you want to buy coins now?", '你沒有足夠的金錢，購買更多？'],
+  closeApp: ['Do you really want to close the app?', '離開應用程式？'],
+  unsavedDashboard: ['Unsaved dashboard is found, you want to discard it?', '還有未儲存的面板，你確定要拋棄？'],
+
+  // ---- side menu -------------------------------------------------------------
+  login: ['Login', '登入'],
+  logout: ['Logout', '登出'],
+  logoutConfirm: ['Are you sure to logout?', '你確定要登出？'],
+
+  // ---- sign-in, registration, password reset ---------------------------------
+  incorrectLogin: ['Incorrect email or password', '電郵或密碼不正確'],
+  emailRegistered: ['Email address is already registered', '電郵地址已經註冊'],
+  invalidInviterCode: ['Invalid inviter code', '無效邀請碼'],
+  /** Completes the registration finish's sharing line. */
+  shareGain: [' rewards with your friends.', '獎賞。'],
+  checkEmailToReset: ['Please check the email to reset password', '請檢查電郵信箱來重置密碼'],
+
+  // ---- profile and profile editor --------------------------------------------
+  informationUpdated: ['Information is updated', '已更新個人資料'],
+  /** The website row's label, which the translation tables do not carry. */
+  website: ['Website', '網站'],
+
   // ---- picture-source choice (profile editor, design background, covers, store logo)
   loadFromLibrary: ['Load from Library', '從身機相簿選擇'],
   loadCamera: ['Load Camera', '拍攝新照片'],

@@ -3,7 +3,8 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular/standalone';
 import { ServerDataService } from '../../services/server-data.service';
 import { CommonService } from '../../services/common.service';
-import { ServerReply } from '../../services/records';
+import { SendService } from '../../shared/send.service';
+import { TEXT } from '../../shared/texts';
 import { emailValidators } from '../../shared/account-fields';
 
 @Component({
@@ -16,26 +17,20 @@ export class ForgetPasswordPage {
   private readonly navCtrl = inject(NavController);
   private readonly serverData = inject(ServerDataService);
   private readonly common = inject(CommonService);
+  readonly send = inject(SendService);
 
   readonly forgetForm = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: emailValidators }),
   });
 
   async forgetPassword(): Promise<void> {
-    this.common.isLoading = true;
-    void this.common.presentLoading();
-    let reply: ServerReply<string> | null = null;
-    try {
-      reply = await this.serverData.forgetPassword(this.forgetForm.controls.email.value);
-    } catch {
-      reply = null;
-    }
-    void this.common.dismiss();
-    if (reply && reply.result === 'success' && reply.data === 'email sent') {
-      void this.common.presentTopToast('Please check the email to reset password', '請檢查電郵信箱來重置密碼');
+    const reply = await this.send.run(() => this.serverData.forgetPassword(this.forgetForm.controls.email.value));
+    if (reply === undefined) return;
+    if (reply.result === 'success' && reply.data === 'email sent') {
+      void this.common.presentTopToast(...TEXT.checkEmailToReset);
       this.navCtrl.back();
     } else {
-      void this.common.presentTopToast('Error', '錯誤');
+      void this.common.presentTopToast(...TEXT.error);
     }
   }
 }

@@ -1,3 +1,5 @@
+import { TEXT, textFor } from '../../shared/texts';
+
 /** One entry of the side menu. */
 export interface MenuEntry {
   title: { zh: string; en: string };
@@ -45,13 +47,12 @@ export interface MenuRow {
 
 /** The rows top to bottom for the menu's state. */
 export function menuRows(signedIn: boolean, language: string, pages: readonly MenuEntry[]): MenuRow[] {
-  const en = language === 'en';
-  const text = (e: MenuEntry) => (en ? e.title.en : e.title.zh);
+  const text = (e: MenuEntry) => textFor([e.title.en, e.title.zh], language);
   if (!signedIn) {
     return [
-      { text: en ? 'Login' : '登入', url: '/menu/sign-in' },
+      { text: textFor(TEXT.login, language), url: '/menu/sign-in' },
       ...pages.filter((p) => !p.login_required).map((p) => ({ text: text(p), url: p.url })),
     ];
   }
-  return [...pages.map((p) => ({ text: text(p), url: p.url })), { text: en ? 'Logout' : '登出', url: null }];
+  return [...pages.map((p) => ({ text: text(p), url: p.url })), { text: textFor(TEXT.logout, language), url: null }];
 }

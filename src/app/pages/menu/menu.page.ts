@@ -5,6 +5,7 @@ import { Subscription } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { LanguageService } from '../../services/language.service';
 import { UserData } from '../../services/records';
+import { TEXT, TextPair, textFor } from '../../shared/texts';
 import { MENU_PAGES, MenuEntry, MenuRow, entriesShown, isSignedIn, menuRows } from './menu-entries';
 
 /**
@@ -82,15 +83,15 @@ export class MenuPage implements OnDestroy {
 
   /** The sign-out dialog. */
   async logoutAlert(): Promise<void> {
-    const en = this.language === 'en';
+    const text = (pair: TextPair) => textFor(pair, this.language);
     const alert = await this.alertCtrl.create({
       mode: 'ios',
       cssClass: 'alertCss',
-      header: en ? 'Are you sure to logout?' : '你確定要登出？',
+      header: text(TEXT.logoutConfirm),
       message: '',
       buttons: [
-        { text: en ? 'Yes' : '是', handler: () => this.logout() },
-        { text: en ? 'Cancel' : '取消', role: 'cancel' },
+        { text: text(TEXT.yes), handler: () => this.logout() },
+        { text: text(TEXT.cancel), role: 'cancel' },
       ],
     });
     await alert.present();

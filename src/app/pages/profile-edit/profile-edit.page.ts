@@ -1,15 +1,17 @@
-import { Component, inject } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
+import { CdkTextareaAutosize } from '@angular/cdk/text-field';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/standalone';
 import { ServerDataService } from '../../services/server-data.service';
 import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
-import { ServerReply, UserData } from '../../services/records';
+import { UserData } from '../../services/records';
 import { CameraService, PictureSource } from '../../platform/camera';
 import { emailPatternValidator } from '../../shared/account-fields';
 import { PictureSourceSheet } from '../../shared/picture-source';
+import { SendService } from '../../shared/send.service';
+import { TEXT, textFor } from '../../shared/texts';
 import { isGivenSeniority, seniorityToSend } from './seniority';
-import { websiteLabel } from './website-label';
 
 export type PictureType = 'cover_image' | 'icon';
 
@@ -23,11 +25,13 @@ export class ProfileEditPage {
   private readonly navCtrl = inject(NavController);
   private readonly pictureSource = inject(PictureSourceSheet);
   private readonly common = inject(CommonService);
+  readonly send = inject(SendService);
   private readonly languageService = inject(LanguageService);
   private readonly camera = inject(CameraService);
   readonly serverData = inject(ServerDataService);
 
   user_data: UserData | null = null;
+  @ViewChild(CdkTextareaAutosize) private emailAutosize?: CdkTextareaAutosize;
   private loadedSeniority: unknown = undefined;
 
   readonly nameFormControl = new FormControl('', { nonNullable: true, validators: Validators.required });
@@ -49,7 +53,7 @@ export class ProfileEditPage {
   });
 
   get websiteLabel(): string {
-    return websiteLabel(this.languageService.selected);
+    return textFor(TEXT.website, this.languageService.selected);
   }
 
   /** The picture shown in a block: a newly chosen one, else the stored one, else none. */
@@ -77,6 +81,11 @@ export class ProfileEditPage {
     this.experienceControl.markAsPristine();
     this.awardControl.setValue(user.awards ?? '');
     this.introControl.setValue(user.introduction ?? '');
+  }
+
+  /** The locked address field fits its text once the screen has its final width. */
+  ionViewDidEnter(): void {
+    this.emailAutosize?.resizeToFitContent(true);
   }
 
   async presentActionSheet(type: PictureType): Promise<void> {
@@ -111,20 +120,13 @@ export class ProfileEditPage {
     user.awards = this.awardControl.value;
     user.introduction = this.introControl.value;
 
-    this.common.isLoading = true;
-    void this.common.presentLoading();
-    let reply: ServerReply<UserData> | null;
-    try {
-      reply = await this.serverData.updateUser(user);
-    } catch {
-      reply = null;
-    }
-    void this.common.dismiss();
-    if (reply?.result === 'success') {
+    const reply = await this.send.run(() => this.serverData.updateUser(user), { failure: 'bottom' });
+    if (reply === undefined) return;
+    if (reply.result === 'success') {
       this.navCtrl.back();
-      void this.common.presentBottomToast('Information is updated', '已更新個人資料');
+      void this.common.presentBottomToast(...TEXT.informationUpdated);
     } else {
-      void this.common.presentBottomToast('Error', '錯誤');
+      void this.common.presentBottomToast(...TEXT.error);
     }
   }
 }

@@ -7,7 +7,8 @@ import { UserData } from '../../services/records';
 import { BrowserService, fanPageAddress } from '../../platform/browser';
 import { environment } from '../../../environments/environment';
 import { seniorityText } from '../profile-edit/seniority';
-import { websiteLabel } from '../profile-edit/website-label';
+import { TEXT, textFor } from '../../shared/texts';
+import { addressParts } from '../../shared/account-fields';
 
 @Component({
   selector: 'app-profile',
@@ -25,7 +26,12 @@ export class ProfilePage {
   user_data: Partial<UserData> = {};
 
   get websiteLabel(): string {
-    return websiteLabel(this.languageService.selected);
+    return textFor(TEXT.website, this.languageService.selected);
+  }
+
+  /** The address in the pieces between which a long one may wrap: after "@", before each ".". */
+  get emailParts(): string[] {
+    return addressParts(this.user_data.email ?? '');
   }
 
   get seniority(): string {

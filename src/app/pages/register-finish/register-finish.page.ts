@@ -3,6 +3,8 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
+import { SendService } from '../../shared/send.service';
+import { TEXT, textFor } from '../../shared/texts';
 import { LanguageService } from '../../services/language.service';
 import { UserData } from '../../services/records';
 import { StorageService } from '../../platform/storage';
@@ -20,6 +22,7 @@ export class RegisterFinishPage {
   private readonly router = inject(Router);
   private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
+  private readonly send = inject(SendService);
   private readonly languageService = inject(LanguageService);
   private readonly storage = inject(StorageService);
   private readonly push = inject(PushService);
@@ -37,7 +40,7 @@ export class RegisterFinishPage {
 
   /** What sharing the code brings, completing the sharing line. */
   get shareGain(): string {
-    return this.languageService.selected === 'en' ? ' rewards with your friends.' : '獎賞。';
+    return textFor(TEXT.shareGain, this.languageService.selected);
   }
 
   ionViewWillEnter(): void {
@@ -48,7 +51,7 @@ export class RegisterFinishPage {
 
   finish(): Promise<boolean> {
     return signIn(
-      { auth: this.auth, common: this.common, navCtrl: this.navCtrl },
+      { auth: this.auth, send: this.send, common: this.common, navCtrl: this.navCtrl },
       { email: this.user_data?.email ?? '', pw: this.password, notification_id: this.notification_id },
     );
   }

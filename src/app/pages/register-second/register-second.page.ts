@@ -4,7 +4,9 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { ServerDataService } from '../../services/server-data.service';
 import { CommonService } from '../../services/common.service';
-import { ServerReply, UserData } from '../../services/records';
+import { ServerReply } from '../../services/records';
+import { SendService } from '../../shared/send.service';
+import { TEXT } from '../../shared/texts';
 
 /** The country code followed directly by the number written as a plain decimal (no leading zeros). */
 export function joinPhone(countryCode: string, phone: number): string {
@@ -27,6 +29,7 @@ export class RegisterSecondPage {
   private readonly router = inject(Router);
   private readonly serverData = inject(ServerDataService);
   private readonly common = inject(CommonService);
+  readonly send = inject(SendService);
 
   readonly email: string;
   readonly password: string;
@@ -49,24 +52,10 @@ export class RegisterSecondPage {
   async register(): Promise<void> {
     const { country_code, phone, name, region } = this.registerForm.getRawValue();
     if (phone === null) return;
-    this.common.isLoading = true;
-    void this.common.presentLoading();
-    let reply: ServerReply<UserData>;
-    try {
-      reply = await this.serverData.register(
-        this.email,
-        joinPhone(country_code, phone),
-        this.password,
-        name,
-        region,
-        this.inviter_code,
-      );
-    } catch {
-      void this.common.dismiss();
-      void this.common.presentTopToast('Error', '錯誤');
-      return;
-    }
-    void this.common.dismiss();
+    const reply = await this.send.run(() =>
+      this.serverData.register(this.email, joinPhone(country_code, phone), this.password, name, region, this.inviter_code),
+    );
+    if (reply === undefined) return;
     if (reply.result === 'success') {
       // Replacing this step: a back step from the finish screen must not lead
       // to a button that would register the same address again.
@@ -75,9 +64,9 @@ export class RegisterSecondPage {
         state: { user_data: reply.data, password: this.password },
       });
     } else if (isInviterCodeRefusal(reply)) {
-      void this.common.presentTopToast('Invalid inviter code', '無效邀請碼');
+      void this.common.presentTopToast(...TEXT.invalidInviterCode);
     } else {
-      void this.common.presentTopToast('Error', '錯誤');
+      void this.common.presentTopToast(...TEXT.error);
     }
   }
 }

@@ -3,6 +3,8 @@ import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms'
 import { NavController } from '@ionic/angular/standalone';
 import { ServerDataService } from '../../services/server-data.service';
 import { CommonService } from '../../services/common.service';
+import { SendService } from '../../shared/send.service';
+import { TEXT } from '../../shared/texts';
 import { LanguageService } from '../../services/language.service';
 import { emailValidators, equalTo, passwordValidators } from '../../shared/account-fields';
 
@@ -16,6 +18,7 @@ export class RegisterPage {
   private readonly navCtrl = inject(NavController);
   private readonly serverData = inject(ServerDataService);
   private readonly common = inject(CommonService);
+  readonly send = inject(SendService);
   private readonly languageService = inject(LanguageService);
 
   readonly registerForm = new FormGroup({
@@ -43,27 +46,18 @@ export class RegisterPage {
 
   async goRegisterSecondPage(): Promise<void> {
     const { email, password, reference } = this.registerForm.getRawValue();
-    this.common.isLoading = true;
-    void this.common.presentLoading();
-    let reply;
-    try {
-      reply = await this.serverData.checkEmail(email);
-    } catch {
-      void this.common.dismiss();
-      void this.common.presentTopToast('Error', '錯誤');
-      return;
-    }
-    void this.common.dismiss();
+    const reply = await this.send.run(() => this.serverData.checkEmail(email));
+    if (reply === undefined) return;
     if (reply.result === 'success' && reply.data === 'email exist') {
-      void this.common.presentTopToast('Email address is already registered', '電郵地址已經註冊');
+      void this.common.presentTopToast(...TEXT.emailRegistered);
     } else if (reply.result === 'success' && reply.data === 'email available') {
       void this.navCtrl.navigateForward('register-second', {
         state: { email, password, inviter_code: reference },
       });
     } else if (reply.result === 'fail') {
-      void this.common.presentTopToast('Invalid inviter code', '無效邀請碼');
+      void this.common.presentTopToast(...TEXT.invalidInviterCode);
     } else {
-      void this.common.presentTopToast('Error', '錯誤');
+      void this.common.presentTopToast(...TEXT.error);
     }
   }
 

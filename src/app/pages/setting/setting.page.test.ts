@@ -10,7 +10,7 @@ describe('SettingPage notification toggle', () => {
   let updateUser: ReturnType<typeof vi.fn>;
   let stored: Record<string, unknown>;
   let loaded: Partial<UserData> | null;
-  let common: { isLoading: boolean; presentLoading: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; checkLoginAndGetUserData: () => Promise<unknown> };
+  let common: { isLoading: boolean; presentLoading: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; presentTopToast: ReturnType<typeof vi.fn>; checkLoginAndGetUserData: () => Promise<unknown> };
   let setLanguage: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
@@ -24,6 +24,7 @@ describe('SettingPage notification toggle', () => {
       dismiss: vi.fn(async () => {
         common.isLoading = false;
       }),
+      presentTopToast: vi.fn(async () => undefined),
       checkLoginAndGetUserData: async () => (loaded ? { ...loaded } : null),
     };
     TestBed.configureTestingModule({

@@ -1,8 +1,10 @@
-import { Component, inject } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
+import { NgModel } from '@angular/forms';
 import { ServerDataService } from '../../services/server-data.service';
 import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
-import { ServerReply, UserData } from '../../services/records';
+import { UserData } from '../../services/records';
+import { SendService } from '../../shared/send.service';
 import { StorageService } from '../../platform/storage';
 import { NOTIFICATION_ID_KEY } from '../sign-in/sign-in-steps';
 
@@ -17,6 +19,9 @@ export class SettingPage {
   private readonly common = inject(CommonService);
   private readonly languageService = inject(LanguageService);
   private readonly storage = inject(StorageService);
+  readonly send = inject(SendService);
+
+  @ViewChild('notificationToggle', { read: NgModel }) private toggleModel?: NgModel;
 
   language: string = this.languageService.selected;
   user_data: UserData | null = null;
@@ -36,42 +41,41 @@ export class SettingPage {
   /**
    * The toggle was turned on or off (`receive_notification` already holds the
    * new position). Sends the whole record with the stored push identity, or
-   * with none; a refused or failed change puts the toggle and the record back.
+   * with none, through the send helper; with no stored identity nothing is
+   * sent and the toggle shows "off" again; a refused or failed change puts
+   * the toggle and the record back.
    */
   async changeNotification(on: boolean): Promise<void> {
     const user = this.user_data;
     if (!user) return;
     const previousId = user.notification_id;
-    this.common.isLoading = true;
-    void this.common.presentLoading();
-    if (on) {
-      let stored: unknown = null;
-      try {
-        stored = await this.storage.get(NOTIFICATION_ID_KEY);
-      } catch {
-        stored = null;
+    const reply = await this.send.run(async () => {
+      if (on) {
+        const stored = await this.storage.get(NOTIFICATION_ID_KEY).catch(() => null);
+        if (typeof stored !== 'string' || stored === '') return null;
+        user.notification_id = stored;
+      } else {
+        user.notification_id = '';
       }
-      if (typeof stored !== 'string' || stored === '') {
-        void this.common.dismiss();
-        this.receive_notification = false;
-        return;
-      }
-      user.notification_id = stored;
-    } else {
-      user.notification_id = '';
-    }
-    let reply: ServerReply<UserData> | null;
-    try {
-      reply = await this.serverData.updateUser(user);
-    } catch {
-      reply = null;
-    }
-    void this.common.dismiss();
-    if (reply?.result === 'success') {
-      this.receive_notification = reply.data?.notification_id !== '';
+      return this.serverData.updateUser(user);
+    });
+    if (reply === null) {
+      this.showToggle(false);
+    } else if (reply?.result === 'success') {
+      this.showToggle(reply.data?.notification_id !== '');
     } else {
       user.notification_id = previousId;
-      this.receive_notification = !on;
+      this.showToggle(!on);
     }
+  }
+
+  /**
+   * Sets the toggle's position and writes it to the switch itself: a change
+   * back within the tap's own turn would otherwise never reach the view, as
+   * the binding sees the same value before and after.
+   */
+  private showToggle(on: boolean): void {
+    this.receive_notification = on;
+    this.toggleModel?.control.setValue(on);
   }
 }

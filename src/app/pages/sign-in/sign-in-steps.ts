@@ -1,7 +1,9 @@
 import { NavController } from '@ionic/angular/standalone';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
-import { LoginCredentials, UserData } from '../../services/records';
+import { LoginCredentials } from '../../services/records';
+import { SendService } from '../../shared/send.service';
+import { TEXT } from '../../shared/texts';
 import { StorageService } from '../../platform/storage';
 import { PushService } from '../../platform/push';
 
@@ -28,32 +30,24 @@ export async function obtainPushIdentity(push: PushService, storage: StorageServ
 
 export interface SignInDeps {
   auth: AuthService;
+  send: SendService;
   common: CommonService;
   navCtrl: NavController;
 }
 
 /**
- * The sign-in steps: busy indicator, `login`, then the start screen replacing
- * the current history entry, or the top toast for a wrong address or
- * password. A request that fails takes the indicator down and shows "Error".
- * Resolves true when the user is signed in.
+ * The sign-in steps, sent through the send helper: `login`, then the start
+ * screen replacing the current history entry, or the top toast for a wrong
+ * address or password. A request that fails shows "Error"; a second tap while
+ * the first runs does nothing. Resolves true when the user is signed in.
  */
-export async function signIn({ auth, common, navCtrl }: SignInDeps, credentials: LoginCredentials): Promise<boolean> {
-  common.isLoading = true;
-  void common.presentLoading();
-  let user: UserData | null;
-  try {
-    user = await auth.login(credentials);
-  } catch {
-    void common.dismiss();
-    void common.presentTopToast('Error', '錯誤');
-    return false;
-  }
-  void common.dismiss();
+export async function signIn({ auth, send, common, navCtrl }: SignInDeps, credentials: LoginCredentials): Promise<boolean> {
+  const user = await send.run(() => auth.login(credentials));
+  if (user === undefined) return false;
   if (user) {
     await navCtrl.navigateForward('', { replaceUrl: true });
     return true;
   }
-  void common.presentTopToast('Incorrect email or password', '電郵或密碼不正確');
+  void common.presentTopToast(...TEXT.incorrectLogin);
   return false;
 }

@@ -3,6 +3,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular/standalone';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
+import { SendService } from '../../shared/send.service';
 import { StorageService } from '../../platform/storage';
 import { PushService } from '../../platform/push';
 import { emailValidators, passwordValidators } from '../../shared/account-fields';
@@ -18,6 +19,7 @@ export class SignInPage {
   private readonly navCtrl = inject(NavController);
   private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
+  private readonly send = inject(SendService);
   private readonly storage = inject(StorageService);
   private readonly push = inject(PushService);
 
@@ -45,7 +47,7 @@ export class SignInPage {
   login(): Promise<boolean> {
     const { email, password } = this.loginForm.getRawValue();
     return signIn(
-      { auth: this.auth, common: this.common, navCtrl: this.navCtrl },
+      { auth: this.auth, send: this.send, common: this.common, navCtrl: this.navCtrl },
       { email, pw: password, notification_id: this.notification_id },
     );
   }

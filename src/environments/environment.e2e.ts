@@ -1,0 +1,13 @@
+/** The release build's settings as the browser tests run it: the same, with the test handles. */
+export const environment = {
+  production: true,
+  serverAddress: '',
+  pushAppId: '',
+  pushSenderNumber: '',
+  paypalClientIdSandbox: '',
+  paypalClientIdProduction: '',
+  /** The social network's web address (scheme and host); fan pages open at <this>/fans.<id>. */
+  fanPageBaseAddress: 'https://www.facebook.com',
+  /** Test handles on `window.__app` (push delivery, badge, back button...); only in builds for the browser tests. */
+  testHooks: true,
+};
