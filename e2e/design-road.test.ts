@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness, type TestUser } from './harness.ts';
-import { clearToasts, demoUser, openAt, settled, screen, shown, toastText } from './design-helpers.ts';
+import { openScreen, startHarness, toastText, type Harness, type TestUser } from './harness.ts';
+import { clearToasts, demoUser, openAt, settled, screen, shown } from './design-helpers.ts';
 
 const CANVAS = 'app-dashboard-one:not(.ion-page-hidden)';
 
@@ -146,15 +146,6 @@ describe('the road of one new design', () => {
   });
 });
 
-/** Opens a screen inside the running app with navigation state. */
-async function openWithState(page: Page, path: string, state: Record<string, unknown>): Promise<void> {
-  await page.evaluate(([p, st]) => {
-    history.pushState(st, '', p as string);
-    dispatchEvent(new PopStateEvent('popstate', { state: st }));
-  }, [path, state] as const);
-  await page.waitForURL((u) => u.pathname === path);
-}
-
 describe('the design screens in both languages', () => {
   let h: Harness;
   let demo: TestUser;
@@ -177,8 +168,8 @@ describe('the design screens in both languages', () => {
       assert.ok((await panel.textContent())?.includes(t.panel));
       await h.screenshot(page, `design-working-panel-${lang}`);
 
-      await openWithState(page, '/template', {});
-      const chooser = await shown(page, 'app-template', '/template');
+      await openScreen(page, '/template', 'app-template', {});
+      const chooser = screen(page, 'app-template');
       await chooser.locator('.category-row').first().waitFor();
       assert.equal((await chooser.locator('ion-title').textContent())?.trim(), t.chooser);
       assert.ok((await chooser.textContent())?.includes(t.tabs[0]));
@@ -198,20 +189,20 @@ describe('the design screens in both languages', () => {
       assert.equal((await search.locator('ion-title').textContent())?.trim(), '搜尋氣球');
       await h.screenshot(page, `design-search-${lang}`);
 
-      await openWithState(page, '/template-save', { dashboard_id: design['id'] });
-      const save = await shown(page, 'app-template-save', '/template-save');
+      await openScreen(page, '/template-save', 'app-template-save', { dashboard_id: design['id'] });
+      const save = screen(page, 'app-template-save');
       await page.waitForFunction(() => (document.querySelector('app-template-save:not(.ion-page-hidden) #design-name') as HTMLInputElement)?.value !== '');
       assert.equal((await save.locator('ion-title').textContent())?.trim(), t.save);
       await h.screenshot(page, `design-save-${lang}`);
 
-      await openWithState(page, '/template-confirm', { dashboard_one_data: design });
-      const overview = await shown(page, 'app-template-confirm', '/template-confirm');
+      await openScreen(page, '/template-confirm', 'app-template-confirm', { dashboard_one_data: design });
+      const overview = screen(page, 'app-template-confirm');
       assert.equal((await overview.locator('ion-title').textContent())?.trim(), t.overview);
       assert.equal((await overview.locator('.code').textContent())?.trim(), design['portfolio_code']);
       await h.screenshot(page, `design-confirm-${lang}`);
 
-      await openWithState(page, '/template-idsearch', { portfolio_code: design['portfolio_code'] });
-      const code = await shown(page, 'app-template-idsearch', '/template-idsearch');
+      await openScreen(page, '/template-idsearch', 'app-template-idsearch', { portfolio_code: design['portfolio_code'] });
+      const code = screen(page, 'app-template-idsearch');
       assert.equal((await code.locator('.code').textContent())?.trim(), design['portfolio_code']);
       assert.equal((await code.locator('ion-title').textContent())?.trim(), '作品碼');
       await h.screenshot(page, `design-idsearch-${lang}`);

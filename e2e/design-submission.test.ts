@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness, type TestUser } from './harness.ts';
-import { admin, demoUser, openAt, settled, screen, shown, toastText } from './design-helpers.ts';
+import { pressBackButton, startHarness, toastText, type Harness, type TestUser } from './harness.ts';
+import { demoUser, openAt, settled, screen, shown } from './design-helpers.ts';
 
 const PHOTO = join(__dirname, '..', 'public', 'assets', 'to_be_deleted', 'pig1.png');
 
@@ -79,7 +79,7 @@ describe('template submission', () => {
     assert.equal((await dialog.locator('ion-button').textContent())?.trim(), '確認');
     await h.screenshot(page, 'design-submitted-dialog-en');
 
-    const pending = (await admin(h, 'pending')).filter((l) => l.includes('"Pig arch"'));
+    const pending = (await h.admin('pending')).split('\n').filter((l) => l.includes('"Pig arch"'));
     assert.equal(pending.length, 1);
 
     await dialog.locator('ion-button').click();
@@ -126,9 +126,10 @@ describe('template submission', () => {
     assert.equal((await s.locator('.submitted-headline').textContent())?.trim(), '成功提交作品');
     await h.screenshot(page, 'design-submit-work-confirm-en');
     await s.locator('ion-button.home-button').click();
-    await shown(page, 'app-menu', '/menu/tabs/tabs/tutorial-panel');
+    await page.waitForURL((u) => u.pathname === '/menu/tabs/tabs/tutorial-panel');
+    await settled(page);
     // The tutorial panel is the only screen now: the back button offers to close the app.
-    await page.evaluate(() => (window as unknown as { __app: { pressBackButton(): void } }).__app.pressBackButton());
+    await pressBackButton(page);
     await page.locator('ion-alert', { hasText: 'Do you really want to close the app?' }).waitFor();
     assert.equal(await page.locator('app-submit-work-confirm').count(), 0);
   });
