@@ -30,7 +30,7 @@ describe('template submission', () => {
   let demo: TestUser;
   before(async () => {
     h = await startHarness();
-    demo = await demoUser(h);
+    demo = await demoUser(h, 'demo2@example.com');
   });
   after(() => h.close());
 

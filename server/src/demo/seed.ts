@@ -31,7 +31,7 @@ const TUTORS = [
   { email: 'ivy.tutor@example.com', name: 'Ivy Lin', colour: COLOURS.green, seniority: 3, intro: 'Organic garlands and colour matching.' },
 ];
 
-/** In COURSES: a course of the first demo account rather than of a tutor. */
+/** In COURSES: a course of the second demo account rather than of a tutor. */
 const OWN_COURSE = -1;
 
 const COURSES = [
@@ -41,8 +41,9 @@ const COURSES = [
   { tutor: 1, en: 'Star bouquet sculpture', zh: '星星氣球花束', cat: [2], gold: 25, length: '1H5M', shapes: ['star', 'round'] },
   { tutor: 2, en: 'Organic garland in pastel', zh: '粉色系有機氣球花環', cat: [1], gold: 35, length: '1H40M', shapes: ['round', 'heart'] },
   { tutor: 2, en: 'Colour matching for decorators', zh: '氣球配色技巧', cat: [0], gold: 8, length: '0H25M', shapes: ['round'] },
-  // The first demo account's own course, so that a design can be submitted as a template at once.
-  { tutor: OWN_COURSE, en: 'Birthday corner step by step', zh: '生日氣球角落教學', cat: [0], gold: 10, length: '0H30M', shapes: ['round', 'star'] },
+  // The second demo account's own course, still under review (so the catalogue does not list it), so that a
+  // design can be submitted as a template at once.
+  { tutor: OWN_COURSE, en: 'Birthday corner step by step', zh: '生日氣球角落教學', cat: [], gold: 10, length: '0H30M', shapes: ['round', 'star'] },
 ] as const;
 
 const TEMPLATE_SETS: { name: string; shape: BalloonShape; cat: number; colours: (keyof typeof COLOURS)[] }[] = [
@@ -136,12 +137,12 @@ export async function seedIfEmpty(db: DB, media: MediaStore, settings: Settings)
     });
 
     const courseIds = COURSES.map((c, i) => {
-      const creator = c.tutor === OWN_COURSE ? demoIds[0] : tutorIds[c.tutor];
+      const creator = c.tutor === OWN_COURSE ? demoIds[1] : tutorIds[c.tutor];
       const info = q(
         db,
         `INSERT INTO courses (creator_id, cover_images, video, en_name, zh_name, length, language, subtitle, category,
            description, price_gold, price_silver, status, message, region, create_date)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 'approved', '', ?, ?)`,
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, '', ?, ?)`,
       ).run(
         creator,
         JSON.stringify(covers[i]),
@@ -154,6 +155,7 @@ export async function seedIfEmpty(db: DB, media: MediaStore, settings: Settings)
         JSON.stringify(c.cat.map((k) => courseCats[k])),
         `${c.en}: a step-by-step lesson with the materials list and tips.`,
         c.gold,
+        c.tutor === OWN_COURSE ? 'pending' : 'approved',
         i === 4 ? 'TW' : 'HK',
         demoDate(start, i * 5),
       );
