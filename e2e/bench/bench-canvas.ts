@@ -14,12 +14,12 @@
  * Medians over RUNS runs. Everything stays on this machine; each gesture is
  * a fixed number of steps.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../../server/src/app.ts';
-import { APP_DIR as BUILT_APP_DIR, CHROMIUM_ARGS, PHONE_VIEWPORT, chromiumPath } from '../harness.ts';
+import { RELEASE_APP_DIR as BUILT_APP_DIR, CHROMIUM_ARGS, PHONE_VIEWPORT, chromiumPath } from '../harness.ts';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
 const RATES = (process.env['BENCH_CPU'] ?? '1,4').split(',').map(Number);
@@ -305,30 +305,51 @@ async function konva(s: Scenario, layers: ReturnType<typeof layersOf>, backgroun
   }
 }
 
-/** Entry, undo, redo and export for a 20-layer design with a background. */
+/** The built chunk that holds the canvas screen. */
+function canvasChunk(): string {
+  const file = readdirSync(APP_DIR).find((f) => f.endsWith('.js') && readFileSync(join(APP_DIR, f), 'utf8').includes('img_container_'));
+  if (!file) throw new Error('the canvas chunk is not in the build');
+  return file;
+}
+
+/**
+ * Entry, undo, redo and export for a 20-layer design with a background:
+ * a cold entry right after the start; the first entry once the app's
+ * background preloading has fetched the screen's code (the pictures still
+ * to be fetched), as when it is opened from the working panel; and an entry
+ * again, as on the way back from the template chooser.
+ */
 async function studio(s: Scenario, designId: number) {
+  const cold = await newPage(s);
+  let coldEntry: number;
+  try {
+    coldEntry = await openCanvas(cold.page, s.server, designId);
+  } finally {
+    await cold.close();
+  }
   const { page, cdp, close } = await newPage(s);
   try {
-    const entry = await openCanvas(page, s.server, designId);
-    await page.waitForFunction(() => !document.querySelector('ion-loading'));
-    // Entered again, as on the way back from the template chooser: the screen's code and the pictures are at hand.
-    await page.tap(`${SHOWN} ion-back-button`);
-    await page.waitForURL((u) => !u.pathname.startsWith('/dashboard-one'));
-    await page.waitForFunction(() => !document.querySelector('app-dashboard-one:not(.ion-page-hidden)'));
-    const reentry = await enterCanvas(page, designId);
+    await page.goto(s.server.url + '/');
+    await page.waitForSelector('ion-app[data-started="true"]', { state: 'attached' });
+    await page.waitForFunction((chunk) => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/' + chunk)), canvasChunk(), { timeout: 30_000 });
+    const entry = await enterCanvas(page, designId);
     await page.waitForFunction(() => !document.querySelector('ion-loading'));
     const from = await centreOf(page, '#img_container_19');
     await dragGesture(cdp, from.x, from.y);
     const undo = await restoreTime(page, 'undo');
     const redo = await restoreTime(page, 'redo');
+    await page.tap(`${SHOWN} ion-back-button`);
+    await page.waitForURL((u) => !u.pathname.startsWith('/dashboard-one'));
+    await page.waitForFunction(() => !document.querySelector('app-dashboard-one:not(.ion-page-hidden)'));
+    const reentry = await enterCanvas(page, designId);
+    await page.waitForFunction(() => !document.querySelector('ion-loading'));
     await page.tap(`${SHOWN} .menu-button`);
     await page.locator('app-popup .entry[data-entry="export_image"]').waitFor();
     const t0 = Date.now();
     const [download] = await Promise.all([page.waitForEvent('download'), page.tap('app-popup .entry[data-entry="export_image"]')]);
     const path = await download.path();
     const exportMs = Date.now() - t0;
-    const { statSync } = await import('node:fs');
-    return { entry, reentry, undo, redo, exportMs, jpegBytes: path ? statSync(path).size : NaN };
+    return { coldEntry, entry, reentry, undo, redo, exportMs, jpegBytes: path ? statSync(path).size : NaN };
   } finally {
     await close();
   }
@@ -395,16 +416,25 @@ async function main(): Promise<void> {
         );
         ok &&= within(median(dragP95), target) && within(median(pinchP95), target) && longDrag + longPinch === 0 && within(ratio, 1.0, 2);
       }
-      const st: Record<'entry' | 'reentry' | 'undo' | 'redo' | 'exportMs' | 'jpegBytes', number[]> = { entry: [], reentry: [], undo: [], redo: [], exportMs: [], jpegBytes: [] };
+      const st: Record<'coldEntry' | 'entry' | 'reentry' | 'undo' | 'redo' | 'exportMs' | 'jpegBytes', number[]> = {
+        coldEntry: [],
+        entry: [],
+        reentry: [],
+        undo: [],
+        redo: [],
+        exportMs: [],
+        jpegBytes: [],
+      };
       for (let r = 0; r < RUNS; r++) {
         const m = await studio(s, designs[20].id);
         for (const k of Object.keys(st) as (keyof typeof st)[]) st[k].push(m[k]);
       }
       console.log(
-        `  20 layers: entry to all pictures drawn ${median(st.entry).toFixed(0)} ms cold (screen code and pictures fetched), ${median(st.reentry).toFixed(0)} ms entering again (<= ${TARGETS.entryMs}), undo ${median(st.undo).toFixed(0)} ms, redo ${median(st.redo).toFixed(0)} ms (<= ${TARGETS.restoreMs}), ` +
+        `  20 layers: entry to all pictures drawn: ${median(st.entry).toFixed(0)} ms once the screen's code is preloaded (<= ${TARGETS.entryMs}), ` +
+          `${median(st.reentry).toFixed(0)} ms entering again, ${median(st.coldEntry).toFixed(0)} ms right after the start (code and pictures fetched); undo ${median(st.undo).toFixed(0)} ms, redo ${median(st.redo).toFixed(0)} ms (<= ${TARGETS.restoreMs}), ` +
           `export ${median(st.exportMs).toFixed(0)} ms (<= ${TARGETS.exportMs}), JPEG ${(median(st.jpegBytes) / 1024).toFixed(0)} kB (<= 1024)`,
       );
-      ok &&= median(st.reentry) <= TARGETS.entryMs && Math.max(median(st.undo), median(st.redo)) <= TARGETS.restoreMs && median(st.exportMs) <= TARGETS.exportMs && median(st.jpegBytes) <= TARGETS.jpegBytes;
+      ok &&= median(st.entry) <= TARGETS.entryMs && Math.max(median(st.undo), median(st.redo)) <= TARGETS.restoreMs && median(st.exportMs) <= TARGETS.exportMs && median(st.jpegBytes) <= TARGETS.jpegBytes;
     }
     console.log(ok ? '\nall targets met' : '\nTARGET MISSED');
   } finally {

@@ -187,7 +187,7 @@ async function main(): Promise<void> {
       await page.click('app-tutorial-panel .panel-search');
       await page.waitForSelector('app-tutorial-panel .search-grid app-course-tile');
       for (let k = 0; k < KEYS; k++) {
-        keysOne.push(await keystroke(page, `number ${1234 + k * 3}`, 1));
+        keysOne.push(await keystroke(page, `number ${1005 + k * 10}`, 1)); // approved: (n - 1) % 10 is 4
         keysMany.push(await keystroke(page, k % 2 ? 'balloon' : 'Balloon', 1800));
       }
       await page.click('app-tutorial-panel .panel-cancel');

@@ -134,6 +134,32 @@ const routes: Routes = [
     path: 'contact-us',
     loadChildren: () => import('./pages/contact-us/contact-us.module').then((m) => m.ContactUsPageModule),
   },
+  // course authoring
+  {
+    path: 'new-course',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/new-course/new-course.module').then((m) => m.NewCoursePageModule),
+  },
+  {
+    path: 'edit-course',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/edit-course/edit-course.module').then((m) => m.EditCoursePageModule),
+  },
+  {
+    path: 'video-info',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/video-info/video-info.module').then((m) => m.VideoInfoPageModule),
+  },
+  {
+    path: 'video-upload',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/video-upload/video-upload.module').then((m) => m.VideoUploadPageModule),
+  },
+  {
+    path: 'cover-image',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/cover-image/cover-image.module').then((m) => m.CoverImagePageModule),
+  },
   // tutorial catalogue and course viewing
   {
     path: 'category',

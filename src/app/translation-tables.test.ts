@@ -10,8 +10,11 @@ const tables: [string, Record<string, unknown>][] = [
   ['zh', zh],
 ];
 
-/** The documented differences: keys only the Chinese table holds, and keys screens look up that neither table holds. */
-const ONLY_CHINESE = ['edit_course'];
+/**
+ * The documented differences: keys only the Chinese table holds (none since the English table has its own
+ * text for `edit_course`, the edit hub's title), and keys screens look up that neither table holds.
+ */
+const ONLY_CHINESE: string[] = [];
 const IN_NEITHER = ['status', 'tutor_video', 'website'];
 
 /** Every source file of the app (no tests), with its text. */

@@ -80,7 +80,7 @@ describe('label lookup', () => {
   }
 
   it.each([
-    ['en', 'edit_course', 'edit_course'],
+    ['en', 'edit_course', 'Edit course'],
     ['zh', 'edit_course', '修改課程資料'],
     ['en', 'edit_course_info', 'Edit course informaion'],
     ['zh', 'edit_course_info', '修改課程資料'],

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { DatePipe } from '@angular/common';
 import { CommentData, UserData } from '../services/records';
 import { ServerDataService } from '../services/server-data.service';
@@ -16,6 +16,7 @@ import { DEFAULT_ICON, starsFor } from './courses';
  */
 @Component({
   selector: 'app-comment-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: true,
   imports: [DatePipe],
   template: `

@@ -1,5 +1,5 @@
 import { addIcons } from 'ionicons';
-import { addCircleOutline, chevronBack, chevronForward, close, menu, play, search, star } from 'ionicons/icons';
+import { addCircleOutline, chevronBack, chevronForward, close, closeCircle, menu, play, search, star } from 'ionicons/icons';
 
 /**
  * The named icons that templates use (`<ion-icon name="chevron-back">`).
@@ -7,5 +7,5 @@ import { addCircleOutline, chevronBack, chevronForward, close, menu, play, searc
  * our own pictures are shown by address (`<ion-icon src="assets/icon/...">`).
  */
 export function registerIcons(): void {
-  addIcons({ addCircleOutline, chevronBack, chevronForward, close, menu, play, search, star });
+  addIcons({ addCircleOutline, chevronBack, chevronForward, close, closeCircle, menu, play, search, star });
 }

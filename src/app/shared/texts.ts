@@ -50,6 +50,17 @@ export const TEXT = {
   loadFromLibrary: ['Load from Library', '從身機相簿選擇'],
   loadCamera: ['Load Camera', '拍攝新照片'],
 
+  // ---- course authoring (new-course, edit-course, video-info, cover-image, video-upload)
+  maxCoverImages: ['Maximun four cover images', '最多上載4張封面相片'],
+  priceNotPositive: ['Price must be larger than 0', '價錢必需大於0'],
+  priceNotWhole: ['Price must be a whole number', '價錢必需為整數'],
+  uploadVideoFirst: ['Please upload a video', '請上載影片'],
+  courseUpdated: ['Course is updated', '課程已更新'],
+  courseNameRequired: ['At least input english name or chinese name', '至少填寫英文或中文名稱'],
+  videoUploaded: ['Video is uploaded successfully', '影片已上載成功'],
+  videoUploadFailed: ['Error uploading video.', '上載影片失敗'],
+  videoTypeRefused: ['This kind of video cannot be uploaded (mp4, mov, m4v, webm or 3gp)', '不支援此影片格式（可上載 mp4、mov、m4v、webm 或 3gp）'],
+
   // ---- course page, video player, add comment, tutor profile (tutorial catalogue)
   removedFavorite: ['removed from favorite', '已從我的最愛移除'],
   addedFavorite: ['Added to favorite', '已加至我的最愛'],

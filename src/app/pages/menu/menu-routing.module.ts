@@ -23,6 +23,7 @@ const routes: Routes = [
       { path: 'privacy-policy', loadChildren: () => import('../privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule) },
       { path: 'submit-work', loadChildren: () => import('../submit-work/submit-work.module').then((m) => m.SubmitWorkPageModule) },
       { path: 'template-idsearch', loadChildren: () => import('../template-idsearch/template-idsearch.module').then((m) => m.TemplateIdsearchPageModule) },
+      { path: 'new-course', loadChildren: () => import('../new-course/new-course.module').then((m) => m.NewCoursePageModule) },
       { path: 'contact-us', loadChildren: () => import('../contact-us/contact-us.module').then((m) => m.ContactUsPageModule) },
     ],
   },

@@ -1,13 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../../guards/auth.guard';
+import { EmptyTabComponent } from './empty-tab';
 import { TabsPage } from './tabs.page';
 
 /**
  * The tab set's table: "tabs" shows `TabsPage` with the five tabs; the
  * empty path sends on to the tutorial panel tab. A tab whose screen is
  * written adds `loadChildren: () => import(...).then((m) => m.XPageModule)`
- * to its entry in place of `children: []`.
+ * to its entry in place of `component: EmptyTabComponent`.
  */
 const routes: Routes = [
   {
@@ -24,9 +25,9 @@ const routes: Routes = [
         canActivate: [AuthGuard],
         loadChildren: () => import('../tutorial-panel/tutorial-panel.module').then((m) => m.TutorialPanelPageModule),
       },
-      { path: 'shopping-center', canActivate: [AuthGuard], children: [] },
-      { path: 'favorite', canActivate: [AuthGuard], children: [] },
-      { path: 'shopping-cart', canActivate: [AuthGuard], children: [] },
+      { path: 'shopping-center', canActivate: [AuthGuard], component: EmptyTabComponent },
+      { path: 'favorite', canActivate: [AuthGuard], component: EmptyTabComponent },
+      { path: 'shopping-cart', canActivate: [AuthGuard], component: EmptyTabComponent },
     ],
   },
   { path: '', redirectTo: 'tabs/tutorial-panel', pathMatch: 'full' },

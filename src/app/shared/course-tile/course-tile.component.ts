@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { CourseData } from '../../services/records';
 import { ServerDataService } from '../../services/server-data.service';
 import { courseName, firstPicture } from '../courses';
@@ -20,6 +20,7 @@ import { courseName, firstPicture } from '../courses';
  */
 @Component({
   selector: 'app-course-tile',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: true,
   template: `
     @if (loading) {

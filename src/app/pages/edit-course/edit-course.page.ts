@@ -1,0 +1,90 @@
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { CourseData } from '../../services/records';
+import { CourseHub } from '../../shared/course-hub/course-hub';
+import { navigationState } from '../../shared/navigation-state';
+import { TEXT } from '../../shared/texts';
+
+/**
+ * The edit-course hub: loads the creator's course into the edit draft,
+ * leads to the same sub-screens as the new-course hub, takes the price and
+ * sends the whole record back. The draft counts only once it is the record
+ * of this screen's `course_id`: until then nothing can be edited or sent.
+ */
+@Component({
+  selector: 'app-edit-course',
+  templateUrl: './edit-course.page.html',
+  styleUrls: ['./edit-course.page.css'],
+  standalone: false,
+})
+export class EditCoursePage extends CourseHub {
+  readonly course_id: unknown;
+  /** Tags each load; a reply for an earlier one is dropped. */
+  private load = 0;
+
+  constructor() {
+    super();
+    this.course_id = navigationState(inject(Router))['course_id'];
+  }
+
+  /** The edit draft, when it is this screen's course. */
+  get draft(): CourseData | null {
+    const draft = this.serverData.edit_course_data;
+    return draft && draft.id === this.course_id ? draft : null;
+  }
+
+  ionViewWillEnter(): void {
+    const user = this.auth.getUser();
+    if (!user) {
+      void this.common.loginFirstAlert();
+      return;
+    }
+    const draft = this.draft;
+    if (draft) {
+      this.showPrice(draft);
+      return;
+    }
+    // Another course's unsent changes are dropped; nothing shows until this one arrives.
+    this.serverData.edit_course_data = null;
+    this.price.reset(null);
+    const load = ++this.load;
+    this.serverData.getCourseByIds([this.course_id as number]).subscribe({
+      next: (reply) => {
+        if (load !== this.load) return;
+        const record = reply.result === 'success' && Array.isArray(reply.data) ? reply.data[0] : undefined;
+        if (!record || record.id !== this.course_id) return;
+        this.serverData.edit_course_data = record;
+        this.showPrice(record);
+      },
+      error: () => undefined,
+    });
+  }
+
+  goCoverImagePage(): void {
+    if (this.draft) this.openSubScreen('cover-image', { type: 'edit_course', coming_url: 'edit-course' }, false);
+  }
+
+  goVideoUploadPage(): void {
+    if (this.draft) this.openSubScreen('video-upload', { new_course: false }, false);
+  }
+
+  goVideoInfoPage(): void {
+    if (this.draft) this.openSubScreen('video-info', { new_course: false }, false);
+  }
+
+  /** Confirm: needs a video; sends the whole record once; on success back to the course page. */
+  async save(): Promise<void> {
+    const draft = this.draft;
+    const user = this.auth.getUser();
+    if (!draft || !user || this.send.running) return;
+    if (this.acceptedPrice(draft) === null) return;
+    if (!draft.video) {
+      void this.common.presentTopToast(...TEXT.uploadVideoFirst);
+      return;
+    }
+    if (!(await this.sendDraft(draft, user.id, (d) => this.serverData.updateCourse(d), 'edit_course_data'))) return;
+    // One step back in the screens' stack: the sub-screens returned here by forward steps in the browser's history.
+    if (!(await this.navCtrl.pop())) this.common.backPage('menu/tabs/tabs/tutorial-panel');
+    void this.common.presentTopToast(...TEXT.courseUpdated);
+  }
+}

@@ -1,0 +1,102 @@
+import { Component, inject } from '@angular/core';
+import { PickerController } from '@ionic/angular/standalone';
+import { CategoryData } from '../../services/records';
+import { courseLength } from '../../shared/course-length';
+import { getLength } from '../../shared/courses';
+import { CourseSubScreen } from '../../shared/sub-screen';
+import { TEXT } from '../../shared/texts';
+
+interface PickerColumnChoice {
+  value: number;
+}
+
+/** Hours and minutes offered by the length picker. */
+const NUMBERS = Array.from({ length: 61 }, (_, i) => ({ text: String(i), value: i }));
+
+/**
+ * The course information of a course draft: names, video length (a
+ * four-column picker), spoken and subtitle language, categories and
+ * description. Every control writes into the draft itself; `new_course`
+ * chooses the draft (true: the new course; otherwise the edited one).
+ */
+@Component({
+  selector: 'app-video-info',
+  templateUrl: './video-info.page.html',
+  styleUrls: ['./video-info.page.css'],
+  standalone: false,
+})
+export class VideoInfoPage extends CourseSubScreen {
+  private readonly pickerCtrl = inject(PickerController);
+
+  /** The offered (enabled) course categories, in the server's order. */
+  all_category_list: CategoryData[] = [];
+  /** Ids of the offered categories the draft holds, for the category control. */
+  chosenCategories: number[] = [];
+  /** The picker's four columns: hours, "hour(s)", minutes, "min(s)". */
+  defaultColumnOptions: { text: string; value: number }[][] = [];
+  private load = 0;
+
+  readonly lengthText = getLength;
+  /** The two language choices, each labelled by its own key. */
+  readonly languageFields = ['language', 'subtitle'] as const;
+
+  ionViewWillEnter(): void {
+    this.defaultColumnOptions = [NUMBERS, [{ text: 'hour(s)', value: 0 }], NUMBERS, [{ text: 'min(s)', value: 0 }]];
+    void this.common.checkLoginAndGetUserData();
+    const load = ++this.load;
+    this.serverData.getAllCourseCategory().then(
+      (reply) => {
+        if (load !== this.load) return;
+        if (reply.result === 'success' && Array.isArray(reply.data) && reply.data.length > 0) {
+          this.all_category_list = reply.data.filter((c) => c.disabled === false);
+        }
+        this.showCategories();
+      },
+      () => undefined,
+    );
+  }
+
+  /** Marks the offered categories whose id the draft holds. */
+  private showCategories(): void {
+    const held = this.draft?.category ?? [];
+    this.chosenCategories = this.all_category_list.filter((c) => held.includes(c.id)).map((c) => c.id);
+  }
+
+  /** The new choice, in the offered order; ids that match no offered category are dropped. */
+  categoriesChanged(ids: number[]): void {
+    const draft = this.draft;
+    if (!draft) return;
+    draft.category = this.all_category_list.filter((c) => ids.includes(c.id)).map((c) => c.id);
+    this.chosenCategories = [...draft.category];
+  }
+
+  async openPicker(): Promise<void> {
+    const draft = this.draft;
+    if (!draft) return;
+    const picker = await this.pickerCtrl.create({
+      mode: 'ios',
+      cssClass: 'pickerCss',
+      columns: this.defaultColumnOptions.map((options, i) => ({ name: `col-${i}`, options, selectedIndex: 0 })),
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Confirm',
+          handler: (value: Record<string, PickerColumnChoice>) => {
+            draft.length = courseLength(value['col-0'].value, value['col-2'].value);
+          },
+        },
+      ],
+    });
+    await picker.present();
+  }
+
+  save(): void {
+    const draft = this.draft;
+    if (!draft) return;
+    if (!draft.en_name && !draft.zh_name) {
+      void this.common.presentTopToast(...TEXT.courseNameRequired);
+      return;
+    }
+    this.returnToHub();
+  }
+}

@@ -1,0 +1,81 @@
+import { Directive, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { NavController } from '@ionic/angular/standalone';
+import { AuthService } from '../../services/auth.service';
+import { CommonService } from '../../services/common.service';
+import { ServerDataService } from '../../services/server-data.service';
+import { CourseData, ServerReply } from '../../services/records';
+import { SendService } from '../send.service';
+import { coursePriceRefusal } from '../course-price';
+import { TEXT } from '../texts';
+
+/**
+ * What the new-course and edit-course hubs share: the price field, writing
+ * it into the draft on the way to a sub-screen, and the price rule before
+ * a send.
+ */
+@Directive()
+export abstract class CourseHub {
+  protected readonly serverData = inject(ServerDataService);
+  protected readonly auth = inject(AuthService);
+  protected readonly common = inject(CommonService);
+  protected readonly send = inject(SendService);
+  protected readonly navCtrl = inject(NavController);
+
+  /** Gold coins; required (the form is valid only while it holds a number). */
+  readonly price = new FormControl<number | null>(null, Validators.required);
+  readonly form = new FormGroup({ price: this.price });
+
+  /** The draft this hub works on, once it exists (for the edit hub: once loaded). */
+  abstract get draft(): CourseData | null;
+
+  /** Shows the draft's price in the field (an empty value as an empty field). */
+  protected showPrice(draft: CourseData): void {
+    const gold = draft.price?.gold;
+    this.price.setValue(typeof gold === 'number' ? gold : null);
+  }
+
+  /** Writes the field, also when empty, into the draft and opens a sub-screen. */
+  protected openSubScreen(route: string, state: Record<string, unknown>, replaceUrl: boolean): void {
+    const draft = this.draft;
+    if (draft) draft.price.gold = this.price.value as number;
+    void this.navCtrl.navigateForward(route, { state, replaceUrl });
+  }
+
+  /**
+   * The checks before a send: the price rule, then writing the price into
+   * the draft. Gives the price to send, or null after showing why not.
+   */
+  protected acceptedPrice(draft: CourseData): number | null {
+    const refusal = coursePriceRefusal(this.price.value);
+    if (refusal) {
+      void this.common.presentTopToast(...refusal);
+      return null;
+    }
+    draft.price.gold = Number(this.price.value);
+    return draft.price.gold;
+  }
+
+  /**
+   * Sends the draft once (a second tap while it runs sends nothing) as the
+   * signed-in user. True on "success": the hub's slot no longer holds the
+   * draft and the field is empty; else "Error" was shown and all stays.
+   */
+  protected async sendDraft(
+    draft: CourseData,
+    creator_id: number,
+    send: (draft: CourseData) => Promise<ServerReply>,
+    slot: 'new_course_data' | 'edit_course_data',
+  ): Promise<boolean> {
+    draft.creator_id = creator_id;
+    const reply = await this.send.run(() => send(draft));
+    if (!reply) return false;
+    if (reply.result !== 'success') {
+      void this.common.presentTopToast(...TEXT.error);
+      return false;
+    }
+    if (this.serverData[slot] === draft) this.serverData[slot] = null;
+    this.price.reset(null);
+    return true;
+  }
+}
