@@ -22,7 +22,7 @@ import { nowIso } from '../../server/src/db.ts';
 import { scenePng } from '../../server/src/demo/pictures.ts';
 import { defaultSettings } from '../../server/src/settings.ts';
 import { fillBenchData } from '../../server/bench/bench-data.ts';
-import { APP_DIR as BUILT_APP_DIR, CHROMIUM_ARGS, PHONE_VIEWPORT, chromiumPath } from '../harness.ts';
+import { RELEASE_APP_DIR as BUILT_APP_DIR, CHROMIUM_ARGS, PHONE_VIEWPORT, chromiumPath } from '../harness.ts';
 import { FIRST_SCREEN_SHOWN } from './first-screen.ts';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
