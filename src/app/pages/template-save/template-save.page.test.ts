@@ -57,3 +57,52 @@ describe('the overview counts and the name filter', () => {
     expect(nameMatches(name, text)).toBe(matches);
   });
 });
+
+describe('a new save takes the design on the canvas', () => {
+  // The working copy belongs to saved design 9; the canvas shows the design given as `source_id`.
+  async function assembled(source_id: number | undefined): Promise<{ record: DashboardOneData | null; asked: number[] }> {
+    const { TestBed } = await import('@angular/core/testing');
+    const { Router } = await import('@angular/router');
+    const { NavController } = await import('@ionic/angular/standalone');
+    const { of } = await import('rxjs');
+    const { AuthService } = await import('../../services/auth.service');
+    const { CommonService } = await import('../../services/common.service');
+    const { ServerDataService } = await import('../../services/server-data.service');
+    const { DesignWorkingCopyService } = await import('../../shared/design-working-copy');
+    const { TemplateSavePage } = await import('./template-save.page');
+    const saved = { id: 9, creator_id: 7, name: 'Party', background: 'dashboard_one_photo_1.jpg', items: [layer(1)] } as DashboardOneData;
+    const asked: number[] = [];
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: { dashboard_id: -1, source_id } } }) } },
+        { provide: NavController, useValue: {} },
+        { provide: AuthService, useValue: { getUser: () => ({ id: 7 }) } },
+        { provide: CommonService, useValue: {} },
+        { provide: ServerDataService, useValue: { getDashBoardOneById: (id: number) => (asked.push(id), of({ result: 'success', data: [saved] })) } },
+        {
+          provide: DesignWorkingCopyService,
+          useValue: {
+            owner: async () => ({ dashboard_id: 9, emptied: false }),
+            forDesign: async (id: number) => (id === 9 ? { layers: [layer(1), layer(2)], background: null, position: null } : { layers: null, background: null, position: null }),
+          },
+        },
+      ],
+    });
+    const page = TestBed.runInInjectionContext(() => new TemplateSavePage());
+    await page.ionViewDidEnter();
+    return { record: page.dashboard_one_data, asked };
+  }
+
+  it('an empty new canvas saves an empty design, not the copy of the design seen before', async () => {
+    const { record, asked } = await assembled(-1);
+    expect(asked).toEqual([]);
+    expect(record).toMatchObject({ creator_id: 7, background: '', items: [] });
+  });
+
+  it('a saved design saved anew carries its background and the layers on the device', async () => {
+    const { record, asked } = await assembled(9);
+    expect(asked).toEqual([9]);
+    expect(record).toMatchObject({ creator_id: 7, background: 'dashboard_one_photo_1.jpg', items: [layer(1), layer(2)] });
+  });
+});

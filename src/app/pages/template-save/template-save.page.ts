@@ -60,6 +60,8 @@ export class TemplateSavePage {
   readonly send = inject(SendService);
 
   readonly dashboard_id: number;
+  /** For a new save: the design shown on the canvas (new, or a saved one saved anew), if the canvas said. */
+  private readonly source_id: number | null;
   readonly name = new FormControl('', { nonNullable: true, validators: Validators.required });
   /** The record to send, once assembled for the current entry. */
   dashboard_one_data: DashboardOneData | null = null;
@@ -68,6 +70,8 @@ export class TemplateSavePage {
   constructor() {
     const given = navState(inject(Router))['dashboard_id'];
     this.dashboard_id = typeof given === 'number' && isPresent(given) ? given : NEW_DESIGN;
+    const source = navState(inject(Router))['source_id'];
+    this.source_id = typeof source === 'number' && isPresent(source) ? source : null;
   }
 
   /** A design of another user is never written back. */
@@ -101,10 +105,10 @@ export class TemplateSavePage {
         copy = await this.copy.forDesign(this.dashboard_id);
       } else {
         if (!me) return;
-        const owner = await this.copy.owner();
-        const source = owner.dashboard_id !== NEW_DESIGN ? await this.design(owner.dashboard_id) : null;
+        const sourceId = this.source_id ?? (await this.copy.owner()).dashboard_id;
+        const source = sourceId !== NEW_DESIGN ? await this.design(sourceId) : null;
         record = newRecord(me.id, source);
-        copy = await this.copy.forDesign(owner.dashboard_id);
+        copy = await this.copy.forDesign(sourceId);
       }
       if (entry !== this.entry) return;
       this.dashboard_one_data = applyCopy(record, copy);
