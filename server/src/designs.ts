@@ -1,5 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import type { DB } from './db.ts';
-import { nowIso, parseList, q, updateRow } from './db.ts';
+import { inTransaction, nowIso, parseList, q, updateRow } from './db.ts';
 import { normaliseCode, uniqueCode } from './codes.ts';
 import { isDataUrl, isPlainName, pictureField } from './media.ts';
 import {
@@ -57,6 +58,43 @@ const BG_FIELDS = ['background_width', 'background_height', 'background_x', 'bac
 
 export function getDesignRow(db: DB, designId: number): DesignRow | undefined {
   return q(db, 'SELECT * FROM designs WHERE id = ?').get(designId) as DesignRow | undefined;
+}
+
+/**
+ * A new design's id: a random positive integer below 2^53, not in use. A
+ * design is read by its id without a session, so ids must not be countable:
+ * the portfolio code stays the way a design is shared.
+ */
+export function newDesignId(db: DB): number {
+  for (;;) {
+    const n = Number(randomBytes(8).readBigUInt64BE() & ((1n << 53n) - 1n));
+    if (n >= 1 && !q(db, 'SELECT 1 FROM designs WHERE id = ?').get(n)) return n;
+  }
+}
+
+export interface NewDesignRow {
+  creator_id: number;
+  name: string;
+  background: string;
+  /** background_width, background_height, background_x, background_y */
+  bg: readonly (number | null)[];
+  items: unknown[];
+  screenshot: string;
+}
+
+/** Stores a new design under a fresh random id and portfolio code; gives the id. */
+export function insertDesign(db: DB, d: NewDesignRow): number {
+  return inTransaction(db, insertDesignRow, d);
+}
+
+function insertDesignRow(db: DB, d: NewDesignRow): number {
+  const designId = newDesignId(db);
+  q(
+    db,
+    `INSERT INTO designs (id, creator_id, name, portfolio_code, background, background_width, background_height,
+       background_x, background_y, items, screenshot, create_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(designId, d.creator_id, d.name, newPortfolioCode(db), d.background, ...d.bg, JSON.stringify(d.items), d.screenshot, nowIso());
+  return designId;
 }
 
 /** Portfolio codes: 6 characters of the unambiguous alphabet, unique. */
@@ -123,7 +161,7 @@ register('get_dashboard_one_by_user_id', (ctx) => {
   const a = obj(ctx.args);
   const userId = id(a.id, 'id');
   ctx.requireUser(userId);
-  const rows = q(ctx.db, 'SELECT * FROM designs WHERE creator_id = ? ORDER BY id').all(userId) as DesignRow[];
+  const rows = q(ctx.db, 'SELECT * FROM designs WHERE creator_id = ? ORDER BY create_date, id').all(userId) as DesignRow[];
   return ok(rows.map(designView));
 });
 
@@ -137,12 +175,8 @@ register('new_dashboard_one', (ctx) => {
   return ctx.media.writing(async (written) => {
     const background = await backgroundArg(ctx, a.background ?? '', '', written);
     const screenshot = await screenshotArg(ctx, a.screenshot ?? '', '', written);
-    const info = q(
-      ctx.db,
-      `INSERT INTO designs (creator_id, name, portfolio_code, background, background_width, background_height,
-         background_x, background_y, items, screenshot, create_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(creator, name, newPortfolioCode(ctx.db), background, ...bg, JSON.stringify(items), screenshot, nowIso());
-    return ok(designView(getDesignRow(ctx.db, Number(info.lastInsertRowid))!));
+    const designId = insertDesign(ctx.db, { creator_id: creator, name, background, bg, items, screenshot });
+    return ok(designView(getDesignRow(ctx.db, designId)!));
   });
 });
 

@@ -1,6 +1,7 @@
 import type { DB } from './db.ts';
 import { nowIso, parseList, q, rowsByIds } from './db.ts';
 import { getCourseRow } from './courses.ts';
+import { TEMPLATE_REQUEST_MAX_IMAGES } from '../../src/app/services/records/templates.ts';
 import { OpError, fail, id, idList, obj, ok, register, str } from './protocol.ts';
 import type { TemplateData } from './app-records.ts';
 
@@ -99,7 +100,7 @@ register('new_template_request', (ctx) => {
   const courseId = id(a.course_id, 'course_id');
   const images = a.images ?? [];
   if (!Array.isArray(images)) throw new OpError('images must be a list');
-  if (images.length > 20) throw new OpError('at most 20 images');
+  if (images.length > TEMPLATE_REQUEST_MAX_IMAGES) throw new OpError(`at most ${TEMPLATE_REQUEST_MAX_IMAGES} images`);
   ctx.requireUser(creator);
   const course = getCourseRow(ctx.db, courseId);
   if (!course) return fail('unknown course');

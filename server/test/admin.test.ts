@@ -2,7 +2,7 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { startTestServer, courseDraft, PNG_1x1, type TestServer } from './helpers.ts';
+import { startTestServer, courseDraft, PNG_1x1, PNG_URL, type TestServer } from './helpers.ts';
 import { runCommand, UsageError } from '../src/commands.ts';
 import { DEMO_ACCOUNTS } from '../src/demo/seed.ts';
 
@@ -19,15 +19,25 @@ async function admin(...argv: string[]): Promise<string[]> {
 }
 
 test('demo content on the first start: accounts with coins, courses with a playable video, curated lists', async () => {
+  const signedIn: { id: number; session_token: string }[] = [];
   for (const d of DEMO_ACCOUNTS) {
     const r = await t.op('login', { email: d.email, password: 'demo-pass-1', notification_id: '' });
     assert.equal(r.result, 'success', d.email);
     assert.deepEqual(r.data.wallet, { gold: d.gold, silver: d.silver });
+    signedIn.push(r.data);
   }
+  // The second demo account has a course of its own, so a template request can be tried at once.
+  const [, demo] = signedIn;
+  const [own] = (await t.op('get_all_courses_by_user_id', { id: demo.id })).data;
+  assert.deepEqual([own.creator_id, own.status], [demo.id, 'pending']);
+  const request = { creator_id: demo.id, name: 'My arch', course_id: own.id, images: [PNG_URL] };
+  assert.deepEqual(await t.op('new_template_request', request, demo.session_token), { result: 'success', data: null });
+  assert.match((await admin('pending')).join('\n'), /template-request \d+: "My arch"/);
   const ledger = t.s.db.prepare("SELECT COUNT(*) FROM ledger WHERE reason = 'opening balance'").pluck().get();
   assert.equal(ledger, DEMO_ACCOUNTS.length);
   const courses = (await t.op('get_all_course')).data;
-  assert.ok(courses.length >= 6 && courses.every((c: { status: string }) => c.status === 'approved'));
+  const byTutors = courses.filter((c: { creator_id: number }) => c.creator_id !== signedIn[1].id);
+  assert.ok(byTutors.length >= 6 && byTutors.every((c: { status: string }) => c.status === 'approved'));
   const [promo] = (await t.op('get_display_by_type', { type: 'promotion' })).data;
   assert.ok(promo.items.length > 0);
   for (const type of ['tutorial_panel', 'gift', 'shopping_center', 'working_panel']) {

@@ -29,7 +29,8 @@ test('designs: save with a portfolio code, find by code, update by the creator o
 
   assert.deepEqual((await t.op('get_dashboard_one_by_id', { id: d.id })).data, [d]);
   assert.deepEqual((await t.op('get_dashboard_one_by_portfolio_code', { code: ` ${d.portfolio_code.toLowerCase()} ` })).data, [d]);
-  assert.deepEqual((await t.op('get_dashboard_one_by_user_id', { id: me.id }, me.token)).data.map((x: { id: number }) => x.id), [d.id, noPosition.data.id]);
+  assert.deepEqual((await t.op('get_dashboard_one_by_user_id', { id: me.id }, me.token)).data.map((x: { id: number }) => x.id).sort(),
+    [d.id, noPosition.data.id].sort());
 
   // Writing back the record as read, with edits; server-owned fields stay.
   const edited = { ...d, name: 'Party 2', items: [layer(1)], background_x: 12, portfolio_code: 'AAAAAA', creator_id: me.id, disabled: true };
@@ -56,4 +57,24 @@ test('designs: save with a portfolio code, find by code, update by the creator o
   for (const [args, token, result, data] of refused) assert.deepEqual(await t.op('update_dashboard_one', args, token), { result, data });
   assert.equal((await t.op('get_dashboard_one_by_id', { id: d.id })).data[0].screenshot, shot.data.screenshot);
   assert.deepEqual(await t.op('get_dashboard_one_by_user_id', { id: me.id }, other.token), { result: 'fail', data: 'not allowed' });
+});
+
+test('designs: ids cannot be counted, so a design is shared by its portfolio code', async () => {
+  const me = await t.user();
+  const ids: number[] = [];
+  for (let i = 0; i < 8; i++) {
+    const r = await t.op('new_dashboard_one', { creator_id: me.id, name: `d${i}`, background: '', items: [], screenshot: '' }, me.token);
+    ids.push(r.data.id);
+  }
+  assert.ok(ids.every((n) => Number.isSafeInteger(n) && n >= 1));
+  assert.equal(new Set(ids).size, ids.length);
+  // Random below 2^53: neighbours of a known id are no designs, and ids are spread far beyond a counter's reach.
+  const sorted = [...ids].sort((a, b) => a - b);
+  assert.ok(sorted.every((n, i) => i === 0 || n - sorted[i - 1] > 1));
+  assert.ok(ids.some((n) => n > 2 ** 40));
+  for (const n of [ids[0] - 1, ids[0] + 1]) assert.deepEqual((await t.op('get_dashboard_one_by_id', { id: n })).data, []);
+  // Every id still works as the key of the design's flows.
+  const [got] = (await t.op('get_dashboard_one_by_id', { id: ids[3] })).data;
+  const u = await t.op('update_dashboard_one', { ...got, name: 'renamed' }, me.token);
+  assert.deepEqual([u.data.id, u.data.name], [ids[3], 'renamed']);
 });

@@ -105,6 +105,57 @@ const routes: Routes = [
     path: 'privacy-policy',
     loadChildren: () => import('./pages/privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule),
   },
+  // design studio
+  {
+    path: 'dashboard-one',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/dashboard-one/dashboard-one.module').then((m) => m.DashboardOnePageModule),
+  },
+  {
+    path: 'submit-work',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/submit-work/submit-work.module').then((m) => m.SubmitWorkPageModule),
+  },
+  {
+    path: 'template',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/template/template.module').then((m) => m.TemplatePageModule),
+  },
+  {
+    path: 'template-special',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/template-special/template-special.module').then((m) => m.TemplateSpecialPageModule),
+  },
+  {
+    path: 'template-search',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/template-search/template-search.module').then((m) => m.TemplateSearchPageModule),
+  },
+  {
+    path: 'template-save',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/template-save/template-save.module').then((m) => m.TemplateSavePageModule),
+  },
+  {
+    path: 'template-confirm',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/template-confirm/template-confirm.module').then((m) => m.TemplateConfirmPageModule),
+  },
+  {
+    path: 'template-idsearch',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/template-idsearch/template-idsearch.module').then((m) => m.TemplateIdsearchPageModule),
+  },
+  {
+    path: 'submit-work-confirm',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/submit-work-confirm/submit-work-confirm.module').then((m) => m.SubmitWorkConfirmPageModule),
+  },
+  {
+    path: 'dashboard-two',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/dashboard-two/dashboard-two.module').then((m) => m.DashboardTwoPageModule),
+  },
   {
     path: 'contact-us',
     loadChildren: () => import('./pages/contact-us/contact-us.module').then((m) => m.ContactUsPageModule),
@@ -210,12 +261,6 @@ const routes: Routes = [
     path: 'profile-video',
     canActivate: [AuthGuard],
     loadChildren: () => import('./pages/profile-video/profile-video.module').then((m) => m.ProfileVideoPageModule),
-  },
-  // design studio
-  {
-    path: 'dashboard-one',
-    canActivate: [AuthGuard],
-    loadChildren: () => import('./pages/dashboard-one/dashboard-one.module').then((m) => m.DashboardOnePageModule),
   },
 ];
 

@@ -12,6 +12,7 @@ import { APP_BADGE, APP_EXIT } from './services/platform-hooks';
 import { BadgeService } from './platform/badge';
 import { BackButtonService } from './platform/back-button';
 import { NewCourseConfirmModalPageModule } from './modal/new-course-confirm-modal/new-course-confirm-modal.module';
+import { SelectCoursePageModule } from './modal/select-course/select-course.module';
 import { registerIcons } from './shared/icons';
 import { VideoModalPageModule } from './modal/video-modal/video-modal.module';
 
@@ -43,6 +44,7 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
     IonRouterOutlet,
     AppRoutingModule,
     NewCourseConfirmModalPageModule,
+    SelectCoursePageModule,
     VideoModalPageModule,
   ],
   providers: [

@@ -5,7 +5,7 @@ import type { DB } from '../db.ts';
 import { nowIso, q } from '../db.ts';
 import { addCategory } from '../categories.ts';
 import { setBanner, setDisplay } from '../curation.ts';
-import { newPortfolioCode } from '../designs.ts';
+import { insertDesign } from '../designs.ts';
 import type { MediaStore } from '../media.ts';
 import { COLOURS, avatarPng, balloonPng, mix, scenePng, type BalloonShape } from './pictures.ts';
 import { addProduct } from '../products.ts';
@@ -31,6 +31,9 @@ const TUTORS = [
   { email: 'ivy.tutor@example.com', name: 'Ivy Lin', colour: COLOURS.green, seniority: 3, intro: 'Organic garlands and colour matching.' },
 ];
 
+/** In COURSES: a course of the second demo account rather than of a tutor. */
+const OWN_COURSE = -1;
+
 const COURSES = [
   { tutor: 0, en: 'Classic balloon arch', zh: '經典氣球拱門', cat: [0, 1], gold: 30, length: '1H20M', shapes: ['round'] },
   { tutor: 0, en: 'Heart wall for weddings', zh: '婚禮心形氣球牆', cat: [3], gold: 45, length: '0H50M', shapes: ['heart'] },
@@ -38,6 +41,9 @@ const COURSES = [
   { tutor: 1, en: 'Star bouquet sculpture', zh: '星星氣球花束', cat: [2], gold: 25, length: '1H5M', shapes: ['star', 'round'] },
   { tutor: 2, en: 'Organic garland in pastel', zh: '粉色系有機氣球花環', cat: [1], gold: 35, length: '1H40M', shapes: ['round', 'heart'] },
   { tutor: 2, en: 'Colour matching for decorators', zh: '氣球配色技巧', cat: [0], gold: 8, length: '0H25M', shapes: ['round'] },
+  // The second demo account's own course, still under review (so the catalogue does not list it), so that a
+  // design can be submitted as a template at once.
+  { tutor: OWN_COURSE, en: 'Birthday corner step by step', zh: '生日氣球角落教學', cat: [], gold: 10, length: '0H30M', shapes: ['round', 'star'] },
 ] as const;
 
 const TEMPLATE_SETS: { name: string; shape: BalloonShape; cat: number; colours: (keyof typeof COLOURS)[] }[] = [
@@ -131,13 +137,14 @@ export async function seedIfEmpty(db: DB, media: MediaStore, settings: Settings)
     });
 
     const courseIds = COURSES.map((c, i) => {
+      const creator = c.tutor === OWN_COURSE ? demoIds[1] : tutorIds[c.tutor];
       const info = q(
         db,
         `INSERT INTO courses (creator_id, cover_images, video, en_name, zh_name, length, language, subtitle, category,
            description, price_gold, price_silver, status, message, region, create_date)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 'approved', '', ?, ?)`,
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, '', ?, ?)`,
       ).run(
-        tutorIds[c.tutor],
+        creator,
         JSON.stringify(covers[i]),
         videos[i],
         c.en,
@@ -148,10 +155,11 @@ export async function seedIfEmpty(db: DB, media: MediaStore, settings: Settings)
         JSON.stringify(c.cat.map((k) => courseCats[k])),
         `${c.en}: a step-by-step lesson with the materials list and tips.`,
         c.gold,
+        c.tutor === OWN_COURSE ? 'pending' : 'approved',
         i === 4 ? 'TW' : 'HK',
         demoDate(start, i * 5),
       );
-      q(db, 'INSERT INTO uploads (name, user_id, size, create_date) VALUES (?, ?, ?, ?)').run(videos[i], tutorIds[c.tutor], video.length, nowIso());
+      q(db, 'INSERT INTO uploads (name, user_id, size, create_date) VALUES (?, ?, ?, ?)').run(videos[i], creator, video.length, nowIso());
       return Number(info.lastInsertRowid);
     });
 
@@ -209,18 +217,14 @@ export async function seedIfEmpty(db: DB, media: MediaStore, settings: Settings)
     const item = (n: number, tpl: number, image: string, name: string, x: number, y: number) => ({
       id: n, template_id: tpl, image, name, width: 150, height: null, position: { x, y }, angle: 0, flip_x: 1, flip_y: 1, z_index: 1,
     });
-    q(
-      db,
-      `INSERT INTO designs (creator_id, name, portfolio_code, background, background_width, background_x, background_y, items, create_date)
-       VALUES (?, ?, ?, ?, 100, 0, 0, ?, ?)`,
-    ).run(
-      demoIds[0],
-      'Birthday corner',
-      newPortfolioCode(db),
-      designBackground,
-      JSON.stringify([item(1, templateIds[0], templatePics[0][0], 'Round balloon', -40, 80), item(2, templateIds[1], templatePics[1][1], 'Heart balloon', -180, 160)]),
-      nowIso(),
-    );
+    insertDesign(db, {
+      creator_id: demoIds[0],
+      name: 'Birthday corner',
+      background: designBackground,
+      bg: [100, null, 0, 0],
+      items: [item(1, templateIds[0], templatePics[0][0], 'Round balloon', -40, 80), item(2, templateIds[1], templatePics[1][1], 'Heart balloon', -180, 160)],
+      screenshot: '',
+    });
     q(db, 'UPDATE users SET favorite_courses = ?, favorite_tutors = ?, favorite_products = ? WHERE id = ?').run(
       JSON.stringify([courseIds[1]]),
       JSON.stringify([tutorIds[0]]),

@@ -1,5 +1,5 @@
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward, close, closeCircle, menu, play } from 'ionicons/icons';
+import { addCircleOutline, chevronBack, chevronForward, close, closeCircle, menu, play, search, star } from 'ionicons/icons';
 
 /**
  * The named icons that templates use (`<ion-icon name="chevron-back">`).
@@ -7,5 +7,5 @@ import { chevronBack, chevronForward, close, closeCircle, menu, play } from 'ion
  * our own pictures are shown by address (`<ion-icon src="assets/icon/...">`).
  */
 export function registerIcons(): void {
-  addIcons({ chevronBack, chevronForward, close, closeCircle, menu, play });
+  addIcons({ addCircleOutline, chevronBack, chevronForward, close, closeCircle, menu, play, search, star });
 }

@@ -96,6 +96,13 @@ export const TEXT = {
   addedToCart: ['Added to cart', '已加入購物車'],
   registerOrLoginFirst: ['Please register or login first', '請先註冊或登入'],
 
+  // ---- design studio: template chooser, category templates, template search
+  templateAdded: ['Template is added to dashboard', '已加入模板'],
+
+  // ---- design studio: template submission --------------------------------
+  selectCourseFirst: ['Please select a course', '請選擇素材教學'],
+  tooManyTemplatePhotos: ['At most 20 photos', '最多上載20張相片'],
+
   // ---- design canvas and its menu --------------------------------------------
   selectTemplate: ['Please select a template', '請選擇一個素材'],
   imageSaved: ['Image is saved to your device', '圖片已儲存到你的手機'],

@@ -40,7 +40,8 @@ export class PopupComponent {
       void this.common.presentMiddleToast(...TEXT.loginFirst);
       return;
     }
-    void this.nav.navigateForward('/template-save', { state: { dashboard_id } });
+    // `source_id`: the design on the canvas, whose layers and background a new save takes
+    void this.nav.navigateForward('/template-save', { state: { dashboard_id, source_id: this.dashboard_id } });
   }
 
   dismiss(data?: string): Promise<boolean> {

@@ -21,6 +21,8 @@ const routes: Routes = [
       { path: 'about-us', loadChildren: () => import('../about-us/about-us.module').then((m) => m.AboutUsPageModule) },
       { path: 'terms-condition', loadChildren: () => import('../terms-condition/terms-condition.module').then((m) => m.TermsConditionPageModule) },
       { path: 'privacy-policy', loadChildren: () => import('../privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule) },
+      { path: 'submit-work', loadChildren: () => import('../submit-work/submit-work.module').then((m) => m.SubmitWorkPageModule) },
+      { path: 'template-idsearch', loadChildren: () => import('../template-idsearch/template-idsearch.module').then((m) => m.TemplateIdsearchPageModule) },
       { path: 'new-course', loadChildren: () => import('../new-course/new-course.module').then((m) => m.NewCoursePageModule) },
       { path: 'become-store', loadChildren: () => import('../become-store/become-store.module').then((m) => m.BecomeStorePageModule) },
       { path: 'contact-us', loadChildren: () => import('../contact-us/contact-us.module').then((m) => m.ContactUsPageModule) },

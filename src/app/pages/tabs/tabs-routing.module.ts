@@ -1,21 +1,22 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../../guards/auth.guard';
-import { EmptyTabComponent } from './empty-tab';
 import { TabsPage } from './tabs.page';
 
 /**
  * The tab set's table: "tabs" shows `TabsPage` with the five tabs; the
- * empty path sends on to the tutorial panel tab. A tab whose screen is
- * written adds `loadChildren: () => import(...).then((m) => m.XPageModule)`
- * to its entry in place of `component: EmptyTabComponent`.
+ * empty path sends on to the tutorial panel tab.
  */
 const routes: Routes = [
   {
     path: 'tabs',
     component: TabsPage,
     children: [
-      { path: 'working-panel', canActivate: [AuthGuard], component: EmptyTabComponent },
+      {
+        path: 'working-panel',
+        canActivate: [AuthGuard],
+        loadChildren: () => import('../working-panel/working-panel.module').then((m) => m.WorkingPanelPageModule),
+      },
       {
         path: 'tutorial-panel',
         canActivate: [AuthGuard],

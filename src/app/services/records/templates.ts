@@ -14,6 +14,9 @@ export interface TemplateData {
   create_date: string;
 }
 
+/** The most photos one template request may carry. */
+export const TEMPLATE_REQUEST_MAX_IMAGES = 20;
+
 /** The template request `new_template_request`, keys in this order. */
 export interface NewTemplateData {
   creator_id: number;

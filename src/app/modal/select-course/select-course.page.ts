@@ -1,0 +1,69 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+import { firstValueFrom } from 'rxjs';
+import { AuthService } from '../../services/auth.service';
+import { CommonService } from '../../services/common.service';
+import { LanguageService } from '../../services/language.service';
+import { ServerDataService } from '../../services/server-data.service';
+import { CourseData } from '../../services/records';
+import { fittedPicture } from '../../shared/picture-tile';
+import { courseName } from '../../shared/courses';
+
+/**
+ * The course picker: the signed-in user's own courses (any review status) as
+ * a grid of covers. It closes with the course tapped, or with nothing.
+ */
+@Component({
+  selector: 'app-select-course',
+  templateUrl: './select-course.page.html',
+  styleUrls: ['./select-course.page.css'],
+  standalone: false,
+})
+export class SelectCoursePage implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly auth = inject(AuthService);
+  private readonly common = inject(CommonService);
+  private readonly language = inject(LanguageService);
+  private readonly serverData = inject(ServerDataService);
+
+  /** The language code when the picker opened. */
+  lang = 'en';
+  courses: CourseData[] = [];
+
+  ngOnInit(): void {
+    this.lang = this.language.selected;
+    void this.common.checkLoginAndGetUserData();
+    void this.loadCourses();
+  }
+
+  private async loadCourses(): Promise<void> {
+    const user = this.auth.getUser();
+    if (!user) return;
+    try {
+      const reply = await firstValueFrom(this.serverData.getAllCoursesByUserId(user.id));
+      if (!Array.isArray(reply?.data)) return;
+      this.courses = this.common.sort_new_to_old(
+        reply.data.filter((c) => c.disabled === false),
+        'create_date',
+      );
+    } catch {
+      // the grid stays empty; the close icon still works
+    }
+  }
+
+  courseName(course: CourseData): string {
+    return courseName(course, this.lang);
+  }
+
+  getBackgroundStyle(cover_images: string[] | null | undefined): Record<string, string> {
+    return fittedPicture(this.serverData.mediaUrl(cover_images?.[0]));
+  }
+
+  selectCourse(course: CourseData): Promise<boolean> {
+    return this.modalCtrl.dismiss(course);
+  }
+
+  close(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+}

@@ -1,0 +1,17 @@
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/standalone';
+
+/** Confirms a submitted work and leads on to the tutorial panel. */
+@Component({
+  selector: 'app-submit-work-confirm',
+  templateUrl: './submit-work-confirm.page.html',
+  styleUrls: ['../../shared/submitted.css', './submit-work-confirm.page.css'],
+  standalone: false,
+})
+export class SubmitWorkConfirmPage {
+  private readonly navCtrl = inject(NavController);
+
+  goHomePage(): Promise<boolean> {
+    return this.navCtrl.navigateRoot('/menu/tabs/tabs/tutorial-panel');
+  }
+}

@@ -1,0 +1,19 @@
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { navState } from '../../shared/nav-state';
+
+/** The portfolio code of the design open on the canvas, large and alone. */
+@Component({
+  selector: 'app-template-idsearch',
+  templateUrl: './template-idsearch.page.html',
+  styleUrls: ['../../shared/code-block.css', './template-idsearch.page.css'],
+  standalone: false,
+})
+export class TemplateIdsearchPage {
+  readonly portfolio_code: string;
+
+  constructor() {
+    const given = navState(inject(Router))['portfolio_code'];
+    this.portfolio_code = typeof given === 'string' ? given : '';
+  }
+}

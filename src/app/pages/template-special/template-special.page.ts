@@ -1,0 +1,51 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { CommonService } from '../../services/common.service';
+import { ServerDataService } from '../../services/server-data.service';
+import { TemplateData } from '../../services/records';
+import { TemplateScreen } from '../../shared/add-to-design';
+import { navState } from '../../shared/nav-state';
+import { enabledNewestFirst, readList, sameId } from '../../shared/template-lists';
+
+/** The templates of one template category, each to be added to the design. */
+@Component({
+  selector: 'app-template-special',
+  templateUrl: './template-special.page.html',
+  standalone: false,
+})
+export class TemplateSpecialPage extends TemplateScreen {
+  private readonly nav = inject(NavController);
+  private readonly common = inject(CommonService);
+  private readonly serverData = inject(ServerDataService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly category_id: unknown;
+  readonly category_zh_name: string;
+  readonly category_en_name: string;
+  template_data: TemplateData[] = [];
+
+  constructor() {
+    super('bottom');
+    const state = navState(inject(Router));
+    this.category_id = state['category_id'];
+    this.category_zh_name = typeof state['category_zh_name'] === 'string' ? state['category_zh_name'] : '';
+    this.category_en_name = typeof state['category_en_name'] === 'string' ? state['category_en_name'] : '';
+  }
+
+  get title(): string {
+    return this.category_zh_name || this.category_en_name;
+  }
+
+  ionViewWillEnter(): void {
+    const current = this.beginShowing();
+    readList(this.serverData.getAllCategorizedTemplate(), (reply) => {
+      if (!current()) return;
+      this.template_data = enabledNewestFirst(this.common, reply).filter((t) => sameId(t.category_id, this.category_id));
+    }, this.destroyRef);
+  }
+
+  goTemplateSearchPage(): void {
+    void this.nav.navigateForward('/template-search').catch(() => undefined);
+  }
+}

@@ -1,0 +1,151 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavController } from '@ionic/angular/standalone';
+import { AuthService } from '../../services/auth.service';
+import { CommonService } from '../../services/common.service';
+import { ServerDataService } from '../../services/server-data.service';
+import { CategoryData, TemplateData, UserData } from '../../services/records';
+import { enabledNewestFirst, isUserMade, readList, sameId } from '../../shared/template-lists';
+import { TemplateScreen, canAdd } from '../../shared/add-to-design';
+import { courseName } from '../../shared/courses';
+import { ROWS_PER_PART, tileStyle } from '../../shared/template-rows/template-rows.component';
+import { SendService } from '../../shared/send.service';
+import { TEXT } from '../../shared/texts';
+
+/**
+ * The template chooser: special balloons by category, and the templates of
+ * other designers with their linked courses. Each add puts the template on
+ * the design being edited as a new layer.
+ */
+@Component({
+  selector: 'app-template',
+  templateUrl: './template.page.html',
+  styleUrls: ['../../shared/template-rows/template-rows.css', './template.page.css'],
+  standalone: false,
+})
+export class TemplatePage extends TemplateScreen {
+  private readonly nav = inject(NavController);
+  private readonly auth = inject(AuthService);
+  private readonly common = inject(CommonService);
+  private readonly serverData = inject(ServerDataService);
+  private readonly send = inject(SendService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  user_data: UserData | null = null;
+  template_category_data: CategoryData[] = [];
+  categorized_template_data: TemplateData[] = [];
+  uncategorized_template_data: TemplateData[] = [];
+  template_category_id_list: CategoryData['id'][] = [];
+  template_category_image_list: string[] = [];
+  selectedTab = 0;
+  shownCategories = ROWS_PER_PART;
+  shownTemplates = ROWS_PER_PART;
+
+  private categoriesArrived = false;
+  private templatesArrived = false;
+
+  constructor() {
+    super('bottom');
+    this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
+      if (!user) this.user_data = null;
+    });
+  }
+
+  ionViewWillEnter(): void {
+    const current = this.beginShowing();
+    void this.common.checkLoginAndGetUserData().then((user) => {
+      if (current() && user) this.user_data = user;
+    });
+    this.categoriesArrived = this.templatesArrived = false;
+    readList(this.serverData.getAllTemplateCategory(), (reply) => {
+      if (!current()) return;
+      this.template_category_data = enabledNewestFirst(this.common, reply);
+      this.categoriesArrived = true;
+      this.buildCategoryPictures();
+    }, this.destroyRef);
+    readList(this.serverData.getAllCategorizedTemplate(), (reply) => {
+      if (!current()) return;
+      this.categorized_template_data = enabledNewestFirst(this.common, reply);
+      this.templatesArrived = true;
+      this.buildCategoryPictures();
+    }, this.destroyRef);
+    readList(this.serverData.getAllUncategorizedTemplate(), (reply) => {
+      if (!current()) return;
+      this.uncategorized_template_data = enabledNewestFirst(this.common, reply).filter(isUserMade);
+    }, this.destroyRef);
+  }
+
+  /** Each category's picture: the default picture of its newest enabled template. */
+  private buildCategoryPictures(): void {
+    if (!this.categoriesArrived || !this.templatesArrived) return;
+    const firstPicture = new Map<string, string>();
+    for (const t of this.categorized_template_data) {
+      const key = String(t.category_id);
+      if (!firstPicture.has(key)) firstPicture.set(key, t.images?.[0] ?? '');
+    }
+    this.template_category_id_list = this.template_category_data.map((c) => c.id);
+    this.template_category_image_list = this.template_category_data.map((c) => firstPicture.get(String(c.id)) ?? '');
+  }
+
+  categoryName(category: CategoryData): string {
+    return courseName(category, 'zh');
+  }
+
+  categoryPicture(index: number): string {
+    return this.serverData.mediaUrl(this.template_category_image_list[index]);
+  }
+
+  canAdd = canAdd;
+
+  isOwn(template: TemplateData): boolean {
+    return !!this.user_data && sameId(template.creator_id, this.user_data.id);
+  }
+
+  isFavorite(template: TemplateData): boolean {
+    return !!this.user_data && (this.user_data.favorite_courses ?? []).includes(template.course_id as number);
+  }
+
+  showStar(template: TemplateData): boolean {
+    return !!this.user_data && this.isFavorite(template) && !this.isOwn(template);
+  }
+
+  showFavoriteButton(template: TemplateData): boolean {
+    return !this.user_data || (!this.isFavorite(template) && !this.isOwn(template));
+  }
+
+  /** Adds the course to the favourite courses at once; a refused or failed change is taken back. */
+  async addOrRemoveFavorite(course_id: number | null | undefined): Promise<void> {
+    const user = this.user_data;
+    if (!user || course_id === null || course_id === undefined || this.send.running) return;
+    const before = user.favorite_courses ?? [];
+    const favorite_courses = [...before, course_id];
+    user.favorite_courses = favorite_courses;
+    const reply = await this.send.run(() => this.serverData.updateUser({ id: user.id, favorite_courses }), { failure: 'silent' });
+    if (reply?.result === 'success' && reply.data && typeof reply.data === 'object') {
+      if (this.user_data === user) this.user_data = reply.data;
+      void this.common.presentBottomToast(...TEXT.addedFavorite);
+      return;
+    }
+    if (user.favorite_courses === favorite_courses) user.favorite_courses = before;
+    void this.common.presentBottomToast(...TEXT.error);
+  }
+
+  getBackgroundStyle(images: string[] | null | undefined): Record<string, string> {
+    return tileStyle(this.serverData, images);
+  }
+
+  goTemplateSpecialPage(category_id: CategoryData['id'], category_zh_name: string, category_en_name: string): void {
+    void this.nav
+      .navigateForward('/template-special', { state: { category_id, category_zh_name, category_en_name } })
+      .catch(() => undefined);
+  }
+
+  goTemplateSearchPage(): void {
+    void this.nav.navigateForward('/template-search').catch(() => undefined);
+  }
+
+  /** The linked course; a course screen that is not there leaves the user here. */
+  goCoursePage(course_id: number | null | undefined): void {
+    void this.nav.navigateForward('/course', { state: { course_id } }).catch(() => undefined);
+  }
+}

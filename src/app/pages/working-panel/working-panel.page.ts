@@ -1,0 +1,159 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavController } from '@ionic/angular/standalone';
+import { firstValueFrom } from 'rxjs';
+import { AuthService } from '../../services/auth.service';
+import { CommonService } from '../../services/common.service';
+import { ServerDataService } from '../../services/server-data.service';
+import { BannerData, DashboardOneData, UserData } from '../../services/records';
+import { DesignWorkingCopyService, NEW_DESIGN } from '../../shared/design-working-copy';
+import { fittedPicture } from '../../shared/picture-tile';
+import { enabledNewestFirst, nameMatches, readList } from '../../shared/template-lists';
+import { ROWS_PER_PART } from '../../shared/template-rows/template-rows.component';
+import { TabEntry } from '../../shared/tab-entry';
+
+const NO_SCREENSHOT = 'assets/icon/template_background.jpg';
+
+/**
+ * The working panel, home of the design studio: a new design, any design by
+ * its portfolio code, and the signed-in user's saved designs.
+ */
+@Component({
+  selector: 'app-working-panel',
+  templateUrl: './working-panel.page.html',
+  styleUrls: ['./working-panel.page.css'],
+  standalone: false,
+})
+export class WorkingPanelPage {
+  private readonly nav = inject(NavController);
+  private readonly auth = inject(AuthService);
+  private readonly common = inject(CommonService);
+  private readonly serverData = inject(ServerDataService);
+  private readonly copy = inject(DesignWorkingCopyService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  user_data: UserData | null = null;
+  banner_data: BannerData | null = null;
+  /** The user's enabled designs, newest first; null while none has been loaded. */
+  dashboard_one_data: DashboardOneData[] | null = null;
+  /** What the grid shows: the loaded list, or the designs whose name matches the field. */
+  shown_dashboard_one_data: DashboardOneData[] = [];
+  search_code = '';
+  shown = ROWS_PER_PART;
+  private entry = 0;
+  private readonly entries = new TabEntry('/menu/tabs/tabs/working-panel', () => this.enter());
+
+  constructor() {
+    this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
+      if (user) return;
+      // Nobody is signed in any more: nothing of the last user stays on the tab.
+      this.entry++;
+      this.user_data = null;
+      this.dashboard_one_data = null;
+      this.shown_dashboard_one_data = [];
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.entries.willEnter();
+  }
+
+  /** Each entry of the tab: the banner, the user afresh and the user's designs. */
+  private enter(): void {
+    const entry = ++this.entry;
+    readList(this.serverData.getBannerByType('working_panel'), (reply) => {
+      if (entry !== this.entry) return;
+      const first = Array.isArray(reply?.data) ? reply.data[0] : null;
+      if (first && typeof first === 'object') this.banner_data = first;
+    }, this.destroyRef);
+    void this.common.checkLoginAndGetUserData().then((user) => {
+      if (entry !== this.entry || !user) return;
+      this.user_data = user;
+      const me = this.auth.getUser();
+      if (!me) return;
+      readList(this.serverData.getDashBoardOneByUserId(me.id), (reply) => {
+        if (entry !== this.entry || !Array.isArray(reply?.data)) return;
+        this.dashboard_one_data = enabledNewestFirst(this.common, reply);
+        // A filter typed while the list was on its way applies to it.
+        this.search(this.search_code);
+      }, this.destroyRef);
+    });
+  }
+
+  get avatar(): string {
+    return this.user_data?.icon ? this.serverData.mediaUrl(this.user_data.icon) : 'assets/icon/account-profile.svg';
+  }
+
+  get bannerPicture(): string {
+    return this.serverData.mediaUrl(this.banner_data?.images?.[0]);
+  }
+
+  /** Each input into the field: the designs whose name holds the text. */
+  search(text: string | null | undefined): void {
+    this.search_code = text ?? '';
+    this.resetChanges();
+    if (!this.dashboard_one_data || this.search_code === '') return;
+    this.shown_dashboard_one_data = this.dashboard_one_data.filter((d) => nameMatches(d.name, this.search_code));
+  }
+
+  /** The whole loaded list. */
+  resetChanges(): void {
+    this.shown = ROWS_PER_PART;
+    if (this.dashboard_one_data) this.shown_dashboard_one_data = this.dashboard_one_data;
+  }
+
+  /** The field's clear button. */
+  clearSearch(): void {
+    this.search_code = '';
+    this.resetChanges();
+  }
+
+  /** Opens the design that has the typed portfolio code, whoever made it; nothing happens for an unknown code. */
+  async searchDashboard(): Promise<void> {
+    let reply;
+    try {
+      reply = await firstValueFrom(this.serverData.getDashBoardOneByPortfolioCode(this.search_code));
+    } catch {
+      return;
+    }
+    const design = Array.isArray(reply?.data) ? reply.data[0] : null;
+    if (design && typeof design === 'object' && design.id !== undefined) await this.editDashboard(design.id);
+  }
+
+  /** Opens a saved design, asking first when an unsaved design is on the device. */
+  async editDashboard(dashboard_id: number): Promise<void> {
+    let unsaved = false;
+    try {
+      unsaved = await this.copy.hasLayers();
+    } catch {
+      unsaved = false;
+    }
+    if (unsaved) {
+      await this.common.enterDashboardOneAlert(dashboard_id);
+      return;
+    }
+    void this.nav.navigateForward('/dashboard-one', { state: { dashboard_id } }).catch(() => undefined);
+  }
+
+  /** A new design: the canvas shows what the device holds, or an empty design. */
+  goDashboardOnePage(): void {
+    void this.nav.navigateForward('/dashboard-one', { state: { dashboard_id: NEW_DESIGN } }).catch(() => undefined);
+  }
+
+  goProfilePage(): void {
+    if (this.user_data) void this.nav.navigateForward('/profile').catch(() => undefined);
+    else void this.nav.navigateRoot('/menu/sign-in');
+  }
+
+  /** Tile backgrounds, made once per design record (a reply's records are new objects). */
+  private readonly tiles = new WeakMap<DashboardOneData, Record<string, string>>();
+
+  tileStyle(design: DashboardOneData): Record<string, string> {
+    const known = this.tiles.get(design);
+    if (known) return known;
+    const picture = fittedPicture(design.screenshot ? this.serverData.mediaUrl(design.screenshot) : NO_SCREENSHOT);
+    const style = { ...picture, 'background-color': 'var(--ion-color-light)' };
+    this.tiles.set(design, style);
+    return style;
+  }
+}

@@ -1,0 +1,65 @@
+import { Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
+import { NgStyle } from '@angular/common';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { ServerDataService } from '../../services/server-data.service';
+import { TemplateData } from '../../services/records';
+import { canAdd } from '../add-to-design';
+import { MoreOnViewDirective } from '../more-on-view.directive';
+import { fittedPicture } from '../picture-tile';
+
+/** Rows drawn at first, and added each time the end of the list comes near. */
+export const ROWS_PER_PART = 20;
+
+/**
+ * Rows of templates: the picture tile, the name and the add icon (offered
+ * only for a template with a picture). A long list is drawn in parts as it
+ * is scrolled; a new list starts again with its first part.
+ */
+@Component({
+  selector: 'app-template-rows',
+  standalone: true,
+  imports: [NgStyle, IonButton, IonIcon, MoreOnViewDirective],
+  template: `
+    @for (template of templates.slice(0, shown); track template.id) {
+      <div class="template-row">
+        <div class="template-tile" [ngStyle]="tileStyle(template)"></div>
+        <div class="template-text"><div class="template-name">{{ template.name }}</div></div>
+        @if (canAdd(template)) {
+          <ion-button class="add-button" fill="clear" color="major" (click)="add.emit(template)" aria-label="add">
+            <ion-icon slot="icon-only" name="add-circle-outline"></ion-icon>
+          </ion-button>
+        }
+      </div>
+    }
+    @if (shown < templates.length) {
+      <div class="list-end" appMoreOnView (more)="shown = shown + rowsPerPart"></div>
+    }
+  `,
+  styleUrls: ['./template-rows.css'],
+})
+export class TemplateRowsComponent implements OnChanges {
+  private readonly serverData = inject(ServerDataService);
+  @Input() templates: TemplateData[] = [];
+  @Output() readonly add = new EventEmitter<TemplateData>();
+  readonly rowsPerPart = ROWS_PER_PART;
+  shown = ROWS_PER_PART;
+  canAdd = canAdd;
+
+  ngOnChanges(): void {
+    this.shown = ROWS_PER_PART;
+  }
+
+  /** Tile backgrounds, made once per template record. */
+  private readonly tiles = new WeakMap<TemplateData, Record<string, string>>();
+
+  tileStyle(template: TemplateData): Record<string, string> {
+    let style = this.tiles.get(template);
+    if (!style) this.tiles.set(template, (style = tileStyle(this.serverData, template.images)));
+    return style;
+  }
+}
+
+/** The picture tile of a template: its first picture, whole and centred; plain grey without one. */
+export function tileStyle(serverData: ServerDataService, images: string[] | null | undefined): Record<string, string> {
+  return fittedPicture(serverData.mediaUrl(images?.[0]));
+}
