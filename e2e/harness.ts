@@ -57,6 +57,8 @@ export interface NewPageOptions {
   storage?: Record<string, unknown>;
   /** Signs this user in on the device before the app starts (stores "jwt-token"). */
   user?: TestUser;
+  /** The device's time zone (an IANA name); the machine's own when absent. */
+  timezoneId?: string;
 }
 
 export interface Harness {
@@ -173,6 +175,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       hasTouch: true,
       locale: 'en-US',
       baseURL: url,
+      ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
     });
     contexts.add(context);
     context.on('close', () => contexts.delete(context));

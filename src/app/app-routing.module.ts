@@ -160,6 +160,41 @@ const routes: Routes = [
     path: 'contact-us',
     loadChildren: () => import('./pages/contact-us/contact-us.module').then((m) => m.ContactUsPageModule),
   },
+  // coins, checkout and records
+  {
+    path: 'my-wallet',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/my-wallet/my-wallet.module').then((m) => m.MyWalletPageModule),
+  },
+  {
+    path: 'payment',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/payment/payment.module').then((m) => m.PaymentPageModule),
+  },
+  {
+    path: 'payment-confirm',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/payment-confirm/payment-confirm.module').then((m) => m.PaymentConfirmPageModule),
+  },
+  {
+    path: 'my-income',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/my-income/my-income.module').then((m) => m.MyIncomePageModule),
+  },
+  {
+    path: 'cash',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/cash/cash.module').then((m) => m.CashPageModule),
+  },
+  {
+    path: 'purchase-record',
+    loadChildren: () => import('./pages/purchase-record/purchase-record.module').then((m) => m.PurchaseRecordPageModule),
+  },
+  {
+    path: 'purchase-record-detail',
+    loadChildren: () =>
+      import('./pages/purchase-record-detail/purchase-record-detail.module').then((m) => m.PurchaseRecordDetailPageModule),
+  },
   // course authoring
   {
     path: 'new-course',

@@ -15,7 +15,7 @@ const tables: [string, Record<string, unknown>][] = [
  * text for `edit_course`, the edit hub's title), and keys screens look up that neither table holds.
  */
 const ONLY_CHINESE: string[] = [];
-const IN_NEITHER = ['status', 'tutor_video', 'website'];
+const IN_NEITHER = ['tutor_video', 'website'];
 
 /** Every source file of the app (no tests), with its text. */
 function sources(dir = 'src/app'): { path: string; text: string }[] {

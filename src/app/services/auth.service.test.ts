@@ -209,6 +209,15 @@ describe('AuthService', () => {
       expect(events).toEqual(['remove jwt-token', 'clear', 'navigate root /menu/sign-in']);
     });
 
+    it('keeps the coin payments that the server has not answered, and only those', async () => {
+      const pending = [{ amount: 8, gold: 50, payer_id: 7, payment_order_data: { response: { id: 'PAY-1' } } }];
+      await storage.set('pending_coin_payments', pending);
+      await storage.set('shopping_cart_data', [{ product_id: 1, quantity: 2 }]);
+      await auth.logout();
+      expect([...storage.data.keys()]).toEqual(['pending_coin_payments']);
+      expect(await storage.get('pending_coin_payments')).toEqual(pending);
+    });
+
     it('lets the sign-in screen write the push identity after the storage is cleared', async () => {
       await signIn();
       nav.navigateRoot.mockImplementation(async () => {

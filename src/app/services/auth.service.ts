@@ -11,7 +11,6 @@ import { LoginCredentials, UserData } from './records';
 /** Device storage key of the signed-in user's record. */
 export const USER_STORAGE_KEY = 'jwt-token';
 
-
 /**
  * The outcome of a user refresh: the fresh record; nobody signed in (also a
  * session the server has ended, and a disabled user, who is signed out); or
@@ -22,6 +21,13 @@ export type UserRefresh =
   | { state: 'signed-in'; user: UserData }
   | { state: 'signed-out' }
   | { state: 'failed' };
+
+/**
+ * Device keys that sign-out keeps while it clears the rest: coin payments
+ * completed on this device that the server has not yet answered (each names
+ * its payer and is sent again once that user is back).
+ */
+export const KEPT_AT_SIGN_OUT: readonly string[] = ['pending_coin_payments'];
 
 /**
  * Who is signed in: the user's record in memory and its copy on the device,
@@ -122,7 +128,7 @@ export class AuthService {
    * Signs out: removes the stored record, tells the server (when a user is
    * held), and then, whatever the reply and also when the request fails,
    * forgets the user, the request client's drafts and the favourites lists,
-   * clears the whole device storage and finally opens the sign-in screen as
+   * clears the device storage (all but `KEPT_AT_SIGN_OUT`) and finally opens the sign-in screen as
    * the new root.
    */
   async logout(): Promise<void> {
@@ -140,7 +146,9 @@ export class AuthService {
       this.setUser(null);
       this.serverData.clearDrafts();
       this.global.clearFavorites();
+      const kept = await Promise.all(KEPT_AT_SIGN_OUT.map(async (key) => [key, await this.storage.get(key)] as const));
       await this.storage.clear();
+      for (const [key, value] of kept) if (value !== null) await this.storage.set(key, value);
     } finally {
       this.signOuts--;
     }

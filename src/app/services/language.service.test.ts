@@ -86,7 +86,7 @@ describe('label lookup', () => {
     ['zh', 'edit_course_info', '修改課程資料'],
     ['en', 'course_is', 'Course is '],
     ['en', 'website', 'website'],
-    ['zh', 'status', 'status'],
+    ['zh', 'status', '狀態'],
     ['zh', 'tutor_video', 'tutor_video'],
   ])('with the real tables in %s, %s reads %j', async (lang, key, text) => {
     const translate = await setUp({ en, zh }, lang);

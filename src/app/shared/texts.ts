@@ -50,6 +50,22 @@ export const TEXT = {
   loadFromLibrary: ['Load from Library', '從身機相簿選擇'],
   loadCamera: ['Load Camera', '拍攝新照片'],
 
+  // ---- coins, checkout and records (wallet, payment sheet, checkout, purchase records and detail)
+  developmentPayment: ['PayPal (development)', 'PayPal（開發用）'],
+  developmentPay: ['Pay', '付款'],
+  purchaseOtherPlatform: ['Please purhcase in other platform!', '請到其他平台購買'],
+  walletPurchaseSuccess: ['Purchase success!', '購買成功！'],
+  walletPurchaseFail: ['Purchase fail! If you have any problem, please contact us!', '購買失敗！如需協助請聯絡我們！'],
+  purchaseKept: [
+    'Your payment is received. Your coins will be added as soon as the server can be reached.',
+    '已收到付款，伺服器連線後將會加入你的金幣。',
+  ],
+  paymentSuccess: ['Paymeent success', '付款完成'],
+  productNotSelling: ['Product is no longer selling', '此商品目前不在出售'],
+  // cash-out screen: Chinese in both languages
+  cashOut: ['換取現金', '換取現金'],
+  cashConfirm: ['確認', '確認'],
+
   // ---- course authoring (new-course, edit-course, video-info, cover-image, video-upload)
   maxCoverImages: ['Maximun four cover images', '最多上載4張封面相片'],
   priceNotPositive: ['Price must be larger than 0', '價錢必需大於0'],

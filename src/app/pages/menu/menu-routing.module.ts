@@ -26,6 +26,9 @@ const routes: Routes = [
       { path: 'new-course', loadChildren: () => import('../new-course/new-course.module').then((m) => m.NewCoursePageModule) },
       { path: 'become-store', loadChildren: () => import('../become-store/become-store.module').then((m) => m.BecomeStorePageModule) },
       { path: 'contact-us', loadChildren: () => import('../contact-us/contact-us.module').then((m) => m.ContactUsPageModule) },
+      { path: 'my-wallet', loadChildren: () => import('../my-wallet/my-wallet.module').then((m) => m.MyWalletPageModule) },
+      { path: 'my-income', loadChildren: () => import('../my-income/my-income.module').then((m) => m.MyIncomePageModule) },
+      { path: 'purchase-record', loadChildren: () => import('../purchase-record/purchase-record.module').then((m) => m.PurchaseRecordPageModule) },
     ],
   },
 ];

@@ -1,0 +1,121 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable, firstValueFrom } from 'rxjs';
+import { AuthService } from '../../services/auth.service';
+import { CommonService } from '../../services/common.service';
+import { ServerDataService } from '../../services/server-data.service';
+import { CourseData, IncomeExpenseEntry, ProductData, ServerReply } from '../../services/records';
+import { IncrementalList, rowEntrance } from '../../shared/incremental-list';
+import { coinIcon, recordsById } from '../payment/checkout';
+
+/** A course sale's commission: amount times the creator's ratio, divided by 100, rounded down. */
+export function commission(amount: number, ratio: number): number {
+  return Math.floor((amount * ratio) / 100);
+}
+
+/** The sum of the commissions of the course sales among the entries. */
+export function totalIncome(entries: readonly IncomeExpenseEntry[]): number {
+  let total = 0;
+  for (const e of entries) {
+    if (e.data_type === 'course_transaction_data') total += commission(e.amount, e.creator_commission_ratio);
+  }
+  return total;
+}
+
+/** A record's name in either language: its Chinese name, or its English one when that is empty. */
+function nameOf(record: { zh_name?: string; en_name?: string } | undefined): string {
+  if (!record) return '';
+  return record.zh_name ? record.zh_name : (record.en_name ?? '');
+}
+
+@Component({
+  selector: 'app-my-income',
+  templateUrl: './my-income.page.html',
+  styleUrls: ['./my-income.page.css'],
+  standalone: false,
+})
+export class MyIncomePage {
+  private readonly auth = inject(AuthService);
+  private readonly common = inject(CommonService);
+  private readonly serverData = inject(ServerDataService);
+
+  readonly placeholders = new Array(9);
+  readonly rowEntrance = rowEntrance;
+  readonly coinIcon = coinIcon;
+
+  /** The entries, newest first, shown a part at a time. */
+  readonly list = new IncrementalList<IncomeExpenseEntry>();
+  /** Blank (null) until the entries have arrived. */
+  total_income: number | null = null;
+  all_course_data: CourseData[] | null = null;
+  all_product_data: ProductData[] | null = null;
+  private entries: IncomeExpenseEntry[] | null = null;
+  private courses = new Map<number, CourseData>();
+  private products = new Map<number, ProductData>();
+  private entry = 0;
+
+  constructor() {
+    this.auth.userChanges.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((user) => {
+      if (!user) this.clear();
+    });
+  }
+
+  /** True once all three reads have arrived. */
+  get ready(): boolean {
+    return this.entries !== null && this.all_course_data !== null && this.all_product_data !== null;
+  }
+
+  ionViewWillEnter(): void {
+    const entry = ++this.entry;
+    this.clear();
+    const user = this.auth.getUser();
+    if (!user) {
+      void this.common.loginFirstAlert();
+      return;
+    }
+    void this.read(entry, this.serverData.getIncomeAndExpenseByUserId(user.id), (data) => {
+      const sorted = this.common.sort_new_to_old([...data], 'create_date');
+      this.entries = sorted;
+      this.total_income = totalIncome(sorted);
+      this.list.reset(sorted);
+    });
+    void this.read(entry, this.serverData.getAllCourse(), (data) => {
+      this.all_course_data = data;
+      this.courses = recordsById<CourseData>(data);
+    });
+    void this.read(entry, this.serverData.getAllProduct(), (data) => {
+      this.all_product_data = data;
+      this.products = recordsById<ProductData>(data);
+    });
+  }
+
+  /** One read: a "success" reply whose `data` is a list goes to `take`; anything else is a failed read. */
+  private async read<T>(entry: number, source: Observable<ServerReply<T[]>>, take: (data: T[]) => void): Promise<void> {
+    try {
+      const reply = await firstValueFrom(source);
+      if (entry === this.entry && reply.result === 'success' && Array.isArray(reply.data)) take(reply.data);
+    } catch {
+      // The placeholders stay.
+    }
+  }
+
+  private clear(): void {
+    this.entries = this.all_course_data = this.all_product_data = null;
+    this.total_income = null;
+    this.courses = new Map();
+    this.products = new Map();
+    this.list.reset([]);
+  }
+
+  getRoundDown(amount: number, ratio: number): number {
+    return commission(amount, ratio);
+  }
+
+  getCourseName(course_id: number): string {
+    return nameOf(this.courses.get(course_id));
+  }
+
+  getProductName(product_id: number): string {
+    return nameOf(this.products.get(product_id));
+  }
+}

@@ -1,0 +1,151 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { environment } from '../../../environments/environment';
+import { AuthService } from '../../services/auth.service';
+import { CommonService } from '../../services/common.service';
+import { LanguageService } from '../../services/language.service';
+import { PurchaseCoinsData, UserData } from '../../services/records';
+import { PaymentEnvironment, PaymentService } from '../../platform/payment';
+import { SendService } from '../../shared/send.service';
+import { TEXT } from '../../shared/texts';
+import { CoinTopUpService, TopUpOutcome } from './coin-top-ups';
+
+/** A package of gold coins and its price in Hong Kong dollars. */
+export interface CoinPackage {
+  gold: number;
+  amount: number;
+  label: string;
+}
+
+export const COIN_PACKAGES: readonly CoinPackage[] = [
+  { gold: 5, amount: 1, label: '$1' },
+  { gold: 12, amount: 2, label: '$2' },
+  { gold: 50, amount: 8, label: '$8' },
+  { gold: 80, amount: 10, label: '$10' },
+  { gold: 200, amount: 15, label: '$15' },
+];
+
+export const PAYMENT_CURRENCY = 'HKD';
+
+/** The payment's short description in the language in use. */
+export function paymentDescription(gold: number, language: string): string {
+  return language === 'en' ? `Purchase ${gold} coins` : `購買${gold}個金幣`;
+}
+
+@Component({
+  selector: 'app-my-wallet',
+  templateUrl: './my-wallet.page.html',
+  styleUrls: ['./my-wallet.page.css'],
+  standalone: false,
+})
+export class MyWalletPage {
+  private readonly auth = inject(AuthService);
+  private readonly common = inject(CommonService);
+  private readonly language = inject(LanguageService);
+  private readonly payment = inject(PaymentService);
+  private readonly send = inject(SendService);
+  private readonly topUps = inject(CoinTopUpService);
+
+  readonly packages = COIN_PACKAGES;
+
+  /** The signed-in user as last re-read from the server; its wallet gives the balances. */
+  user_data: UserData | null = null;
+  paypal_env: PaymentEnvironment = 'PayPalEnvironmentSandbox';
+
+  /** Counts entries; a reply of an earlier entry is dropped. */
+  private entry = 0;
+  /** True from a package tap until its purchase has ended: one purchase at a time. */
+  private purchasing = false;
+
+  constructor() {
+    this.auth.userChanges.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((user) => {
+      if (!user) this.user_data = null;
+    });
+  }
+
+  ionViewWillEnter(): void {
+    const entry = ++this.entry;
+    this.paypal_env = environment.production ? 'PayPalEnvironmentProduction' : 'PayPalEnvironmentSandbox';
+    void this.reload(entry).then((user) => {
+      if (user && entry === this.entry) void this.sendPending(user.id);
+    });
+  }
+
+  /** Re-reads the signed-in user; resolves with the record that became `user_data`, or null. */
+  private async reload(entry = this.entry): Promise<UserData | null> {
+    const user = await this.common.checkLoginAndGetUserData();
+    if (!user || entry !== this.entry || this.auth.getUser()?.id !== user.id) return null;
+    this.user_data = user;
+    return user;
+  }
+
+  async purchaseCoins(gold: number, amount: number): Promise<void> {
+    if (this.purchasing) return;
+    const signedIn = this.auth.getUser();
+    if (!signedIn) {
+      void this.common.loginFirstAlert();
+      return;
+    }
+    // Until the user's record has come back there is nobody to credit.
+    const payer = this.user_data;
+    if (!payer || payer.id !== signedIn.id) return;
+    const platform = this.payment.platform();
+    if (platform === 'ios') {
+      void this.common.presentMiddleToast(...TEXT.purchaseOtherPlatform);
+      return;
+    }
+    if (platform !== 'paying') return;
+    this.purchasing = true;
+    try {
+      await this.pay(payer.id, gold, amount);
+    } finally {
+      this.purchasing = false;
+    }
+  }
+
+  private async pay(payer_id: number, gold: number, amount: number): Promise<void> {
+    let result: unknown;
+    try {
+      await this.payment.init({
+        PayPalEnvironmentProduction: environment.paypalClientIdProduction,
+        PayPalEnvironmentSandbox: environment.paypalClientIdSandbox,
+      });
+      await this.payment.prepareToRender(this.paypal_env, {});
+      const single = this.payment.buildPayment(
+        String(amount),
+        PAYMENT_CURRENCY,
+        paymentDescription(gold, this.language.selected),
+        'sale',
+      );
+      result = await this.payment.renderSinglePaymentUI(single);
+    } catch {
+      void this.common.presentMiddleToast(...TEXT.walletPurchaseFail);
+      return;
+    }
+    const data: PurchaseCoinsData = { amount, gold, payer_id, payment_order_data: result };
+    // Paid: the payment stays on the device until the server has answered it.
+    // (When the device cannot store it, it is sent all the same.)
+    await this.topUps.keep(data).catch(() => undefined);
+    const outcome = await this.send.run(() => this.topUps.deliver(data), { failure: 'silent' });
+    this.report(outcome ?? 'kept');
+  }
+
+  /** Sends the payments that an earlier visit could not deliver. */
+  private async sendPending(payerId: number): Promise<void> {
+    const outcomes = await this.topUps.deliverPending(payerId);
+    if (outcomes.includes('credited')) this.report('credited');
+    else if (outcomes.includes('refused')) this.report('refused');
+  }
+
+  private report(outcome: TopUpOutcome): void {
+    if (outcome === 'credited') {
+      // The balances come from the server's record of the user.
+      void this.reload(++this.entry);
+      void this.common.presentMiddleToast(...TEXT.walletPurchaseSuccess);
+    } else if (outcome === 'refused') {
+      void this.common.presentMiddleToast(...TEXT.walletPurchaseFail);
+    } else {
+      void this.common.presentMiddleToast(...TEXT.purchaseKept);
+    }
+  }
+}

@@ -1,0 +1,152 @@
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { AuthService } from '../../services/auth.service';
+import { CommonService } from '../../services/common.service';
+import { ServerDataService } from '../../services/server-data.service';
+import { ProductData, PurchaseProductData, ShoppingCartLine, UserData } from '../../services/records';
+import { ShoppingCartService, asCart } from '../../shared/cart.service';
+import { navigationState } from '../../shared/navigation-state';
+import { SendService } from '../../shared/send.service';
+import { TEXT } from '../../shared/texts';
+import { COIN_ICONS, Coin, cartTotal, firstLines } from '../payment/checkout';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+@Component({
+  selector: 'app-payment-confirm',
+  templateUrl: './payment-confirm.page.html',
+  styleUrls: ['./payment-confirm.page.css'],
+  standalone: false,
+})
+export class PaymentConfirmPage {
+  private readonly navCtrl = inject(NavController);
+  private readonly auth = inject(AuthService);
+  private readonly common = inject(CommonService);
+  private readonly serverData = inject(ServerDataService);
+  private readonly cart = inject(ShoppingCartService);
+  private readonly send = inject(SendService);
+
+  readonly name: string;
+  readonly email: string;
+  /** The phone as typed on the checkout screen. */
+  readonly phone: string;
+  readonly address: string;
+  readonly currency: Coin | undefined;
+
+  shopping_cart_data: ShoppingCartLine[];
+  /** The enabled products of the cart's lines, in the reply's order. */
+  products: ProductData[] = [];
+  /** True once the product reply of this entry has arrived: only then are the total and the prices known. */
+  productsArrived = false;
+  amount = 0;
+  user_data: UserData | null = null;
+
+  private firstLine = new Map<number, ShoppingCartLine>();
+  private entry = 0;
+
+  constructor() {
+    const state = navigationState(inject(Router));
+    this.name = text(state['name']);
+    this.email = text(state['email']);
+    this.phone = typeof state['phone'] === 'number' ? String(state['phone']) : text(state['phone']);
+    this.address = text(state['address']);
+    this.currency = state['currency'] === 'gold' || state['currency'] === 'silver' ? state['currency'] : undefined;
+    this.shopping_cart_data = asCart(state['shopping_cart_data']);
+    this.firstLine = firstLines(this.shopping_cart_data);
+  }
+
+  get coinIcon(): string | null {
+    return this.currency ? COIN_ICONS[this.currency] : null;
+  }
+
+  get sending(): boolean {
+    return this.send.running;
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const entry = ++this.entry;
+    this.productsArrived = false;
+    // The cart and its products are read beside the user; they are used only once the user has come back.
+    const cart = this.cart.read().then(async (lines) => ({
+      lines,
+      products: lines.length === 0 ? [] : await this.cart.countingProducts(lines),
+    }));
+    cart.catch(() => undefined);
+    const user = await this.common.checkLoginAndGetUserData();
+    if (!user || entry !== this.entry) return;
+    this.user_data = user;
+    let lines: ShoppingCartLine[];
+    let products: ProductData[];
+    try {
+      ({ lines, products } = await cart);
+    } catch {
+      return;
+    }
+    if (lines.length === 0 || entry !== this.entry) return;
+    this.shopping_cart_data = lines;
+    this.firstLine = firstLines(lines);
+    this.products = products;
+    const coin = this.currency;
+    this.amount = coin ? cartTotal(lines, products, coin) : 0;
+    const unitPrice = new Map(products.map((p) => [p.id, coin ? p.price[coin] : undefined]));
+    for (const line of lines) {
+      const price = unitPrice.get(line.product_id);
+      if (price === undefined) delete line.price;
+      else line.price = price;
+    }
+    this.productsArrived = true;
+  }
+
+  getQuantity(product_id: number): number | undefined {
+    return this.firstLine.get(product_id)?.quantity;
+  }
+
+  /** The product's unit price in the chosen coin times its line's quantity. */
+  subtotal(product: ProductData): number {
+    return this.currency ? product.price[this.currency] * (this.getQuantity(product.id) ?? 0) : 0;
+  }
+
+  /** The picture box's background: the first cover picture, centred, whole and not repeated; else plain gray. */
+  getBackgroundStyle(cover_images: string[] | null | undefined): string {
+    const first = Array.isArray(cover_images) ? cover_images[0] : undefined;
+    if (!first) return '#d3d3d3';
+    return `url("${this.serverData.mediaUrl(first)}") center / contain no-repeat`;
+  }
+
+  async pay(): Promise<void> {
+    if (!this.auth.getUser()) {
+      void this.common.presentBottomToast(...TEXT.loginFirst);
+      return;
+    }
+    const user = this.user_data;
+    // Without the product reply the total and the prices are not known yet.
+    if (!user || !this.productsArrived || this.send.running) return;
+    const coin = this.currency;
+    if (coin && user.wallet[coin] < this.amount) {
+      void this.common.notEnoughCoinsAlert();
+      return;
+    }
+    const purchase: PurchaseProductData = {
+      products: this.shopping_cart_data.map((line) =>
+        line.price === undefined
+          ? { product_id: line.product_id, quantity: line.quantity }
+          : { product_id: line.product_id, quantity: line.quantity, price: line.price },
+      ),
+      payer_id: user.id,
+      amount: this.amount,
+      currency: coin ?? '',
+      payer_data: { name: this.name, email: this.email, phone: this.phone, address: this.address },
+    };
+    const reply = await this.send.run(() => this.serverData.purchaseProduct(purchase), { failure: 'silent' });
+    if (reply?.result === 'success') {
+      await this.cart.clear();
+      void this.navCtrl.navigateForward('/menu/purchase-record', { replaceUrl: true });
+      void this.common.presentTopToast(...TEXT.paymentSuccess);
+    } else {
+      void this.common.presentMiddleToast(...TEXT.purchaseFail);
+    }
+  }
+}

@@ -1,0 +1,87 @@
+import { Component, inject } from '@angular/core';
+import { AbstractControl, FormControl, FormGroup, FormGroupDirective, NgForm, Validators } from '@angular/forms';
+import { ErrorStateMatcher } from '@angular/material/core';
+import { NavController } from '@ionic/angular/standalone';
+import { CommonService } from '../../services/common.service';
+import { ProductData, ShoppingCartLine, UserData } from '../../services/records';
+import { emailValidators } from '../../shared/account-fields';
+import { ShoppingCartService } from '../../shared/cart.service';
+import { Coin, cartTotal } from './checkout';
+
+/** The e-mail field's error shows once the field has been changed or touched, or the form submitted. */
+class ChangedOrTouched implements ErrorStateMatcher {
+  isErrorState(control: AbstractControl | null, form: FormGroupDirective | NgForm | null): boolean {
+    return !!control?.invalid && (control.dirty || control.touched || !!form?.submitted);
+  }
+}
+
+/** A phone number as typed: digits only, kept as text so that leading zeros stay. */
+export const PHONE_PATTERN = /^[0-9]+$/;
+
+@Component({
+  selector: 'app-payment',
+  templateUrl: './payment.page.html',
+  styleUrls: ['../../shared/account-form.css', './payment.page.css'],
+  standalone: false,
+})
+export class PaymentPage {
+  private readonly navCtrl = inject(NavController);
+  private readonly common = inject(CommonService);
+  private readonly cart = inject(ShoppingCartService);
+
+  readonly changedOrTouched = new ChangedOrTouched();
+
+  readonly paymentForm = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    email: new FormControl('', { nonNullable: true, validators: emailValidators }),
+    phone: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(PHONE_PATTERN)] }),
+    address: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+
+  shopping_cart_data: ShoppingCartLine[] = [];
+  gold_amount = 0;
+  silver_amount = 0;
+  currency: Coin | undefined;
+  user_data: UserData | null = null;
+
+  /** Counts entries; a reply of an earlier entry is dropped. */
+  private entry = 0;
+
+  async ionViewWillEnter(): Promise<void> {
+    const entry = ++this.entry;
+    const user = await this.common.checkLoginAndGetUserData();
+    if (!user || entry !== this.entry) return;
+    this.user_data = user;
+    const lines = await this.cart.read();
+    if (lines.length === 0 || entry !== this.entry) return;
+    this.shopping_cart_data = lines;
+    let products: ProductData[];
+    try {
+      products = await this.cart.countingProducts(lines);
+    } catch {
+      return;
+    }
+    if (entry !== this.entry) return;
+    this.gold_amount = cartTotal(lines, products, 'gold');
+    this.silver_amount = cartTotal(lines, products, 'silver');
+  }
+
+  selectPayment(method: Coin): void {
+    if (method === this.currency) return;
+    const wallet = this.user_data?.wallet;
+    if (!wallet) return;
+    const total = method === 'gold' ? this.gold_amount : this.silver_amount;
+    if (wallet[method] < total) {
+      void this.common.notEnoughCoinsAlert();
+      return;
+    }
+    this.currency = method;
+  }
+
+  goRegisterSecondPage(): void {
+    const { name, email, phone, address } = this.paymentForm.getRawValue();
+    void this.navCtrl.navigateForward('payment-confirm', {
+      state: { name, email, phone, address, shopping_cart_data: this.shopping_cart_data, currency: this.currency },
+    });
+  }
+}
