@@ -5,7 +5,7 @@ import { CommonService } from '../services/common.service';
 import { ServerDataService } from '../services/server-data.service';
 import { CourseData } from '../services/records';
 import { courseDraft } from './course-draft';
-import { navigationState } from './navigation-state';
+import { navState } from './nav-state';
 
 /**
  * A screen that edits a draft for the screen that opened it: its
@@ -21,7 +21,7 @@ export abstract class DraftSubScreen {
   protected readonly common = inject(CommonService);
   protected readonly navCtrl = inject(NavController);
 
-  protected readonly state = navigationState(inject(Router));
+  protected readonly state = navState(inject(Router));
   /** The route the back control returns to; null: one step back. */
   readonly coming_url: string | null = typeof this.state['coming_url'] === 'string' ? this.state['coming_url'] : null;
 

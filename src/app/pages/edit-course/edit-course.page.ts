@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { CourseData } from '../../services/records';
 import { CourseHub } from '../../shared/course-hub/course-hub';
-import { navigationState } from '../../shared/navigation-state';
+import { navState } from '../../shared/nav-state';
 import { TEXT } from '../../shared/texts';
 
 /**
@@ -24,7 +24,7 @@ export class EditCoursePage extends CourseHub {
 
   constructor() {
     super();
-    this.course_id = navigationState(inject(Router))['course_id'];
+    this.course_id = navState(inject(Router))['course_id'];
   }
 
   /** The edit draft, when it is this screen's course. */

@@ -6,7 +6,7 @@ import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { ProductData, PurchaseProductData, ShoppingCartLine, UserData } from '../../services/records';
 import { ShoppingCartService, asCart } from '../../shared/cart.service';
-import { navigationState } from '../../shared/navigation-state';
+import { navState } from '../../shared/nav-state';
 import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
 import { COIN_ICONS, Coin, cartTotal, firstLines } from '../payment/checkout';
@@ -48,7 +48,7 @@ export class PaymentConfirmPage {
   private entry = 0;
 
   constructor() {
-    const state = navigationState(inject(Router));
+    const state = navState(inject(Router));
     this.name = text(state['name']);
     this.email = text(state['email']);
     this.phone = typeof state['phone'] === 'number' ? String(state['phone']) : text(state['phone']);

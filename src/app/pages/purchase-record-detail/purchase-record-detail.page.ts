@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { ProductData, ProductTransactionData } from '../../services/records';
-import { navigationState } from '../../shared/navigation-state';
+import { navState } from '../../shared/nav-state';
 import { TEXT } from '../../shared/texts';
 import { coinIcon } from '../payment/checkout';
 import { RECORD_DATE_FORMAT, statusKey } from '../purchase-record/purchase-status';
@@ -37,7 +37,7 @@ export class PurchaseRecordDetailPage {
   private opening = false;
 
   constructor() {
-    this.transaction_id = navigationState(inject(Router))['transaction_id'];
+    this.transaction_id = navState(inject(Router))['transaction_id'];
   }
 
   ionViewWillEnter(): void {
