@@ -50,14 +50,15 @@ async function fill(h: Harness): Promise<Data> {
   db.exec('COMMIT');
   const tutor = await h.createUser();
   const buyer = await h.createUser();
+  // Straight into the database: 500 courses are far past what one user may make through the server in a day.
+  db.exec('BEGIN');
   for (let i = 0; i < 500; i++) {
-    const made = await h.op(
-      'new_course',
-      { creator_id: tutor.id, en_name: `Course ${i}`, zh_name: `課程${i}`, price: { gold: 10 + (i % 9), silver: 0 } },
-      String(tutor.record['session_token']),
-    );
-    q(db, "UPDATE courses SET status = 'approved' WHERE id = ?").run(made.data.id);
+    q(
+      db,
+      "INSERT INTO courses (creator_id, en_name, zh_name, price_gold, price_silver, status, create_date) VALUES (?, ?, ?, ?, 0, 'approved', ?)",
+    ).run(tutor.id, `Course ${i}`, `課程${i}`, 10 + (i % 9), new Date().toISOString());
   }
+  db.exec('COMMIT');
   operatorCredit(db, buyer.id, { gold: 100_000, silver: 100_000 }, 'benchmark');
   operatorCredit(db, tutor.id, { gold: 100_000, silver: 0 }, 'benchmark');
   const courses = q(db, 'SELECT id, price_gold FROM courses WHERE creator_id = ?').all(tutor.id) as { id: number; price_gold: number }[];

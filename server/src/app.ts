@@ -94,19 +94,30 @@ export async function prepareData(settings: Settings): Promise<{ db: DB; media: 
   return { db, media };
 }
 
+/** A hop count trusts that many proxies in front of the server, whatever their addresses. */
+function fastifyTrustProxy(t: Settings['trustProxy']): boolean | string | ((address: string, hop: number) => boolean) {
+  return typeof t === 'number' ? (_address, hop) => hop < t : t;
+}
+
 /** Builds the HTTP server and starts listening. Port 0 picks a free port. */
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const { port: _p, host: _h, appDir: _a, logStream, ...over } = opts;
   const settings = defaultSettings({ ...over, port: opts.port || undefined });
   const { db, media } = await prepareData(settings);
   const mailer = createMailer(settings);
-  const throttle = createThrottle(db, { signIn: settings.signInLimits, resetMail: settings.resetMailLimits });
+  const throttle = createThrottle(db, {
+    signIn: settings.signInLimits,
+    resetMail: settings.resetMailLimits,
+    codeLookup: settings.codeLookupLimits,
+  });
 
   const app = Fastify({
     logger: { level: settings.logLevel, ...(logStream ? { stream: logStream } : {}) },
     // Failures are logged where they happen, with the operation's form key; not every request.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: settings.maxBodyBytes,
+    // Behind a reverse proxy the client is the address it forwards (X-Forwarded-For), not the proxy's.
+    trustProxy: fastifyTrustProxy(settings.trustProxy),
   });
   setServerLog(app.log);
   // Only the request endpoint's replies are compressed here: the app's files come with compressed copies
@@ -139,6 +150,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     if (answer instanceof JsonText) {
       reply.type('application/json; charset=utf-8');
       const encoding = preferredEncoding(req.headers['accept-encoding']);
+      if (!answer.kept) return reply.send(answer.json);
       if (!encoding || answer.json.length < COMPRESS_THRESHOLD) return reply.send(answer.json);
       // Compressed once per data version, not per request.
       return reply.header('content-encoding', encoding).header('vary', 'accept-encoding').send(await answer.compressed(encoding));
@@ -248,7 +260,8 @@ async function dispatch(req: FastifyRequest, s: Services): Promise<HandlerResult
   };
   return withOperation(req, key, async () => {
     try {
-      return await op.handler(ctx);
+      const answer = await op.handler(ctx);
+      return op.args === 'none' ? answer : bounded(answer, s.settings.maxReplyBytes);
     } catch (e) {
       if (e instanceof OpFail) return fail(e.reason);
       if (e instanceof OpError) return bad(e.reason);
@@ -256,4 +269,16 @@ async function dispatch(req: FastifyRequest, s: Services): Promise<HandlerResult
       return bad('server error');
     }
   });
+}
+
+/**
+ * A look-up's reply written as JSON, refused past the largest reply (the app asks only for the records of
+ * the lists it shows). Whole lists (operations without arguments) are the catalogue and are not bounded.
+ */
+function bounded(answer: HandlerResult, maxBytes: number): HandlerResult {
+  if (answer instanceof RawText || answer instanceof JsonText) return answer;
+  const json = Buffer.from(JSON.stringify(answer));
+  if (json.length <= maxBytes) return new JsonText(json, false);
+  opLog().warn({ bytes: json.length }, 'reply too large: refused');
+  return fail('too many records asked for at once');
 }

@@ -4,6 +4,8 @@ import { getCourseRow } from './courses.ts';
 import { getFreePurchaseMode } from './free-purchase-mode.ts';
 import { OpError, fail, id, idList, int, obj, ok, register, str } from './protocol.ts';
 import type { CommentData } from './app-records.ts';
+import { checkCreationLimit } from './creation-limits.ts';
+import type { Settings } from './settings.ts';
 
 export interface CommentRow {
   id: number;
@@ -54,10 +56,11 @@ interface NewComment {
   userId: number;
   rating: number;
   comment: string;
+  limits: Settings['creationLimits'];
 }
 
 /**
- * Who may comment: a buyer of the course (anyone while free purchase mode is on), never its creator, and
+ * Who may comment, on an approved, enabled course only: a buyer of the course (anyone while free purchase mode is on), never its creator, and
  * once per user and course among the comments shown (a disabled comment does not count, as in the app,
  * which offers the comment screen again then). Checked and stored in one write transaction, so that two
  * posts at once store one comment. Gives the stored comment, or the reason of a refusal.
@@ -66,6 +69,8 @@ function postComment(db: DB, c: NewComment): CommentData | string {
   const course = getCourseRow(db, c.courseId);
   if (!course) return 'unknown course';
   if (course.creator_id === c.userId) return 'the creator cannot comment on the course';
+  if (course.disabled || course.status !== 'approved') return 'course is not available';
+  checkCreationLimit(db, c.limits, 'comment', c.userId);
   if (!getFreePurchaseMode(db)) {
     const bought = q(db, 'SELECT 1 FROM user_purchased_courses WHERE user_id = ? AND course_id = ?').get(c.userId, c.courseId);
     if (!bought) return 'course is not purchased';
@@ -87,6 +92,7 @@ register('new_comment', (ctx) => {
   if (rating < 1 || rating > 5) throw new OpError('rating must be 1 to 5');
   const comment = str(a.comment ?? '', 'comment', 5000);
   ctx.requireUser(userId);
-  const stored = inTransaction(ctx.db, postComment, { courseId, userId, rating, comment });
+  const limits = ctx.settings.creationLimits;
+  const stored = inTransaction(ctx.db, postComment, { courseId, userId, rating, comment, limits });
   return typeof stored === 'string' ? fail(stored) : ok(stored);
 });

@@ -1,5 +1,5 @@
 import type { DB } from './db.ts';
-import { cachedByVersion, nowIso, parseList, q, rowsByIds, updateRow } from './db.ts';
+import { cachedList, inTransaction, nowIso, parseList, q, rowsByIds, updateRow } from './db.ts';
 import { categoryExists } from './categories.ts';
 import { COURSE_VIDEO_NAME, coverImagesField, isPlainName, type MediaStore } from './media.ts';
 import {
@@ -20,6 +20,11 @@ import {
   type ServerReply,
 } from './protocol.ts';
 import type { CoinPair } from './app-records.ts';
+import { checkCreationLimit } from './creation-limits.ts';
+import type { Settings } from './settings.ts';
+
+/** The longest description of a course or store: some pages of text. */
+export const MAX_DESCRIPTION = 10_000;
 import type { CourseData } from './app-records.ts';
 
 export interface CourseRow {
@@ -72,7 +77,7 @@ export function getCourseRow(db: DB, courseId: number): CourseRow | undefined {
 }
 
 /** The whole list, as JSON text (and its compressed forms), made again only after a write. */
-const allCoursesJson = cachedByVersion((db) =>
+const allCoursesJson = cachedList('courses', (db) =>
   new JsonText(Buffer.from(JSON.stringify(ok((q(db, 'SELECT * FROM courses ORDER BY id').all() as CourseRow[]).map(courseView)) satisfies ServerReply<CourseData[]>))),
 );
 
@@ -125,6 +130,7 @@ register('new_course', (ctx) => {
   const a = obj(ctx.args);
   const creator = id(a.creator_id, 'creator_id');
   ctx.requireUser(creator);
+  checkCreationLimit(ctx.db, ctx.settings.creationLimits, 'course', creator);
   return ctx.media.writing(async (written) => {
     const rec = {
       cover_images: await coverImagesField(ctx.media, a.cover_images ?? [], 'course_cover_', written, isStoredPicture(ctx.media)),
@@ -135,34 +141,46 @@ register('new_course', (ctx) => {
       language: optStr(a, 'language', '', 20),
       subtitle: optStr(a, 'subtitle', '', 20),
       category: categoryArg(ctx, a.category ?? []),
-      description: optStr(a, 'description', '', 20000),
+      description: optStr(a, 'description', '', MAX_DESCRIPTION),
       price: priceArg(a.price),
       region: optStr(a, 'region', '', 20),
     };
-    const info = q(
-      ctx.db,
-      `INSERT INTO courses (creator_id, cover_images, video, en_name, zh_name, length, language, subtitle, category,
-         description, price_gold, price_silver, status, message, region, create_date)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', '', ?, ?)`,
-    ).run(
-      creator,
-      JSON.stringify(rec.cover_images),
-      rec.video,
-      rec.en_name,
-      rec.zh_name,
-      rec.length,
-      rec.language,
-      rec.subtitle,
-      JSON.stringify(rec.category),
-      rec.description,
-      rec.price.gold,
-      rec.price.silver,
-      rec.region,
-      nowIso(),
-    );
-    return ok(courseView(getCourseRow(ctx.db, Number(info.lastInsertRowid))!));
+    const courseId = inTransaction(ctx.db, insertCourse, ctx.settings.creationLimits, creator, rec);
+    return ok(courseView(getCourseRow(ctx.db, courseId)!));
   });
 });
+
+/** A new course's fields as the creator sent them (checked). */
+type NewCourse = Pick<
+  CourseData,
+  'cover_images' | 'video' | 'en_name' | 'zh_name' | 'length' | 'language' | 'subtitle' | 'category' | 'description' | 'price' | 'region'
+>;
+
+function insertCourse(db: DB, limits: Settings['creationLimits'], creator: number, rec: NewCourse): number {
+  checkCreationLimit(db, limits, 'course', creator);
+  const info = q(
+    db,
+    `INSERT INTO courses (creator_id, cover_images, video, en_name, zh_name, length, language, subtitle, category,
+       description, price_gold, price_silver, status, message, region, create_date)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', '', ?, ?)`,
+  ).run(
+    creator,
+    JSON.stringify(rec.cover_images),
+    rec.video,
+    rec.en_name,
+    rec.zh_name,
+    rec.length,
+    rec.language,
+    rec.subtitle,
+    JSON.stringify(rec.category),
+    rec.description,
+    rec.price.gold,
+    rec.price.silver,
+    rec.region,
+    nowIso(),
+  );
+  return Number(info.lastInsertRowid);
+}
 
 register('update_course', (ctx) => {
   const a = obj(ctx.args);
@@ -182,7 +200,7 @@ register('update_course', (ctx) => {
       ['length', 20],
       ['language', 20],
       ['subtitle', 20],
-      ['description', 20000],
+      ['description', MAX_DESCRIPTION],
       ['region', 20],
     ] as const) {
       if (has(a, k)) set[k] = str(a[k], k, max);

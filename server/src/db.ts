@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { opLog } from './log.ts';
-import { MIGRATIONS } from './schema.ts';
+import { MIGRATIONS, type ListedFamily } from './schema.ts';
 
 export type DB = Database.Database;
 
@@ -124,20 +124,13 @@ export function updateRow(db: DB, table: string, rowId: number, set: Record<stri
 }
 
 /**
- * A value that changes whenever this connection or another one (an operator command) has written to the
- * database: a cheap key for caching whole lists.
+ * Caches one computed value of a table's whole list per connection until that table is written (by any
+ * connection: triggers raise its version in list_versions); writes to other tables keep it.
  */
-export function dataVersion(db: DB): string {
-  const other = q(db, 'PRAGMA data_version').pluck().get() as number;
-  const own = q(db, 'SELECT total_changes()').pluck().get() as number;
-  return `${other}:${own}`;
-}
-
-/** Caches one computed value per connection until the data version changes. */
-export function cachedByVersion<T>(compute: (db: DB) => T): (db: DB) => T {
-  const cache = new WeakMap<DB, { version: string; value: T }>();
+export function cachedList<T>(family: ListedFamily, compute: (db: DB) => T): (db: DB) => T {
+  const cache = new WeakMap<DB, { version: number; value: T }>();
   return (db) => {
-    const version = dataVersion(db);
+    const version = q(db, 'SELECT version FROM list_versions WHERE family = ?').pluck().get(family) as number;
     const hit = cache.get(db);
     if (hit && hit.version === version) return hit.value;
     const value = compute(db);

@@ -5,6 +5,7 @@ import { normaliseCode, uniqueCode } from './codes.ts';
 import { isDataUrl, isPlainName, pictureField } from './media.ts';
 import {
   OpError,
+  fail,
   has,
   id,
   int,
@@ -19,6 +20,9 @@ import {
   type OpContext,
 } from './protocol.ts';
 import type { DashboardItem, DashboardOneData } from './app-records.ts';
+import { tooManyTries } from './throttle.ts';
+import { checkCreationLimit } from './creation-limits.ts';
+import type { Settings } from './settings.ts';
 
 export interface DesignRow {
   id: number;
@@ -87,6 +91,12 @@ export function insertDesign(db: DB, d: NewDesignRow): number {
   return inTransaction(db, insertDesignRow, d);
 }
 
+/** A user's new design, within the user's creation limit. */
+function insertOwnDesign(db: DB, limits: Settings['creationLimits'], d: NewDesignRow): number {
+  checkCreationLimit(db, limits, 'design', d.creator_id);
+  return insertDesignRow(db, d);
+}
+
 function insertDesignRow(db: DB, d: NewDesignRow): number {
   const designId = newDesignId(db);
   q(
@@ -97,9 +107,12 @@ function insertDesignRow(db: DB, d: NewDesignRow): number {
   return designId;
 }
 
-/** Portfolio codes: 6 characters of the unambiguous alphabet, unique. */
+/**
+ * Portfolio codes: 8 characters of the unambiguous alphabet (31^8, about 8.5e11), unique. Designs made
+ * before have 6-character codes, which keep working.
+ */
 export function newPortfolioCode(db: DB): string {
-  return uniqueCode(6, (c) => !!q(db, 'SELECT 1 FROM designs WHERE portfolio_code = ?').get(c));
+  return uniqueCode(8, (c) => !!q(db, 'SELECT 1 FROM designs WHERE portfolio_code = ?').get(c));
 }
 
 /** The layers: known fields only, each of its type, in the record's order. */
@@ -153,7 +166,11 @@ register('get_dashboard_one_by_id', (ctx) => {
 register('get_dashboard_one_by_portfolio_code', (ctx) => {
   const a = obj(ctx.args);
   const code = normaliseCode(str(a.code, 'code', 100));
+  // Counted before the look-up, like a sign-in: a client that misses many codes must wait between tries.
+  const wait = ctx.throttle.codeLookup(ctx.request.ip);
+  if (wait > 0) return fail(tooManyTries(wait));
   const row = q(ctx.db, 'SELECT * FROM designs WHERE portfolio_code = ?').get(code) as DesignRow | undefined;
+  if (row) ctx.throttle.codeFound(ctx.request.ip);
   return ok(row ? [designView(row)] : []);
 });
 
@@ -172,10 +189,12 @@ register('new_dashboard_one', (ctx) => {
   const items = itemsArg(a.items ?? []);
   const bg = BG_FIELDS.map((k) => numOrNull(a[k], k));
   ctx.requireUser(creator);
+  const limits = ctx.settings.creationLimits;
+  checkCreationLimit(ctx.db, limits, 'design', creator);
   return ctx.media.writing(async (written) => {
     const background = await backgroundArg(ctx, a.background ?? '', '', written);
     const screenshot = await screenshotArg(ctx, a.screenshot ?? '', '', written);
-    const designId = insertDesign(ctx.db, { creator_id: creator, name, background, bg, items, screenshot });
+    const designId = inTransaction(ctx.db, insertOwnDesign, limits, { creator_id: creator, name, background, bg, items, screenshot });
     return ok(designView(getDesignRow(ctx.db, designId)!));
   });
 });

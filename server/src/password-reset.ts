@@ -39,10 +39,9 @@ register('forget_password', async (ctx) => {
   const email = normaliseEmail(str(a.email, 'email', 254));
   const user = findUserByEmail(ctx.db, email);
   if (!user) return fail('unknown email');
-  // Over the limit the answer is the same, and nothing is sent.
   if (!ctx.throttle.mailAllowed(email, ctx.request.ip)) {
     opLog().warn({ userId: user.id }, 'reset mail not sent: too many for this address or client');
-    return ok('email sent');
+    return fail('too many reset mails: try again later');
   }
   const link = createResetLink(ctx.db, ctx.settings, user.id);
   await sendResetMail(ctx.mailer, user.email, link, ctx.settings.resetLinkMinutes);

@@ -1,5 +1,5 @@
 import type { DB } from './db.ts';
-import { cachedByVersion, nowIso, parseList, q, rowsByIds } from './db.ts';
+import { cachedList, nowIso, parseList, q, rowsByIds } from './db.ts';
 import { JsonText, idList, obj, ok, register, type ServerReply } from './protocol.ts';
 import type { ProductData } from './app-records.ts';
 
@@ -64,7 +64,7 @@ export function addProduct(db: DB, p: NewProduct): number {
   return Number(info.lastInsertRowid);
 }
 
-const allProductsJson = cachedByVersion((db) =>
+const allProductsJson = cachedList('products', (db) =>
   new JsonText(Buffer.from(JSON.stringify(ok((q(db, 'SELECT * FROM products ORDER BY id').all() as ProductRow[]).map(productView)) satisfies ServerReply<ProductData[]>))),
 );
 

@@ -40,7 +40,11 @@ export type ReplyEncoding = 'br' | 'gzip';
  */
 export class JsonText {
   private readonly encoded = new Map<ReplyEncoding, Promise<Buffer>>();
-  constructor(readonly json: Buffer) {}
+  /** `kept`: a cached reply, compressed once and kept; else compressed as it is sent, like any reply. */
+  constructor(
+    readonly json: Buffer,
+    readonly kept = true,
+  ) {}
 
   compressed(encoding: ReplyEncoding): Promise<Buffer> {
     let done = this.encoded.get(encoding);
@@ -182,7 +186,7 @@ export function numOrNull(v: unknown, name: string): number | null {
 
 export function str(v: unknown, name: string, max = 20000): string {
   if (typeof v !== 'string') throw new OpError(`${name} must be a text`);
-  if (v.length > max) throw new OpError(`${name} is too long`);
+  if (v.length > max) throw new OpFail(`${name} is too long (at most ${max} characters)`);
   return wellFormed(v);
 }
 
@@ -201,7 +205,10 @@ export function bool(v: unknown, name: string): boolean {
   return v;
 }
 
-export function idList(v: unknown, name: string, max = 5000): number[] {
+/** The most ids one look-up takes. */
+export const MAX_IDS = 5000;
+
+export function idList(v: unknown, name: string, max = MAX_IDS): number[] {
   if (!Array.isArray(v)) throw new OpError(`${name} must be a list of ids`);
   if (v.length > max) throw new OpError(`${name} is too long`);
   return v.map((x) => id(x, name));

@@ -274,4 +274,33 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    // Sign-in tries refused until a time instead of waiting; whole-list versions per record family, raised
+    // by triggers on every write (an operator command's too); indexes for counting a user's new records.
+    id: '004-limits',
+    up: (db) => {
+      db.exec(`
+        ALTER TABLE attempts ADD COLUMN until INTEGER NOT NULL DEFAULT 0;
+        CREATE TABLE list_versions (family TEXT PRIMARY KEY, version INTEGER NOT NULL DEFAULT 0);
+        ${LISTED_FAMILIES.map(listVersionTriggers).join('\n')}
+        CREATE INDEX courses_creator_date ON courses(creator_id, create_date);
+        CREATE INDEX stores_creator_date ON stores(creator_id, create_date);
+        CREATE INDEX designs_creator_date ON designs(creator_id, create_date);
+        CREATE INDEX template_requests_creator_date ON template_requests(creator_id, create_date);
+        CREATE INDEX comments_user_date ON comments(user_id, create_date);
+      `);
+    },
+  },
 ];
+
+/** The tables whose whole list is cached (see cachedList in db.ts). */
+export const LISTED_FAMILIES = ['courses', 'products'] as const;
+export type ListedFamily = (typeof LISTED_FAMILIES)[number];
+
+function listVersionTriggers(table: string): string {
+  const bump = `BEGIN UPDATE list_versions SET version = version + 1 WHERE family = '${table}'; END;`;
+  return `INSERT INTO list_versions (family) VALUES ('${table}');
+        CREATE TRIGGER ${table}_list_insert AFTER INSERT ON ${table} ${bump}
+        CREATE TRIGGER ${table}_list_update AFTER UPDATE ON ${table} ${bump}
+        CREATE TRIGGER ${table}_list_delete AFTER DELETE ON ${table} ${bump}`;
+}

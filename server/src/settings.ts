@@ -35,11 +35,33 @@ export interface SignInLimits {
 }
 
 export interface ResetMailLimits {
-  /** Reset mails per address within the window; further requests are answered alike and send nothing. */
-  perAddress: AttemptLimit;
+  /** Reset mails per address and client within the window; further requests are refused and send nothing. */
+  perPair: AttemptLimit;
   /** Reset mails per client within the window, across addresses. */
   perClient: AttemptLimit;
+  /** Reset mails per address within the window from all clients (against flooding a mailbox); higher than perPair. */
+  perAddress: AttemptLimit;
 }
+
+export interface CodeLookupLimits {
+  /** Portfolio-code look-ups that name no design, per client, before each further look-up must wait. */
+  perClient: AttemptLimit;
+  maxDelaySeconds: number;
+}
+
+/** The records a user makes, limited per user. */
+export type CreatedFamily = 'course' | 'store' | 'design' | 'template_request' | 'comment';
+
+export interface CreationLimit {
+  perHour: number;
+  perDay: number;
+}
+
+/**
+ * Fastify's trustProxy: false (the connecting address is the client), true (the left-most X-Forwarded-For
+ * entry), a hop count, or the proxies' addresses and CIDR ranges separated by commas.
+ */
+export type TrustProxy = boolean | number | string;
 
 export interface ScryptParams {
   N: number;
@@ -73,6 +95,11 @@ export interface Settings {
   creatorCommissionRatio: number;
   signInLimits: SignInLimits;
   resetMailLimits: ResetMailLimits;
+  codeLookupLimits: CodeLookupLimits;
+  creationLimits: Record<CreatedFamily, CreationLimit>;
+  /** The largest reply to a look-up (whole lists are not bounded by it), in bytes of JSON. */
+  maxReplyBytes: number;
+  trustProxy: TrustProxy;
   /** Fastify's log level: fatal, error, warn, info, debug, trace or silent. */
   logLevel: string;
 }
@@ -119,9 +146,39 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
 };
 
 export const DEFAULT_RESET_MAIL_LIMITS: ResetMailLimits = {
-  perAddress: { free: 3, windowMinutes: 60 },
+  perPair: { free: 3, windowMinutes: 60 },
   perClient: { free: 10, windowMinutes: 60 },
+  perAddress: { free: 10, windowMinutes: 60 },
 };
+
+export const DEFAULT_CODE_LOOKUP_LIMITS: CodeLookupLimits = {
+  perClient: { free: 10, windowMinutes: 15 },
+  maxDelaySeconds: 16,
+};
+
+/** Far above what a person makes (a few a day), so that nobody at work meets them. */
+export const DEFAULT_CREATION_LIMITS: Record<CreatedFamily, CreationLimit> = {
+  course: { perHour: 30, perDay: 100 },
+  store: { perHour: 10, perDay: 20 },
+  design: { perHour: 60, perDay: 300 },
+  template_request: { perHour: 30, perDay: 100 },
+  comment: { perHour: 60, perDay: 300 },
+};
+
+export const DEFAULT_MAX_REPLY_BYTES = 4 * MB;
+
+/** TRUST_PROXY: empty or false, true, a hop count, or addresses and CIDR ranges separated by commas. */
+export function trustProxy(v: string | undefined): TrustProxy {
+  const t = (v ?? '').trim();
+  if (t === '' || /^(0|false|no|off)$/i.test(t)) return false;
+  if (/^(true|yes|on)$/i.test(t)) return true;
+  if (/^\d+$/.test(t)) return Number(t);
+  const list = t.split(',').map((x) => x.trim());
+  if (list.some((x) => !/^[0-9A-Fa-f:.]+(\/\d{1,3})?$|^(loopback|linklocal|uniquelocal)$/.test(x))) {
+    throw new Error(`TRUST_PROXY must be true, a hop count, or addresses and CIDR ranges separated by commas: ${v}`);
+  }
+  return list.join(',');
+}
 
 export function defaultSettings(over: Partial<Settings> & { dataDir?: string; port?: number } = {}): Settings {
   const dataDir = resolve(over.dataDir ?? './data');
@@ -144,6 +201,10 @@ export function defaultSettings(over: Partial<Settings> & { dataDir?: string; po
     creatorCommissionRatio: over.creatorCommissionRatio ?? DEFAULT_COMMISSION_RATIO,
     signInLimits: over.signInLimits ?? DEFAULT_SIGN_IN_LIMITS,
     resetMailLimits: over.resetMailLimits ?? DEFAULT_RESET_MAIL_LIMITS,
+    codeLookupLimits: over.codeLookupLimits ?? DEFAULT_CODE_LOOKUP_LIMITS,
+    creationLimits: over.creationLimits ?? DEFAULT_CREATION_LIMITS,
+    maxReplyBytes: over.maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES,
+    trustProxy: over.trustProxy ?? false,
     // Quiet unless asked: the server's own start (settingsFromEnv) logs at "info".
     logLevel: over.logLevel ?? 'silent',
   };
@@ -181,6 +242,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       secret: env.PAYPAL_SECRET ?? '',
     },
     creatorCommissionRatio: ratio(env.CREATOR_COMMISSION_RATIO),
+    trustProxy: trustProxy(env.TRUST_PROXY),
     logLevel: logLevel(env.LOG_LEVEL),
   });
   return { ...s, port, host: env.HOST || '0.0.0.0' };

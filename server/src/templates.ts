@@ -1,9 +1,11 @@
 import type { DB } from './db.ts';
-import { nowIso, parseList, q, rowsByIds } from './db.ts';
+import { inTransaction, nowIso, parseList, q, rowsByIds } from './db.ts';
 import { getCourseRow } from './courses.ts';
 import { TEMPLATE_REQUEST_MAX_IMAGES } from '../../src/app/services/records/templates.ts';
 import { OpError, fail, id, idList, obj, ok, register, str } from './protocol.ts';
 import type { TemplateData } from './app-records.ts';
+import { checkCreationLimit } from './creation-limits.ts';
+import type { Settings } from './settings.ts';
 
 export interface TemplateRow {
   id: number;
@@ -93,6 +95,22 @@ register('get_template_by_ids', (ctx) => {
   return ok(rowsByIds<TemplateRow>(ctx.db, 'templates', idList(a.ids, 'ids')).map(templateView));
 });
 
+/** A user's new template request, within the user's creation limit. */
+function insertTemplateRequest(
+  db: DB,
+  limits: Settings['creationLimits'],
+  r: { creator: number; name: string; courseId: number; images: string[] },
+): void {
+  checkCreationLimit(db, limits, 'template_request', r.creator);
+  q(db, 'INSERT INTO template_requests (creator_id, name, course_id, images, create_date) VALUES (?, ?, ?, ?, ?)').run(
+    r.creator,
+    r.name,
+    r.courseId,
+    JSON.stringify(r.images),
+    nowIso(),
+  );
+}
+
 register('new_template_request', (ctx) => {
   const a = obj(ctx.args);
   const creator = id(a.creator_id, 'creator_id');
@@ -102,6 +120,8 @@ register('new_template_request', (ctx) => {
   if (!Array.isArray(images)) throw new OpError('images must be a list');
   if (images.length > TEMPLATE_REQUEST_MAX_IMAGES) throw new OpError(`at most ${TEMPLATE_REQUEST_MAX_IMAGES} images`);
   ctx.requireUser(creator);
+  const limits = ctx.settings.creationLimits;
+  checkCreationLimit(ctx.db, limits, 'template_request', creator);
   const course = getCourseRow(ctx.db, courseId);
   if (!course) return fail('unknown course');
   if (course.creator_id !== creator) return fail('not your course');
@@ -115,13 +135,7 @@ register('new_template_request', (ctx) => {
       written.push(n);
       names.push(n);
     }
-    q(ctx.db, 'INSERT INTO template_requests (creator_id, name, course_id, images, create_date) VALUES (?, ?, ?, ?, ?)').run(
-      creator,
-      name,
-      courseId,
-      JSON.stringify(names),
-      nowIso(),
-    );
+    inTransaction(ctx.db, insertTemplateRequest, limits, { creator, name, courseId, images: names });
     return ok(null);
   });
 });

@@ -17,6 +17,7 @@ import {
   str,
   type OpContext,
 } from './protocol.ts';
+import { tooManyTries } from './throttle.ts';
 import { createSession, dummyPasswordHash, hashPassword, revokeSession, verifyPassword } from './sessions.ts';
 import type { UserData } from './app-records.ts';
 
@@ -166,7 +167,6 @@ function isUniqueViolation(e: unknown): boolean {
   return (e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 // ---- operations ----
 
@@ -207,9 +207,10 @@ register('login', async (ctx) => {
   const email = normaliseEmail(str(a.email, 'email', 254));
   const password = str(a.password, 'password', 200);
   const notificationId = has(a, 'notification_id') ? str(a.notification_id, 'notification_id', 500) : '';
-  // Counted before the password is checked, so that parallel guesses are slowed too.
+  // Counted before the password is checked; a try that comes before the next one may is refused unchecked,
+  // so that guesses sent side by side are not checked any faster than one after another.
   const wait = ctx.throttle.attempt(email, ctx.request.ip);
-  if (wait > 0) await sleep(wait);
+  if (wait > 0) return fail(tooManyTries(wait));
   const row = findUserByEmail(ctx.db, email);
   const good = await verifyPassword(password, row?.password_hash ?? (await dummyPasswordHash(ctx.settings.scrypt)));
   if (!row || !good || row.disabled) return fail(row?.disabled && good ? 'account disabled' : 'incorrect email or password');
@@ -289,8 +290,8 @@ const PROFILE_TEXTS: [string, number][] = [
   ['facebook', 500],
   ['website', 2000],
   ['region', 20],
-  ['awards', 10000],
-  ['introduction', 20000],
+  ['awards', 5000],
+  ['introduction', 10000],
   ['notification_id', 500],
 ];
 

@@ -57,13 +57,12 @@ test('failed sign-ins through either server count for the same address', async (
   assert.equal((await a.op('login', wrong)).data, 'incorrect email or password');
   assert.equal((await opB('login', wrong)).data, 'incorrect email or password');
   assert.equal((await a.op('login', wrong)).data, 'incorrect email or password');
-  const limits = { signIn: a.s.settings.signInLimits, resetMail: a.s.settings.resetMailLimits };
-  assert.equal(createThrottle(a.s.db, limits).nextDelay(me.email, '127.0.0.1'), 1000);
-  assert.equal(createThrottle(b.db, limits).nextDelay(me.email, '127.0.0.1'), 1000);
-  const t0 = Date.now();
-  const r = await opB('login', { ...wrong, password: 'secret123' });
-  assert.equal(r.result, 'success');
-  assert.ok(Date.now() - t0 >= 900, 'the fourth try waited');
+  const limits = { signIn: a.s.settings.signInLimits, resetMail: a.s.settings.resetMailLimits, codeLookup: a.s.settings.codeLookupLimits };
+  for (const db of [a.s.db, b.db]) assert.ok(createThrottle(db, limits).nextDelay(me.email, '127.0.0.1') > 900);
+  // The fourth try comes too soon for either server.
+  assert.match((await opB('login', { ...wrong, password: 'secret123' })).data, /^too many tries/);
+  await new Promise((r) => setTimeout(r, createThrottle(b.db, limits).nextDelay(me.email, '127.0.0.1')));
+  assert.equal((await opB('login', { ...wrong, password: 'secret123' })).result, 'success');
   // The success cleared the count for both.
   assert.equal(createThrottle(a.s.db, limits).nextDelay(me.email, '127.0.0.1'), 0);
 });

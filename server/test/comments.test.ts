@@ -77,10 +77,13 @@ test('comments: in free purchase mode anyone but the creator comments without bu
   const tutor = m.user();
   const visitor = m.user();
   const course = m.course(tutor.id, 10);
+  const pending = m.course(tutor.id, 10, { status: 'pending' });
+  const disabled = m.course(tutor.id, 10, { disabled: true });
   setFreePurchaseMode(m.db, true);
   try {
     assert.equal((await post(course, 5, 'free', visitor)).result, 'success');
     assert.equal((await post(course, 5, 'mine', tutor)).result, 'fail');
+    for (const c of [pending, disabled]) assert.deepEqual(await post(c, 5, 'early', visitor), { result: 'fail', data: 'course is not available' });
   } finally {
     setFreePurchaseMode(m.db, false);
   }
@@ -91,6 +94,7 @@ test('texts with unpaired surrogates are stored as well-formed text; pairs stay 
   await t.op('new_course', courseDraft(tutor.id, { en_name: 'Odd \ud83d name' }), tutor.token);
   const [course] = (await t.op('get_all_courses_by_user_id', { id: tutor.id })).data;
   assert.equal(course.en_name, 'Odd \ufffd name');
+  t.s.db.prepare("UPDATE courses SET status = 'approved' WHERE id = ?").run(course.id);
   const fan = await t.user();
   setFreePurchaseMode(t.s.db, true);
   const odd = await t.op('new_comment', { course_id: course.id, rating: 4, comment: 'a\ud83db\udc00c 🎈', user_id: fan.id }, fan.token).finally(() =>

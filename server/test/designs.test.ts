@@ -19,7 +19,7 @@ test('designs: save with a portfolio code, find by code, update by the creator o
   const r = await t.op('new_dashboard_one', design, me.token);
   assert.equal(r.result, 'success');
   const d = r.data;
-  assert.match(d.portfolio_code, /^[2-9A-HJ-NP-Z]{6}$/);
+  assert.match(d.portfolio_code, /^[2-9A-HJ-NP-Z]{8}$/);
   assert.match(d.background, /^dashboard_one_photo_\d+_[0-9a-f]+\.jpg$/);
   assert.deepEqual([d.items, d.background_width, d.background_height, d.background_x, d.background_y, d.screenshot, d.disabled],
     [[layer(1), layer(2)], 100, null, 0, 50, '', false]);

@@ -34,7 +34,7 @@ async function refusals(cases: { name: string; key: string; args: unknown; token
 
 describe('purchase_course', () => {
   test('each refusal gives its reason and changes nothing', async () => {
-    const creator = m.user();
+    const creator = m.user({ gold: 20 });
     const payer = m.user({ gold: 20 });
     const owner = m.user({ gold: 20 });
     const poor = m.user({ gold: 9 });
@@ -59,6 +59,7 @@ describe('purchase_course', () => {
       { name: 'pending', key: k, args: buy(pending, payer.id), token: payer.token, want: ['fail', 'course is not approved'] },
       { name: 'silver', key: k, args: buy(course, payer.id, { currency: 'silver' }), token: payer.token, want: ['fail', 'currency not match'] },
       { name: 'unknown course', key: k, args: buy(99999, payer.id), token: payer.token, want: ['fail', 'course not found'] },
+      { name: 'own course', key: k, args: buy(course, creator.id), token: creator.token, want: ['fail', 'cannot buy your own course'] },
       { name: 'course id as text', key: k, args: buy(String(course), payer.id), token: payer.token, want: ['error', 'course_id must be a whole number'] },
       { name: 'not an object', key: k, args: [course], token: payer.token, want: ['error', 'arguments must be a JSON object'] },
       // the table's order: a wrong creator is reported before a short balance
@@ -235,8 +236,9 @@ describe('records', () => {
     for (const [key, args, token, want] of [
       ['get_product_transcation_by_user_id', { id: buyer.id }, stranger.token, 'not allowed'],
       ['get_product_transcation_by_user_id', { id: buyer.id }, undefined, 'not signed in'],
-      ['get_product_transcation_by_id', { id: own[0].id }, stranger.token, 'not allowed'],
-      ['get_product_transcation_by_id', { id: theirs[0].id }, buyer.token, 'not allowed'],
+      // someone else's purchase reads as a missing one
+      ['get_product_transcation_by_id', { id: own[0].id }, stranger.token, 'purchase not found'],
+      ['get_product_transcation_by_id', { id: theirs[0].id }, buyer.token, 'purchase not found'],
       ['get_product_transcation_by_id', { id: own[0].id }, undefined, 'not signed in'],
       ['get_product_transcation_by_id', { id: 99999 }, buyer.token, 'purchase not found'],
       ['get_course_transcation_by_creator_id', { id: seller.id }, buyer.token, 'not allowed'],

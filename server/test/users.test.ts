@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startTestServer, PNG_URL, TEXT_AS_JPEG_URL, type TestServer } from './helpers.ts';
 import { createThrottle } from '../src/throttle.ts';
-import { DEFAULT_RESET_MAIL_LIMITS, DEFAULT_SIGN_IN_LIMITS } from '../src/settings.ts';
+import { DEFAULT_CODE_LOOKUP_LIMITS, DEFAULT_RESET_MAIL_LIMITS, DEFAULT_SIGN_IN_LIMITS } from '../src/settings.ts';
 
 let t: TestServer;
 before(async () => {
@@ -207,47 +207,86 @@ test('forget_password mails a one-time link whose page sets a new password', asy
   assert.equal((await t.op('logout', { id: me.id }, me.token)).data, 'not signed in');
 });
 
-test('sign-in attempts are slowed per address and client, with a higher limit per client across addresses', () => {
+test('sign-in attempts past the free tries are refused until their wait is over, per address and client', () => {
   let now = 0;
-  const th = createThrottle(t.s.db, { signIn: DEFAULT_SIGN_IN_LIMITS, resetMail: DEFAULT_RESET_MAIL_LIMITS }, () => now);
-  const tries = (address: string, client: string, n: number) => Array.from({ length: n }, () => th.attempt(address, client));
-  assert.deepEqual(tries('a@x', 'c1', 8), [0, 0, 0, 1000, 2000, 4000, 8000, 16000]);
+  const limits = { signIn: DEFAULT_SIGN_IN_LIMITS, resetMail: DEFAULT_RESET_MAIL_LIMITS, codeLookup: DEFAULT_CODE_LOOKUP_LIMITS };
+  const th = createThrottle(t.s.db, limits, () => now);
+  // Each try as soon as the last one's wait is over: the waits double up to 16 s.
+  const waits: number[] = [];
+  for (let i = 0; i < 9; i++) {
+    assert.equal(th.attempt('a@x', 'c1'), 0);
+    waits.push(th.nextDelay('a@x', 'c1'));
+    now += waits[i];
+  }
+  assert.deepEqual(waits, [0, 0, 1000, 2000, 4000, 8000, 16000, 16000, 16000]);
+  // a try before the wait is over is refused with the time left, and not counted
+  now -= 6000;
+  assert.deepEqual([th.attempt('a@x', 'c1'), th.attempt('a@x', 'c1'), th.nextDelay('a@x', 'c1')], [6000, 6000, 6000]);
   // the same address from elsewhere is not slowed: nobody can lock a user out
   assert.equal(th.attempt('a@x', 'c2'), 0);
-  // one client trying many addresses: free up to the client's own limit, then slowed too
-  const spread = Array.from({ length: 26 }, (_, i) => th.attempt(`u${i}@x`, 'c1'));
-  assert.deepEqual([spread.slice(0, 22).every((d) => d === 0), spread.slice(22)], [true, [1000, 2000, 4000, 8000]]);
+  // one client trying many addresses: free up to the client's own limit (30 tries), then refused too
+  now += 6000;
+  const spread = Array.from({ length: 25 }, (_, i) => th.attempt(`u${i}@x`, 'c3'));
+  assert.ok(spread.every((d) => d === 0));
+  const more = Array.from({ length: 7 }, (_, i) => th.attempt(`v${i}@x`, 'c3'));
+  assert.deepEqual(more, [0, 0, 0, 0, 0, 1000, 1000]);
   // a quiet window starts the counts again; a good password starts the pair's count again
   now += 16 * 60_000;
-  assert.deepEqual(tries('a@x', 'c1', 4), [0, 0, 0, 1000]);
+  assert.deepEqual([0, 1, 2, 3].map(() => th.attempt('a@x', 'c1')), [0, 0, 0, 1000]);
   th.succeeded('a@x', 'c1');
   assert.equal(th.nextDelay('a@x', 'c1'), 0);
 });
 
-test('parallel wrong guesses are each counted before the password is checked', async () => {
-  const s = await startTestServer({ signInLimits: { ...DEFAULT_SIGN_IN_LIMITS, maxDelaySeconds: 1 } });
+test('400 guesses sent at once get no more password checks than guesses one by one; another client signs in at once', async () => {
+  const s = await startTestServer({ trustProxy: '127.0.0.1' });
   try {
     const me = await s.user();
+    const login = (password: string, client: string) =>
+      s.raw(new URLSearchParams({ login: JSON.stringify({ email: me.email, password, notification_id: '' }) }).toString(), {
+        'x-forwarded-for': client,
+      }).then((r) => JSON.parse(r.text));
     const t0 = Date.now();
-    const took = await Promise.all(
-      Array.from({ length: 10 }, () => s.op('login', { email: me.email, password: 'guess-it', notification_id: '' }).then(() => Date.now() - t0)),
-    );
-    // three free tries; the other seven waited
-    assert.equal(took.filter((ms) => ms >= 950).length, 7, JSON.stringify(took));
+    const replies = await Promise.all(Array.from({ length: 400 }, () => login('guess-it', '203.0.113.7')));
+    const checked = replies.filter((r) => r.data === 'incorrect email or password').length;
+    // three free tries, then one after a wait of 1 s, 2 s ...: within the few seconds this took, only the free ones
+    assert.ok(checked <= 4, `${checked} passwords checked`);
+    assert.ok(replies.every((r) => r.result === 'fail' && /^(incorrect email or password|too many tries: try again in \d+ s)$/.test(r.data)));
+    assert.ok(Date.now() - t0 < 10_000);
+    const t1 = Date.now();
+    assert.equal((await login('secret123', '198.51.100.9')).result, 'success');
+    assert.ok(Date.now() - t1 < 1000, 'no wait for the owner elsewhere');
+    // the guessing client with the right password is refused too, until its wait is over
+    assert.match((await login('secret123', '203.0.113.7')).data, /^too many tries/);
   } finally {
     await s.close();
   }
 });
 
-test('reset mails are limited per address and per client, with the same answer', async () => {
-  const s = await startTestServer();
+test('reset mails: a stranger cannot use up the address, and a mail held back says so', async () => {
+  const s = await startTestServer({ trustProxy: '127.0.0.1' });
   try {
-    const users = await Promise.all([s.user(), s.user(), s.user(), s.user(), s.user()]);
-    const ask = (email: string) => s.op('forget_password', { email });
-    for (let i = 0; i < 5; i++) assert.deepEqual(await ask(users[0].email), { result: 'success', data: 'email sent' });
-    for (const u of users.slice(1)) for (let i = 0; i < 3; i++) assert.equal((await ask(u.email)).data, 'email sent');
-    // 3 mails for the first address, then 7 more for the others until the client's 10 were used
-    assert.equal(readdirSync(join(s.dataDir, 'outbox')).length, 10);
+    const victim = await s.user();
+    const others = await Promise.all(Array.from({ length: 9 }, () => s.user()));
+    const ask = (email: string, client: string) =>
+      s.raw(new URLSearchParams({ forget_password: JSON.stringify({ email }) }).toString(), { 'x-forwarded-for': client }).then(
+        (r) => JSON.parse(r.text),
+      );
+    const sent = { result: 'success', data: 'email sent' };
+    const held = { result: 'fail', data: 'too many reset mails: try again later' };
+    // a stranger's client: three for the victim, then refused, however often it asks
+    for (let i = 0; i < 3; i++) assert.deepEqual(await ask(victim.email, '203.0.113.7'), sent);
+    for (let i = 0; i < 5; i++) assert.deepEqual(await ask(victim.email, '203.0.113.7'), held);
+    // the stranger's client uses up its own 10 on other addresses (3 + 7 more), then every address is refused to it
+    for (const u of others.slice(0, 7)) assert.deepEqual(await ask(u.email, '203.0.113.7'), sent);
+    assert.deepEqual(await ask(others[8].email, '203.0.113.7'), held);
+    // the victim's own request still sends a mail
+    assert.deepEqual(await ask(victim.email, '198.51.100.9'), sent);
+    // an unknown address is told as before
+    assert.deepEqual(await ask('nobody@example.com', '198.51.100.9'), { result: 'fail', data: 'unknown email' });
+    // against flooding: at most 10 for one address from all clients
+    for (let i = 0; i < 6; i++) assert.deepEqual(await ask(victim.email, `192.0.2.${i}`), sent);
+    assert.deepEqual(await ask(victim.email, '192.0.2.100'), held);
+    assert.equal(readdirSync(join(s.dataDir, 'outbox')).length, 3 + 7 + 1 + 6);
   } finally {
     await s.close();
   }

@@ -152,8 +152,8 @@ register('get_product_transcation_by_id', (ctx: OpContext) => {
   const txId = id(obj(ctx.args).id, 'id');
   const actor = ctx.requireSignedIn();
   const found = productTransaction(ctx.db, txId);
-  if (!found) return fail('purchase not found');
-  if (found.payerId !== actor.userId) return fail('not allowed');
+  // Someone else's purchase is answered as a missing one: ids are not told apart.
+  if (!found || found.payerId !== actor.userId) return fail('purchase not found');
   return ok(found.record);
 });
 

@@ -53,7 +53,7 @@ interface CourseRow {
 }
 
 /**
- * Buys a course. Checks, in this order: the course exists; the creator and the price sent are the
+ * Buys a course. Checks, in this order: the course exists and is not the payer's own; the creator and the price sent are the
  * course's; the payer does not own it yet; the payer's gold covers the price; then that the course is
  * enabled and approved and the coin is gold. Returns the sale record; throws PurchaseRefused.
  */
@@ -66,6 +66,7 @@ function buyCourse(db: DB, p: CoursePurchase, commissionRatio: number): CourseTr
     p.course_id,
   ) as CourseRow | undefined;
   if (!course) return refuse('course not found');
+  if (p.payer_id === course.creator_id) refuse('cannot buy your own course');
   if (p.creator_id !== course.creator_id) refuse('creator not match');
   if (p.amount !== course.price_gold) refuse('price not match');
   const owned = q(db, 'SELECT 1 FROM user_purchased_courses WHERE user_id = ? AND course_id = ?').get(
