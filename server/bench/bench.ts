@@ -13,7 +13,8 @@
  *                                   the same bench against the server of another checkout (e.g. an earlier
  *                                   version, for before-and-after figures); the data is prepared by this one
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
@@ -22,6 +23,7 @@ import { defaultSettings } from '../src/settings.ts';
 import { startServerProcess } from './server-process.ts';
 import { createSession } from '../src/sessions.ts';
 import { fillBenchData } from './bench-data.ts';
+import { MAX_IDS } from '../src/protocol.ts';
 
 const CONCURRENCY = 100;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
@@ -120,6 +122,88 @@ function rnd(n: number): number {
 
 let workersUsed = 0;
 
+interface LimitFigures {
+  coursesMade: number;
+  refusedMaking: number;
+  largestReplyBytes: number;
+  refusedLookups: number;
+  baseRssMb: number;
+  peakRssMb: number;
+  readAfterWriteP50: number;
+  readAloneP50: number;
+}
+let limitFigures: LimitFigures | null = null;
+
+/** The resident memory of the server's processes (the primary and its children), in MB. */
+function serverRssMb(primary: number): number {
+  const pids = [primary, ...execFileSync('ps', ['-o', 'pid=', '--ppid', String(primary)], { encoding: 'utf8' }).split(/\s+/).filter(Boolean).map(Number)];
+  let kb = 0;
+  for (const pid of pids) {
+    try {
+      kb += Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0);
+    } catch {
+      /* ended meanwhile */
+    }
+  }
+  return Math.round(kb / 1024);
+}
+
+async function post(port: number, body: string, token?: string): Promise<{ text: string; ms: number }> {
+  const s = performance.now();
+  const r = await fetch(`http://127.0.0.1:${port}/backend/request.php`, {
+    method: 'POST',
+    body,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': 'br, gzip', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+  });
+  const text = await r.text();
+  return { text, ms: performance.now() - s };
+}
+
+/**
+ * What one user can make the server hold: as many courses with the longest description as it may make, then
+ * 32 look-ups of the most ids at once, six rounds, sampling the server's memory; and the whole course list read
+ * right after a write of another family (favourites), against reads alone.
+ */
+async function measureLimits(server: { port: number; pid: number }, courseIds: number[], userId: number, token: string): Promise<LimitFigures> {
+  let coursesMade = 0;
+  let refusedMaking = 0;
+  const mine: number[] = [];
+  for (let i = 0; i < 1500; i++) {
+    const r = JSON.parse((await post(server.port, form('new_course', { creator_id: userId, en_name: 'x'.repeat(500), description: '說'.repeat(10_000), price: { gold: 1, silver: 0 } }), token)).text);
+    if (r.result === 'success') {
+      coursesMade++;
+      mine.push(r.data.id);
+    } else refusedMaking++;
+  }
+  const ids = [...mine, ...courseIds].slice(0, MAX_IDS);
+  while (ids.length < MAX_IDS) ids.push(1_000_000 + ids.length);
+  const lookup = form('get_course_by_ids', { ids });
+  const baseRssMb = serverRssMb(server.pid);
+  let peakRssMb = baseRssMb;
+  const sampler = setInterval(() => (peakRssMb = Math.max(peakRssMb, serverRssMb(server.pid))), 20);
+  let largestReplyBytes = 0;
+  let refusedLookups = 0;
+  for (let round = 0; round < 6; round++) {
+    const replies = await Promise.all(Array.from({ length: 32 }, () => post(server.port, lookup)));
+    for (const r of replies) {
+      if (r.text.startsWith('{"result":"success"')) largestReplyBytes = Math.max(largestReplyBytes, Buffer.byteLength(r.text));
+      else refusedLookups++;
+    }
+  }
+  clearInterval(sampler);
+  const p50 = async (write: boolean) => {
+    const lat: number[] = [];
+    for (let i = 0; i < 200; i++) {
+      if (write) await post(server.port, form('update_user', { id: userId, favorite_courses: [courseIds[i % courseIds.length]] }), token);
+      lat.push((await post(server.port, form('get_all_course'))).ms);
+    }
+    return pct(lat.sort((a, b) => a - b), 50);
+  };
+  const readAloneP50 = await p50(false);
+  const readAfterWriteP50 = await p50(true);
+  return { coursesMade, refusedMaking, largestReplyBytes, refusedLookups, baseRssMb, peakRssMb, readAfterWriteP50, readAloneP50 };
+}
+
 export async function runBench(): Promise<Result[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'balloon-bench-'));
   const { db } = await prepareData(defaultSettings({ dataDir, seed: false }));
@@ -147,6 +231,7 @@ export async function runBench(): Promise<Result[]> {
       tokens,
     );
     results.push(summarise('update_user', upd, 5));
+    limitFigures = await measureLimits(server, courseIds, userIds[0], tokens[0]);
     return results;
   } finally {
     if (db.open) db.close();
@@ -181,8 +266,17 @@ function print(results: Result[]): void {
   }
 }
 
+function printLimits(f: LimitFigures | null): void {
+  if (!f) return;
+  console.log(`\nlimits: one user made ${f.coursesMade} courses with 10,000-character descriptions (${f.refusedMaking} more refused)`);
+  console.log(`  32 parallel get_course_by_ids of ${MAX_IDS} ids, 6 rounds: largest reply ${(f.largestReplyBytes / 1024 / 1024).toFixed(2)} MB (decoded JSON), ${f.refusedLookups} refused as too large`);
+  console.log(`  server memory (RSS of all ${workersUsed} server processes and the primary): ${f.baseRssMb} MB before, ${f.peakRssMb} MB at most during the look-ups (target < 1536 MB)`);
+  console.log(`  get_all_course p50: ${f.readAloneP50.toFixed(2)} ms alone, ${f.readAfterWriteP50.toFixed(2)} ms right after a favourites write`);
+}
+
 async function main(): Promise<void> {
   print(await runBench());
+  printLimits(limitFigures);
   if (process.env.BENCH_SKIP_MONEY) return;
   try {
     const money = await import('./bench-money.ts');

@@ -10,6 +10,8 @@ import { workerCount } from '../src/settings.ts';
 export interface ServerProcess {
   port: number;
   workers: number;
+  /** The primary's process id (the server processes are its children). */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -63,6 +65,7 @@ export async function startServerProcess(dataDir: string, checkout?: string, sta
   return {
     port,
     workers,
+    pid: child.pid!,
     stop: async () => {
       if (child.exitCode !== null || child.signalCode !== null) return;
       child.kill('SIGTERM');
