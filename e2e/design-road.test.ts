@@ -108,7 +108,7 @@ describe('the road of one new design', () => {
 
     const overview = await shown(page, 'app-template-confirm', '/template-confirm');
     const code = (await overview.locator('.code').textContent())?.trim() ?? '';
-    assert.match(code, /^[2-9A-HJ-NP-Z]{6}$/);
+    assert.match(code, /^[2-9A-HJ-NP-Z]{8}$/);
     assert.deepEqual(await overview.locator('.item-name').allTextContents(), ['Round balloon', 'Heart balloon']);
     assert.deepEqual((await overview.locator('.item-count').allTextContents()).map((c) => c.trim()), ['1', '1']);
     await h.screenshot(page, 'design-confirm-en');
