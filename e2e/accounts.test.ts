@@ -93,7 +93,7 @@ describe('accounts, profile and settings in the browser', () => {
 
       // The terms open above the form and lead back to it as it was.
       await reg.locator('a.terms-link').click();
-      await shown(page, 'app-terms-condition', '/terms-condition');
+      await shown(page, 'app-terms-condition', '/menu/terms-condition');
       const terms = screen(page, 'app-terms-condition');
       assert.equal((await terms.locator('ion-title').textContent())?.trim(), t.terms);
       assert.match((await terms.locator('.legal').textContent()) ?? '', /Vesparo Class.*2019\/12\/31/s);
