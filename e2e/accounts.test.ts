@@ -173,7 +173,7 @@ describe('accounts, profile and settings in the browser', () => {
     await reg.locator('#register-confirm').fill('secret1');
 
     await reg.locator('a.privacy-link').click();
-    await shown(page, 'app-privacy-policy', '/privacy-policy');
+    await shown(page, 'app-privacy-policy', '/menu/privacy-policy');
     await pressBackButton(page);
     await shown(page, 'app-register', '/register');
     assert.equal(await reg.locator('#register-email').inputValue(), email);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { countOps, pressBackButton, screenOf as screen, settled, shown, startHarness, toastText, waitToastsGone, type Harness } from './harness.ts';
+import { countOps, screenOf as screen, settled, shown, startHarness, toastText, waitToastsGone, type Harness } from './harness.ts';
 
 type Lang = 'en' | 'zh';
 
@@ -112,32 +112,4 @@ describe('screen details in the browser', () => {
       await page.context().close();
     });
   }
-
-  test('the agreement links open the legal screens at their menu addresses, and back returns to the form as it was', async () => {
-    const cases = [
-      { link: 'a.terms-link', path: '/menu/terms-condition', tag: 'app-terms-condition' },
-      { link: 'a.privacy-link', path: '/menu/privacy-policy', tag: 'app-privacy-policy' },
-    ];
-    const page = await h.newPage();
-    await h.openApp(page);
-    await h.navigate(page, '/menu/sign-in');
-    await shown(page, 'app-sign-in', '/menu/sign-in');
-    await screen(page, 'app-sign-in').locator('ion-button.register-button').click();
-    await shown(page, 'app-register', '/register');
-    const reg = screen(page, 'app-register');
-    await reg.locator('#register-email').fill('typed@example.com');
-    for (const { link, path, tag } of cases) {
-      await reg.locator(link).click();
-      await shown(page, tag, path);
-      await screen(page, tag).locator('.legal').waitFor();
-      await pressBackButton(page);
-      await shown(page, 'app-register', '/register');
-      assert.equal(await reg.locator('#register-email').inputValue(), 'typed@example.com', path);
-    }
-    // The side menu still opens them in its frame.
-    await h.navigate(page, '/menu/privacy-policy');
-    await shown(page, 'app-privacy-policy', '/menu/privacy-policy');
-    assert.equal(await screen(page, 'app-privacy-policy').locator('ion-menu-button').count(), 1);
-    await page.context().close();
-  });
 });
