@@ -93,7 +93,7 @@ describe('accounts, profile and settings in the browser', () => {
 
       // The terms open above the form and lead back to it as it was.
       await reg.locator('a.terms-link').click();
-      await shown(page, 'app-terms-condition', '/terms-condition');
+      await shown(page, 'app-terms-condition', '/menu/terms-condition');
       const terms = screen(page, 'app-terms-condition');
       assert.equal((await terms.locator('ion-title').textContent())?.trim(), t.terms);
       assert.match((await terms.locator('.legal').textContent()) ?? '', /Vesparo Class.*2019\/12\/31/s);
@@ -173,7 +173,7 @@ describe('accounts, profile and settings in the browser', () => {
     await reg.locator('#register-confirm').fill('secret1');
 
     await reg.locator('a.privacy-link').click();
-    await shown(page, 'app-privacy-policy', '/privacy-policy');
+    await shown(page, 'app-privacy-policy', '/menu/privacy-policy');
     await pressBackButton(page);
     await shown(page, 'app-register', '/register');
     assert.equal(await reg.locator('#register-email').inputValue(), email);

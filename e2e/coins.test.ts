@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
-import { screenOf as screen, settled, shown, startHarness, toastText, waitToastsGone, type Harness, type TestUser } from './harness.ts';
+import { countOps, screenOf as screen, settled, shown, startHarness, toastText, waitToastsGone, type Harness, type TestUser } from './harness.ts';
 
 type Lang = 'en' | 'zh';
 
@@ -32,15 +32,6 @@ const T = {
 async function dialogShown(page: Page, selector: string): Promise<void> {
   await page.locator(selector).waitFor();
   await settled(page);
-}
-
-/** Counts the posts of one operation that the page sends. */
-function countOps(page: Page, key: string): { count: number } {
-  const seen = { count: 0 };
-  page.on('request', (r) => {
-    if (r.url().endsWith('/backend/request.php') && (r.postData() ?? '').startsWith(key + '=')) seen.count++;
-  });
-  return seen;
 }
 
 /** Adds a product through the operator command; resolves with its id. */

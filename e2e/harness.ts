@@ -17,7 +17,7 @@
  * Helpers for a page (exported below): `shown` (a screen is in front and its
  * transition has ended), `settled`, `openScreen` (with navigation state),
  * `openMenu`, `menuRows`, `pressBackButton`, `toastText`, `waitToastsGone`,
- * `screenOf`. On the harness: `op` (the protocol client), `admin` (operator
+ * `screenOf`, `countOps`. On the harness: `op` (the protocol client), `admin` (operator
  * commands on the test server's database).
  */
 import { execFile, execFileSync } from 'node:child_process';
@@ -330,4 +330,13 @@ export async function toastText(page: Page): Promise<string> {
 /** Waits until every toast has left. */
 export async function waitToastsGone(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('ion-toast').length === 0, undefined, { timeout: 6000 });
+}
+
+/** Counts the posts of one operation that the page sends from now on. */
+export function countOps(page: Page, key: string): { count: number } {
+  const seen = { count: 0 };
+  page.on('request', (r) => {
+    if (r.url().endsWith('/backend/request.php') && (r.postData() ?? '').startsWith(key + '=')) seen.count++;
+  });
+  return seen;
 }

@@ -257,8 +257,9 @@ function seniorityArg(v: unknown): number {
   if (typeof v === 'string') {
     const t = v.trim();
     if (t === '') return -1;
-    if (!/^-?\d+(\.\d+)?$/.test(t)) throw new OpError('seniority must be a number');
+    // the editor's rule: any text that reads as a number ("12", "12.", "1e1")
     v = Number(t);
+    if (!Number.isFinite(v)) throw new OpError('seniority must be a number');
   }
   const n = num(v, 'seniority');
   return n < 0 ? -1 : n;

@@ -141,7 +141,7 @@ test('update_user: favourites form, profile form, server-owned fields ignored, p
   const { seniority: _s, ...withoutSeniority } = u;
   assert.equal((await t.op('update_user', withoutSeniority, me.token)).data.seniority, -1);
   // A typed seniority arrives as text; a loaded one as the number it was.
-  for (const [sent, stored] of [['12', 12], [' 3 ', 3], [0, 0], ['-3', -1], ['', -1]] as const) {
+  for (const [sent, stored] of [['12', 12], [' 3 ', 3], ['12.', 12], ['1e1', 10], [0, 0], ['-3', -1], ['', -1]] as const) {
     assert.equal((await t.op('update_user', { ...u, seniority: sent }, me.token)).data.seniority, stored, JSON.stringify(sent));
   }
 

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './guards/auth.guard';
 import { BackgroundPreloading } from './background-preloading';
+import { openedAboveRegistration } from './shared/legal/above-registration';
 
 /**
  * The root table. A screen at a root address adds one entry, e.g.
@@ -13,6 +14,17 @@ import { BackgroundPreloading } from './background-preloading';
  */
 const routes: Routes = [
   { path: '', redirectTo: '/menu/tabs/tabs/tutorial-panel', pathMatch: 'full' },
+  // the legal screens at their menu addresses, opened from registration above its screen
+  {
+    path: 'menu/terms-condition',
+    canMatch: [openedAboveRegistration],
+    loadChildren: () => import('./pages/terms-condition/terms-condition.module').then((m) => m.TermsConditionPageModule),
+  },
+  {
+    path: 'menu/privacy-policy',
+    canMatch: [openedAboveRegistration],
+    loadChildren: () => import('./pages/privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule),
+  },
   {
     path: 'menu',
     canActivate: [AuthGuard],

@@ -138,6 +138,13 @@ describe('course hubs', () => {
       modalClosed();
       await first;
       expect(nav.navigateRoot).toHaveBeenCalledWith('/menu/tabs/tabs/tutorial-panel');
+
+      // Create Course opened again: the fresh draft, an empty field, Finish disabled.
+      const next = hub();
+      next.ionViewWillEnter();
+      expect(next.draft).toBe(serverData['new_course_data']);
+      expect(next.price.value).toBeNull();
+      expect(next.form.valid).toBe(false);
     });
 
     it('keeps the draft and the field after a refusal', async () => {

@@ -73,14 +73,14 @@ describe('ProfileEditPage', () => {
   it.each([
     ['loaded 0, untouched', 0, undefined, 0],
     ['loaded 5, untouched', 5, undefined, 5],
-    ['typed 12', 5, '12', 12],
-    ['typed 0 over 5', 5, '0', 0],
+    ['typed 12', 5, '12', '12'],
+    ['typed 0 over 5', 5, '0', '0'],
     ['emptied', 5, '', 'absent'],
     ['typed -3', 5, '-3', 'absent'],
     ['typed letters', 5, 'ten', 'absent'],
     ['loaded -1, left empty', -1, undefined, 'absent'],
     ['none loaded, left empty', undefined, undefined, 'absent'],
-    ['loaded -1, typed 3', -1, '3', 3],
+    ['loaded -1, typed 3', -1, '3', '3'],
   ])('seniority: %s', async (_case, loadedSeniority, typed, expected) => {
     expect(await sentSeniority(loadedSeniority, typed)).toEqual(expected);
   });

@@ -18,11 +18,10 @@ export function seniorityText(value: unknown): string {
  * The seniority that a save sends, or undefined when the record is to carry
  * no `seniority` at all: the field's value when it is not empty and reads as
  * a number of 0 or more; the loaded value while the field is unchanged (so a
- * loaded 0 goes back as 0), else the typed number. The record's `seniority`
- * is a number, so typed text travels as the number it reads as.
+ * loaded 0 goes back as 0), else the typed text as it stands ("12").
  */
-export function seniorityToSend(fieldText: string, changed: boolean, loaded: unknown): number | undefined {
+export function seniorityToSend(fieldText: string, changed: boolean, loaded: unknown): number | string | undefined {
   if (fieldText === '' || !isGivenSeniority(fieldText)) return undefined;
-  if (!changed && isGivenSeniority(loaded)) return Number(loaded);
-  return Number(fieldText);
+  if (!changed && isGivenSeniority(loaded)) return loaded as number | string;
+  return fieldText;
 }

@@ -7,6 +7,7 @@ import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
 import { LanguageService } from '../../services/language.service';
 import { emailValidators, equalTo, passwordValidators } from '../../shared/account-fields';
+import { ABOVE_REGISTRATION } from '../../shared/legal/above-registration';
 
 @Component({
   selector: 'app-register',
@@ -61,14 +62,12 @@ export class RegisterPage {
     }
   }
 
-  // The legal screens open at their root addresses, above this screen: the
-  // frame address would bring the menu frame below forward again and drop
-  // this screen, with what was typed, from the history.
+  // The legal screens open above this screen, so that back finds what was typed.
   goTermsPage(): void {
-    void this.navCtrl.navigateForward('terms-condition');
+    void this.navCtrl.navigateForward('menu/terms-condition', { state: ABOVE_REGISTRATION });
   }
 
   goPrivacyPage(): void {
-    void this.navCtrl.navigateForward('privacy-policy');
+    void this.navCtrl.navigateForward('menu/privacy-policy', { state: ABOVE_REGISTRATION });
   }
 }

@@ -19,8 +19,8 @@ export interface UserData {
   website: string;
   introduction: string;
   awards: string;
-  /** Years of experience; -1 or absent means not given. */
-  seniority?: number;
+  /** Years of experience as the server holds it; the profile editor sends a typed value as its text ("12"). -1 or absent means not given. */
+  seniority?: number | string;
   invitation_code: string;
   /** Push identity; the empty text means push notifications are off. */
   notification_id: string;

@@ -29,10 +29,14 @@ export abstract class CourseHub {
   /** The draft this hub works on, once it exists (for the edit hub: once loaded). */
   abstract get draft(): CourseData | null;
 
-  /** Shows the draft's price in the field (an empty value as an empty field). */
+  /**
+   * Shows the draft's price in the field. An empty value, and the 0 that a
+   * new draft is made with (no course is ever sent at 0), show as an empty
+   * field.
+   */
   protected showPrice(draft: CourseData): void {
     const gold = draft.price?.gold;
-    this.price.setValue(typeof gold === 'number' ? gold : null);
+    this.price.setValue(typeof gold === 'number' && gold !== 0 ? gold : null);
   }
 
   /** Writes the field, also when empty, into the draft and opens a sub-screen. */

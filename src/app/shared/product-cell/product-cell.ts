@@ -6,12 +6,8 @@ import { IonIcon } from '@ionic/angular/standalone';
 import { ServerDataService } from '../../services/server-data.service';
 import { ProductData } from '../../services/records';
 import { MoreOnViewDirective } from '../more-on-view.directive';
+import { courseName } from '../courses';
 
-/** A product's shown name: `zh_name` in both languages; with `fallback`, its `en_name` when `zh_name` is empty. */
-export function productName(product: Pick<ProductData, 'zh_name' | 'en_name'> | null | undefined, fallback = false): string {
-  const zh = product?.zh_name ?? '';
-  return fallback && !zh ? product?.en_name ?? '' : zh;
-}
 
 /**
  * One product in a grid: its first picture fitted whole into a fixed box
@@ -47,14 +43,13 @@ export function productName(product: Pick<ProductData, 'zh_name' | 'en_name'> | 
 export class ProductCellComponent {
   readonly serverData = inject(ServerDataService);
   @Input({ required: true }) product!: ProductData;
-  /** Show `en_name` when `zh_name` is empty. */
-  @Input() nameFallback = false;
   @Input() removable = false;
   @Output() readonly open = new EventEmitter<number>();
   @Output() readonly remove = new EventEmitter<number>();
 
+  /** `zh_name` in both languages, `en_name` when it is empty (the course tiles' rule). */
   get name(): string {
-    return productName(this.product, this.nameFallback);
+    return courseName(this.product, 'zh');
   }
 }
 
@@ -93,7 +88,7 @@ export const GRID_STEP = 8;
     <div class="product-grid">
       @if (products) {
         @for (product of products.slice(0, shown); track product.id) {
-          <app-product-cell [product]="product" [nameFallback]="nameFallback" [removable]="removable"
+          <app-product-cell [product]="product" [removable]="removable"
                             (open)="open.emit($event)" (remove)="remove.emit($event)"></app-product-cell>
         }
       } @else {
@@ -113,7 +108,6 @@ export const GRID_STEP = 8;
 })
 export class ProductGridComponent implements OnChanges {
   @Input() products: readonly ProductData[] | null | undefined = null;
-  @Input() nameFallback = false;
   @Input() removable = false;
   @Input() placeholders = 6;
   @Output() readonly open = new EventEmitter<number>();
