@@ -495,24 +495,40 @@ describe('design canvas', () => {
       { name: 'a layer by the layer menu', layer: layer(2, -230, 200, 150) },
       { name: 'a layer wider than the canvas, low down', layer: layer(3, 40, 520, 460) },
       { name: 'a layer partly above the canvas', layer: layer(4, 60, -80, 150) },
+      { name: 'a layer wholly off the bottom-right corner', layer: layer(5, 200, 900, 150) },
     ];
     const page = await h.newPage({ user: demo, storage: { dashboard_one_data: cases.map((c) => c.layer) } });
     const cdp = await page.context().newCDPSession(page);
     await openCanvas(page, -1);
     const canvas = await box(page, `${C} .canvas`);
     const menu = await box(page, `${C} .layer-menu`);
+    // Whole inside the canvas, right of the layer menu, and the one thing a finger finds at its centre.
     const handlesInside = async (what: string) => {
-      const handles = await page.$$eval(`${C} .layer.selected .handle`, (els) => els.map((e) => ({ kind: e.className, ...e.getBoundingClientRect().toJSON() })));
+      const handles = await page.$$eval(`${C} .layer.selected .handle`, (els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return { kind: e.className, ...r.toJSON(), reached: !!hit && e.contains(hit), hit: hit?.outerHTML.slice(0, 120) };
+        }),
+      );
       assert.equal(handles.length, 4, what);
       for (const b of handles) {
         const inside = b.left >= menu.x + menu.width - 0.5 && b.right <= canvas.x + canvas.width + 0.5 && b.top >= canvas.y - 0.5 && b.bottom <= canvas.y + canvas.height + 0.5;
-        assert.ok(inside, `${what}: ${JSON.stringify(b)}`);
+        assert.ok(inside && b.reached, `${what}: ${JSON.stringify(b)}`);
       }
     };
     for (const [i, c] of cases.entries()) {
       await selectLayer(page, i);
       await handlesInside(c.name);
     }
+    // The colour row over the canvas's bottom edge covers none of them.
+    await page.tap(`${C} .tool[data-tool="color"]`);
+    await page.locator(`${C} .color-row .swatch`).first().waitFor();
+    await handlesInside(cases[3].name + ', with the colour row shown');
+    await selectLayer(page, 2);
+    await handlesInside(cases[2].name + ', with the colour row shown');
+    await page.tap(`${C} .tool[data-tool="color"]`);
+    await page.locator(`${C} .color-row`).waitFor({ state: 'detached' });
     // A pinch makes the first layer wider than the room right of the layer menu.
     await selectLayer(page, 0);
     await pinch(cdp, { x: 220, y: 450 }, 80, 200);
