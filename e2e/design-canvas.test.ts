@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { layerCorners } from '../src/app/platform/design-picture-geometry.ts';
-import { startHarness, type Harness, type TestUser } from './harness.ts';
+import { openScreen, settled, startHarness, type Harness, type TestUser } from './harness.ts';
 
 /** The canvas screen on top (a left one may linger hidden in the stack). */
 const C = 'app-dashboard-one:not(.ion-page-hidden)';
@@ -65,6 +65,16 @@ async function settle(page: Page): Promise<void> {
 async function drag(cdp: CDPSession, from: TouchPoint, dx: number, dy: number, steps = 12): Promise<void> {
   await touches(cdp, 'touchStart', [from]);
   for (let i = 1; i <= steps; i++) await touches(cdp, 'touchMove', [{ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps }]);
+  await touches(cdp, 'touchEnd', []);
+}
+
+/** A long press on the thumbnail of layer `index`, then a drag `dy` pixels down the layer menu. */
+async function longPressDown(page: Page, cdp: CDPSession, index: number, dy: number): Promise<void> {
+  const thumb = await box(page, `${C} .thumb[data-layer="${index}"]`);
+  const start = { x: thumb.x + thumb.width / 2, y: thumb.y + thumb.height / 2 };
+  await touches(cdp, 'touchStart', [start]);
+  await page.waitForTimeout(350); // the press that starts a reorder
+  for (let i = 1; i <= 10; i++) await touches(cdp, 'touchMove', [{ x: start.x, y: start.y + (dy * i) / 10 }]);
   await touches(cdp, 'touchEnd', []);
 }
 
@@ -161,6 +171,11 @@ describe('design canvas', () => {
           ? ['Undo', 'Redo', 'Background', 'Background Size', 'Color', 'Preview', 'Reset']
           : ['還原', '重做', '背景', '背景大小', '顏色', '預覽', '重置'],
       );
+      // Every footer tool lies whole on the phone's screen, the row does not run past its edge.
+      const viewport = page.viewportSize()!;
+      const tools = await page.$$eval(`${C} .tool`, (els) => els.map((e) => ({ ...e.getBoundingClientRect().toJSON(), clipped: e.scrollWidth > e.clientWidth })));
+      for (const t of tools) assert.ok(t.left >= 0 && t.right <= viewport.width && !t.clipped, JSON.stringify(t));
+      assert.ok(await page.$eval(`${C} .tools`, (row) => row.scrollWidth <= row.clientWidth), 'the tool row fits');
       await h.screenshot(page, `canvas-demo-${lang}`);
       await page.context().close();
     }
@@ -319,12 +334,7 @@ describe('design canvas', () => {
 
     // A long press on the top thumbnail and a drag to the bottom: that layer is now the highest.
     const ids = demoDesign.items.map((i) => i.id);
-    const top = await box(page, '.thumb[data-layer="0"]');
-    const start = { x: top.x + top.width / 2, y: top.y + top.height / 2 };
-    await touches(cdp, 'touchStart', [start]);
-    await page.waitForTimeout(350); // the press that starts a reorder
-    for (let i = 1; i <= 10; i++) await touches(cdp, 'touchMove', [{ x: start.x, y: start.y + i * 9 }]);
-    await touches(cdp, 'touchEnd', []);
+    await longPressDown(page, cdp, 0, 90);
     await page.waitForFunction((src) => document.querySelector('#img_1')!.getAttribute('src') === src, '/media/' + first.images[1]);
     // The selection moved with its layer, now at the bottom of the list: remove it.
     await page.waitForSelector('#img_container_0.selected');
@@ -437,6 +447,163 @@ describe('design canvas', () => {
     const centre = await pixelOf(page, file, (b.x + b.width / 2 - canvas.x) * 2, (b.y + b.height * 0.35 - canvas.y) * 2);
     assert.ok(centre[0] > 150 && centre[1] < 150, 'the pink heart is under its box: ' + centre);
     await writeFileSafe('canvas-export.jpg', file);
+    await page.context().close();
+  });
+
+  test('a swipe from the left edge never leaves the canvas, and the history stays', async () => {
+    const page = await h.newPage({ user: demo });
+    const cdp = await page.context().newCDPSession(page);
+    // Opened forward, as the working panel opens it: there is a screen to swipe back to.
+    await h.openApp(page);
+    await openScreen(page, '/dashboard-one', 'app-dashboard-one', { dashboard_id: demoDesign.id });
+    await page.waitForSelector(`${C} .canvas:not(.layers-hidden) .layer`);
+    await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    await selectLayer(page, 0);
+    await page.tap('#img_container_0 .handle.rotate');
+    await transformed(page, 0, 10, 1, 1);
+    await page.tap(`${C} .tool[data-tool="background_size"]`);
+    const range = await box(page, `${C} [data-range="width"] input`);
+    const menu = await box(page, `${C} .add-layer-cell`);
+    const footer = await box(page, `${C} .tool[data-tool="undo"]`);
+    const swipes = [
+      { name: 'the width range dragged from its low end', from: { x: range.x + 2, y: range.y + range.height / 2 } },
+      { name: 'from x = 12 across the layer menu', from: { x: 12, y: menu.y + menu.height / 2 } },
+      { name: 'from x = 4 across the footer', from: { x: 4, y: footer.y + footer.height / 2 } },
+    ];
+    for (const swipe of swipes) {
+      await drag(cdp, swipe.from, 260, 0, 8);
+      await settled(page);
+      assert.equal(new URL(page.url()).pathname, '/dashboard-one', swipe.name);
+      assert.equal(await page.locator(C).count(), 1, swipe.name);
+      assert.equal(await page.locator('ion-menu.show-menu').count(), 0, swipe.name + ': no side menu');
+    }
+    await restore(page, 'undo');
+    await transformed(page, 0, 0, 1, 1);
+    // The way out stays the back arrow; the screen behind swipes back as before.
+    await leaveCanvas(page);
+    await page.context().close();
+  });
+
+  test('the handles of the selected layer stay inside the visible canvas, wherever the layer is and however large', async () => {
+    const image = demoDesign.items[0].image;
+    const layer = (id: number, x: number, y: number, width: number) => ({
+      id, template_id: demoDesign.items[0].template_id, image, name: 'layer ' + id, width, height: null,
+      position: { x, y }, angle: 0, flip_x: 1, flip_y: 1, z_index: 1,
+    });
+    const cases = [
+      { name: 'a new layer at the top-right corner', layer: layer(1, 0, 0, 150) },
+      { name: 'a layer by the layer menu', layer: layer(2, -230, 200, 150) },
+      { name: 'a layer wider than the canvas, low down', layer: layer(3, 40, 520, 460) },
+      { name: 'a layer partly above the canvas', layer: layer(4, 60, -80, 150) },
+      { name: 'a layer wholly off the bottom-right corner', layer: layer(5, 200, 900, 150) },
+    ];
+    const page = await h.newPage({ user: demo, storage: { dashboard_one_data: cases.map((c) => c.layer) } });
+    const cdp = await page.context().newCDPSession(page);
+    await openCanvas(page, -1);
+    const canvas = await box(page, `${C} .canvas`);
+    const menu = await box(page, `${C} .layer-menu`);
+    // Whole inside the canvas, right of the layer menu, and the one thing a finger finds at its centre.
+    const handlesInside = async (what: string) => {
+      const handles = await page.$$eval(`${C} .layer.selected .handle`, (els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return { kind: e.className, ...r.toJSON(), reached: !!hit && e.contains(hit), hit: hit?.outerHTML.slice(0, 120) };
+        }),
+      );
+      assert.equal(handles.length, 4, what);
+      for (const b of handles) {
+        const inside = b.left >= menu.x + menu.width - 0.5 && b.right <= canvas.x + canvas.width + 0.5 && b.top >= canvas.y - 0.5 && b.bottom <= canvas.y + canvas.height + 0.5;
+        assert.ok(inside && b.reached, `${what}: ${JSON.stringify(b)}`);
+      }
+    };
+    for (const [i, c] of cases.entries()) {
+      await selectLayer(page, i);
+      await handlesInside(c.name);
+    }
+    // The colour row over the canvas's bottom edge covers none of them.
+    await page.tap(`${C} .tool[data-tool="color"]`);
+    await page.locator(`${C} .color-row .swatch`).first().waitFor();
+    await handlesInside(cases[3].name + ', with the colour row shown');
+    await selectLayer(page, 2);
+    await handlesInside(cases[2].name + ', with the colour row shown');
+    await page.tap(`${C} .tool[data-tool="color"]`);
+    await page.locator(`${C} .color-row`).waitFor({ state: 'detached' });
+    // A pinch makes the first layer wider than the room right of the layer menu.
+    await selectLayer(page, 0);
+    await pinch(cdp, { x: 220, y: 450 }, 80, 200);
+    await page.waitForFunction(() => parseFloat((document.querySelector('#img_0') as HTMLElement).style.width) === 375);
+    await settle(page);
+    await handlesInside('the first layer after a pinch');
+    await h.screenshot(page, 'canvas-handles');
+    await page.context().close();
+  });
+
+  test('right after an export, while its toast shows, a long press reorders the layers', async () => {
+    const page = await h.newPage({ user: demo });
+    const cdp = await page.context().newCDPSession(page);
+    await openCanvas(page, demoDesign.id);
+    const before = await shownLayers(page);
+    await page.tap(`${C} .menu-button`);
+    await Promise.all([page.waitForEvent('download'), page.tap('app-popup .entry[data-entry="export_image"]')]);
+    // At once, while the toast shows and the picture's copy is still on its way to the server.
+    await page.locator('ion-toast .toast-message:has-text("Image is saved to your device")').waitFor({ state: 'attached' });
+    await page.locator(`${C} .thumb[data-layer="0"]`).waitFor();
+    await longPressDown(page, cdp, 0, 90);
+    assert.equal(await page.locator('ion-toast').count(), 1, 'the toast was still up');
+    await page.waitForFunction((src) => document.querySelector('#img_1')?.getAttribute('src') === src, before[0].src);
+    assert.equal((await shownLayers(page))[0].src, before[1].src);
+    await page.context().close();
+  });
+
+  test('canvas edits are kept on the device as they happen: a reload finds them', async () => {
+    const page = await h.newPage({ user: demo });
+    const cdp = await page.context().newCDPSession(page);
+    await openCanvas(page, demoDesign.id);
+    const b1 = await box(page, '#img_container_1');
+    await drag(cdp, { x: b1.x + b1.width / 2, y: b1.y + b1.height / 2 }, -50, 70);
+    const moved = { x: demoDesign.items[1].position.x - 50, y: demoDesign.items[1].position.y + 70 };
+    await page.waitForFunction(
+      (p) => JSON.stringify(JSON.parse(localStorage.getItem('CapacitorStorage.dashboard_one_data') ?? 'null')?.[1]?.position) === p,
+      JSON.stringify(moved),
+    );
+    // A range dragged along by touch is written once it is let go, not on every step.
+    await page.tap(`${C} .tool[data-tool="background_size"]`);
+    await page.evaluate(() => {
+      const w = window as unknown as { __positionWrites: number };
+      w.__positionWrites = 0;
+      const set = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'CapacitorStorage.dashboard_one_background_position') w.__positionWrites++;
+        return set.call(this, key, value);
+      };
+    });
+    const range = await box(page, `${C} [data-range="x"] input`);
+    await drag(cdp, { x: range.x + range.width * 0.8, y: range.y + range.height / 2 }, -range.width * 0.5, 0, 15);
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('CapacitorStorage.dashboard_one_background_position') ?? 'null')?.background_x < 50);
+    const x = ((await h.stored(page, 'dashboard_one_background_position')) as { background_x: number }).background_x;
+    assert.ok((await page.evaluate(() => (window as unknown as { __positionWrites: number }).__positionWrites)) <= 2, 'coalesced writes');
+
+    await page.reload();
+    await openCanvas(page, demoDesign.id);
+    const layers = await shownLayers(page);
+    assert.deepEqual([layers[1].right, layers[1].top], [-moved.x, moved.y]);
+    assert.equal(await page.$eval(`${C} .canvas`, (c) => (c as HTMLElement).style.backgroundPosition.split(' ')[0]), x + '%');
+    await page.context().close();
+  });
+
+  test('the first layer added after switching to a new design gets id 1', async () => {
+    const page = await h.newPage({
+      user: demo,
+      storage: { dashboard_one_data: demoDesign.items, dashboard_one_owner: { dashboard_id: demoDesign.id, emptied: false } },
+    });
+    await openCanvas(page, -1, false);
+    await page.tap(`${C} .add-layer-cell`);
+    const chooser = page.locator('app-template:not(.ion-page-hidden)');
+    await chooser.locator('app-swipe-tabs').getByText("Other designer's template").tap();
+    await chooser.locator('.template-row .add-button').first().tap();
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('CapacitorStorage.dashboard_one_data') ?? '[]').length === 1);
+    assert.deepEqual(((await h.stored(page, 'dashboard_one_data')) as any[]).map((l) => l.id), [1]);
     await page.context().close();
   });
 

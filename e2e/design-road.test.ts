@@ -213,7 +213,7 @@ describe('the design screens in both languages', () => {
 describe('working panel', () => {
   let h: Harness;
   let demo: TestUser;
-  let design: { id: number; name: string; items: { image: string }[] };
+  let design: { id: number; name: string; portfolio_code: string; items: { image: string }[] };
   before(async () => {
     h = await startHarness();
     demo = await demoUser(h);
@@ -264,5 +264,72 @@ describe('working panel', () => {
     await panel.locator('.code-field .search-clear').click();
     await page.waitForFunction(() => document.querySelectorAll('app-working-panel .design-name').length === 2);
     assert.deepEqual((await panel.locator('.design-name').allTextContents()).map((n) => n.trim()), ['Garden ARCH', design.name]);
+  });
+
+  test('a portfolio-code search leaves no filter behind: the design saved anew from it shows in the grid', async () => {
+    const other = await demoUser(h, 'demo2@example.com');
+    const page = await openAt(h, '/menu/tabs/tabs/working-panel', 'en', other);
+    const panel = await shown(page, 'app-working-panel', '/menu/tabs/tabs/working-panel');
+    await panel.locator('.code-field .search-input').fill(design.portfolio_code);
+    await panel.locator('ion-button.search-button').click();
+    await shown(page, 'app-dashboard-one', '/dashboard-one');
+    await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    await page.locator(`${CANVAS} .menu-button`).click();
+    await page.locator('ion-popover .entry[data-entry="new_save"]').click();
+    const save = await shown(page, 'app-template-save', '/template-save');
+    await save.locator('#design-name').fill('Copied arch');
+    const saveButton = save.locator('ion-button.save-button');
+    await page.waitForFunction((el) => el?.getAttribute('aria-disabled') !== 'true', await saveButton.elementHandle());
+    await saveButton.click();
+    const overview = await shown(page, 'app-template-confirm', '/template-confirm');
+    await overview.locator('ion-button.confirm-button').click();
+    const back = await shown(page, 'app-working-panel', '/menu/tabs/tabs/working-panel');
+    await back.locator('.design-name', { hasText: 'Copied arch' }).waitFor();
+    assert.equal(await back.locator('.code-field .search-input').inputValue(), '');
+  });
+
+  test('unsaved changes to a saved design: its tile and "Select Sample" go back to them; another design asks first', async () => {
+    const session = demo.record['session_token'] as string;
+    await h.op('new_dashboard_one', { creator_id: demo.id, name: 'Second design', background: '', items: [], screenshot: '' }, session);
+    const page = await openAt(h, '/menu/tabs/tabs/working-panel', 'en', demo);
+    const panel = await shown(page, 'app-working-panel', '/menu/tabs/tabs/working-panel');
+    const tile = (name: string) => panel.locator('.design-cell', { hasText: name }).locator('.design-tile');
+    const firstBox = () => page.$eval(`${CANVAS} #img_container_0`, (el) => [(el as HTMLElement).style.top, (el as HTMLElement).style.right]);
+    const canvasReady = async () => {
+      await shown(page, 'app-dashboard-one', '/dashboard-one');
+      await page.waitForFunction((n) => document.querySelectorAll('app-dashboard-one:not(.ion-page-hidden) .canvas:not(.layers-hidden) .layer').length === n, design.items.length);
+      await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    };
+    const backToPanel = async () => {
+      await page.locator(`${CANVAS} ion-back-button`).click();
+      await shown(page, 'app-working-panel', '/menu/tabs/tabs/working-panel');
+    };
+
+    await tile(design.name).click();
+    await canvasReady();
+    const opened = await firstBox();
+    await dragLayer(page, 0, -40, 60);
+    await page.waitForFunction((before) => (document.querySelector('app-dashboard-one:not(.ion-page-hidden) #img_container_0') as HTMLElement).style.top !== before, opened[0]);
+    const moved = await firstBox();
+    await backToPanel();
+
+    for (const [how, open] of [
+      ['its tile', () => tile(design.name).click()],
+      ['"Select Sample"', () => panel.locator('img.sample').click()],
+    ] as const) {
+      await open();
+      await canvasReady();
+      assert.equal(await page.locator('ion-alert').count(), 0, how);
+      assert.deepEqual(await firstBox(), moved, how);
+      assert.equal((await page.locator(`${CANVAS} ion-title`).textContent())?.trim(), design.name, how);
+      await backToPanel();
+    }
+
+    await tile('Second design').click();
+    const dialog = page.locator('ion-alert', { hasText: 'Unsaved dashboard is found, you want to discard it?' });
+    await dialog.locator('button', { hasText: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    const stored = (await h.stored(page, 'dashboard_one_data')) as { position: { x: number; y: number } }[];
+    assert.deepEqual([stored[0].position.y + 'px', -stored[0].position.x + 'px'], moved);
   });
 });

@@ -52,6 +52,16 @@ describe('the add-to-design step', () => {
     expect(s.stored()!.map((l) => l.id)).toEqual([3, 4]);
   });
 
+  it('ids of a list read before the canvas replaced it are not kept: the new design starts at 1', async () => {
+    const s = setup([newLayer(template(9), 1), newLayer(template(9), 2), newLayer(template(9), 3)]);
+    const adder = new DesignAdder(s.copy, s.common, 'bottom');
+    await adder.ready;
+    s.set([]); // the canvas of a new design wrote its empty list after the chooser had read another design's
+    await adder.add(template(4));
+    await adder.add(template(4));
+    expect(s.stored()!.map((l) => l.id)).toEqual([1, 2]);
+  });
+
   it('offers nothing for a template without a picture', async () => {
     expect([canAdd(template(1, [])), canAdd(template(1, [''])), canAdd(template(1))]).toEqual([false, false, true]);
     const s = setup(null);

@@ -23,8 +23,10 @@ export function canAdd(template: Pick<TemplateData, 'images'> | null | undefined
 export class DesignAdder {
   /** The screen's copy of the stored layer list, with the layers it added. */
   dashboard_one_data: DashboardItem[] = [];
-  /** The layer ids seen so far: those stored and those added here. */
+  /** The layer ids noted for the next id: those of the stored list and those added here. */
   dashboard_id_list: number[] = [];
+  /** The ids of the layers this showing added. */
+  private readonly added: number[] = [];
   private queue: Promise<unknown>;
 
   constructor(
@@ -48,9 +50,8 @@ export class DesignAdder {
       stored = null;
     }
     this.dashboard_one_data = stored ? [...stored] : [];
-    for (const layer of this.dashboard_one_data) {
-      if (!this.dashboard_id_list.includes(layer.id)) this.dashboard_id_list.push(layer.id);
-    }
+    // The list as stored now: ids of a list that another design's copy held before are not kept.
+    this.dashboard_id_list = [...new Set([...this.dashboard_one_data.map((layer) => layer.id), ...this.added])];
   }
 
   /** Appends `template` as a new layer on top and stores the whole list; resolves with the new layer. */
@@ -61,6 +62,7 @@ export class DesignAdder {
       const layer = newLayer(template, nextLayerId(this.dashboard_id_list));
       this.dashboard_one_data = [...this.dashboard_one_data, layer];
       this.dashboard_id_list.push(layer.id);
+      this.added.push(layer.id);
       await this.copy.storeLayers(this.dashboard_one_data);
       const [en, zh] = TEXT.templateAdded;
       void (this.toast === 'top' ? this.common.presentTopToast(en, zh) : this.common.presentBottomToast(en, zh));

@@ -181,4 +181,23 @@ describe('DesignWorkingCopyService', () => {
     });
     await expect(copy.storeBackground(NEW_DESIGN, 'data:image/jpeg;base64,CCCC', state())).rejects.toThrow();
   });
+
+  it('a burst of edits is one write of the latest state, and a read asked for after it finds it', async () => {
+    const set = vi.spyOn(storage, 'set');
+    let list = [layer(1)];
+    for (let i = 0; i < 5; i++) {
+      list = [{ ...layer(1), position: { x: i, y: 0 } }];
+      copy.keep(9, () => state({ layers: list }));
+    }
+    expect((await copy.forDesign(9)).layers).toEqual([{ ...layer(1), position: { x: 4, y: 0 } }]);
+    expect(set.mock.calls.filter(([key]) => key === LAYERS_KEY)).toHaveLength(1);
+  });
+
+  it('an edit takes over the copy of another design', async () => {
+    await copy.leave(9, state({ layers: [layer(1), layer(2)] }));
+    copy.keep(12, () => state({ layers: [layer(5)] }));
+    expect(await copy.owner()).toEqual({ dashboard_id: 12, emptied: false });
+    expect(await copy.layers()).toEqual([layer(5)]);
+  });
 });
+

@@ -117,9 +117,26 @@ const EMPTY_COPY: DesignCopy = { layers: null, background: null, position: null 
 @Injectable({ providedIn: 'root' })
 export class DesignWorkingCopyService {
   private readonly storage = inject(StorageService);
+  /**
+   * Every read and write of the copy runs in the order it was asked for, so
+   * that a screen shown next reads what the screen before it wrote.
+   */
+  private queue: Promise<unknown> = Promise.resolve();
+  /** The state a coalesced `keep` will write, while one is waiting in the queue. */
+  private waitingKeep: { dashboard_id: number; state: () => CanvasCopy } | null = null;
+
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(work, work);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
 
   /** The design the working copy belongs to; a new design when none is recorded. */
-  async owner(): Promise<WorkingCopyOwner> {
+  owner(): Promise<WorkingCopyOwner> {
+    return this.inTurn(() => this.readOwner());
+  }
+
+  private async readOwner(): Promise<WorkingCopyOwner> {
     const stored = await this.storage.get<WorkingCopyOwner>(OWNER_KEY);
     if (stored && typeof stored === 'object' && typeof stored.dashboard_id === 'number') {
       return { dashboard_id: stored.dashboard_id, emptied: stored.emptied === true };
@@ -128,8 +145,8 @@ export class DesignWorkingCopyService {
   }
 
   /** The stored layer list, or null when absent (missing, null, "" or an empty list). */
-  async layers(): Promise<DashboardItem[] | null> {
-    return presentLayers(await this.storage.get(LAYERS_KEY));
+  layers(): Promise<DashboardItem[] | null> {
+    return this.inTurn(async () => presentLayers(await this.storage.get(LAYERS_KEY)));
   }
 
   /** Whether a layer list is stored: what the working panel asks about before opening a saved design. */
@@ -139,11 +156,15 @@ export class DesignWorkingCopyService {
 
   /** Replaces the stored layer list (the template chooser's add). */
   storeLayers(layers: DashboardItem[]): Promise<void> {
-    return this.storage.set(LAYERS_KEY, layers);
+    return this.inTurn(() => this.storage.set(LAYERS_KEY, layers));
   }
 
   /** The stored background picture and placement, whatever design they belong to (the save screen). */
-  async background(): Promise<{ background: string | null; position: DashboardBackgroundPosition | null }> {
+  background(): Promise<{ background: string | null; position: DashboardBackgroundPosition | null }> {
+    return this.inTurn(() => this.readBackground());
+  }
+
+  private async readBackground(): Promise<{ background: string | null; position: DashboardBackgroundPosition | null }> {
     const [background, position] = await Promise.all([
       this.storage.get<string>(BACKGROUND_KEY),
       this.storage.get<DashboardBackgroundPosition>(POSITION_KEY),
@@ -155,22 +176,46 @@ export class DesignWorkingCopyService {
   }
 
   /** What the working copy holds for the design `dashboard_id`: nothing when it belongs to another design. */
-  async forDesign(dashboard_id: number): Promise<DesignCopy> {
-    const owner = await this.owner();
-    if (owner.dashboard_id !== dashboard_id) return EMPTY_COPY;
-    const [stored, { background, position }] = await Promise.all([this.storage.get(LAYERS_KEY), this.background()]);
-    const emptied = owner.emptied && Array.isArray(stored) && stored.length === 0;
-    return { layers: emptied ? [] : presentLayers(stored), background, position };
+  forDesign(dashboard_id: number): Promise<DesignCopy> {
+    return this.inTurn(async () => {
+      const owner = await this.readOwner();
+      if (owner.dashboard_id !== dashboard_id) return EMPTY_COPY;
+      const [stored, { background, position }] = await Promise.all([this.storage.get(LAYERS_KEY), this.readBackground()]);
+      const emptied = owner.emptied && Array.isArray(stored) && stored.length === 0;
+      return { layers: emptied ? [] : presentLayers(stored), background, position };
+    });
+  }
+
+  /**
+   * Keeps the canvas's state for `dashboard_id` while it is being edited.
+   * Calls that come while an earlier one is still waiting for its turn are
+   * folded into it: the write takes the state as it is when it runs, so a
+   * burst of edits costs one write. Write failures are not reported.
+   */
+  keep(dashboard_id: number, state: () => CanvasCopy): void {
+    const waiting = this.waitingKeep !== null && this.waitingKeep.dashboard_id === dashboard_id;
+    this.waitingKeep = { dashboard_id, state };
+    if (waiting) return;
+    void this.inTurn(() => {
+      const next = this.waitingKeep;
+      this.waitingKeep = null;
+      return next ? this.write(next.dashboard_id, next.state(), true) : Promise.resolve();
+    }).catch(() => undefined);
   }
 
   /**
    * Keeps the canvas's state for `dashboard_id` when the canvas is left. A
    * copy of another design is replaced only when the canvas has something of
-   * its own to keep, or `claim` asks for it (before layers are added for this
-   * design); merely looking at a design leaves another design's copy alone.
+   * its own to keep, or `claim` asks for it (an edit, or layers about to be
+   * added for this design); merely looking at a design leaves another
+   * design's copy alone.
    */
-  async leave(dashboard_id: number, state: CanvasCopy, claim = false): Promise<void> {
-    const owner = await this.owner();
+  leave(dashboard_id: number, state: CanvasCopy, claim = false): Promise<void> {
+    return this.inTurn(() => this.write(dashboard_id, state, claim));
+  }
+
+  private async write(dashboard_id: number, state: CanvasCopy, claim: boolean): Promise<void> {
+    const owner = await this.readOwner();
     const inline = backgroundKind(state.background_image) === 'inline' ? (state.background_image as string) : null;
     if (owner.dashboard_id !== dashboard_id) {
       const own = state.layers.length > 0 || state.emptied || inline !== null;
@@ -195,32 +240,38 @@ export class DesignWorkingCopyService {
    * Keeps a new background picture for `dashboard_id` and drops the stored
    * placement. Rejects when the device refuses to store it.
    */
-  async storeBackground(dashboard_id: number, picture: string, state: CanvasCopy): Promise<void> {
-    const owner = await this.owner();
-    if (owner.dashboard_id !== dashboard_id) {
-      // The copy belonged to another design: this design's own state replaces it.
-      await Promise.all([
-        this.storage.set(LAYERS_KEY, state.layers),
-        this.storage.set(OWNER_KEY, { dashboard_id, emptied: state.layers.length === 0 && state.emptied }),
-      ]);
-    }
-    await this.storage.set(BACKGROUND_KEY, picture);
-    await this.storage.remove(POSITION_KEY);
+  storeBackground(dashboard_id: number, picture: string, state: CanvasCopy): Promise<void> {
+    return this.inTurn(async () => {
+      const owner = await this.readOwner();
+      if (owner.dashboard_id !== dashboard_id) {
+        // The copy belonged to another design: this design's own state replaces it.
+        await Promise.all([
+          this.storage.set(LAYERS_KEY, state.layers),
+          this.storage.set(OWNER_KEY, { dashboard_id, emptied: state.layers.length === 0 && state.emptied }),
+        ]);
+      }
+      await this.storage.set(BACKGROUND_KEY, picture);
+      await this.storage.remove(POSITION_KEY);
+    });
   }
 
   /** The reset: an empty copy for `dashboard_id`, so that a saved design shows its saved state again. */
-  async reset(dashboard_id: number): Promise<void> {
-    await Promise.all([
-      this.storage.set(LAYERS_KEY, []),
-      this.storage.set(BACKGROUND_KEY, null),
-      this.storage.set(POSITION_KEY, null),
-      this.storage.set(OWNER_KEY, { dashboard_id, emptied: false }),
-    ]);
+  reset(dashboard_id: number): Promise<void> {
+    return this.inTurn(async () => {
+      await Promise.all([
+        this.storage.set(LAYERS_KEY, []),
+        this.storage.set(BACKGROUND_KEY, null),
+        this.storage.set(POSITION_KEY, null),
+        this.storage.set(OWNER_KEY, { dashboard_id, emptied: false }),
+      ]);
+    });
   }
 
   /** Removes the whole working copy (after a successful save). */
-  async discard(): Promise<void> {
-    await Promise.all([...WORKING_COPY_KEYS, OWNER_KEY].map((key) => this.storage.remove(key)));
+  discard(): Promise<void> {
+    return this.inTurn(async () => {
+      await Promise.all([...WORKING_COPY_KEYS, OWNER_KEY].map((key) => this.storage.remove(key)));
+    });
   }
 }
 

@@ -56,4 +56,15 @@ describe('SendService', () => {
     expect(common.presentTopToast).not.toHaveBeenCalled();
     expect(common.presentBottomToast).toHaveBeenCalledTimes(1);
   });
+
+  it('a send nobody waits for raises no indicator, is not held back by a running send, and still reports a failure', async () => {
+    const held = send.run(() => new Promise<string>(() => undefined));
+    await expect(send.run(() => Promise.resolve('sent'), { busy: false })).resolves.toBe('sent');
+    await expect(send.run(() => Promise.reject(new Error('x')), { busy: false })).resolves.toBeUndefined();
+    expect(common.presentLoading).toHaveBeenCalledTimes(1);
+    expect(common.dismiss).not.toHaveBeenCalled();
+    expect(common.presentTopToast).toHaveBeenCalledWith('Error', '錯誤');
+    expect(send.running).toBe(true);
+    void held;
+  });
 });

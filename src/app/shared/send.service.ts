@@ -9,6 +9,13 @@ export type SendFailure = 'top' | 'middle' | 'bottom' | 'silent';
 export interface SendOptions {
   /** Default 'top'. */
   failure?: SendFailure;
+  /**
+   * False for a send the user does not wait for, made after the screen has
+   * already told its outcome (an exported picture's copy on the server): no
+   * busy indicator covers the screen, and taps' sends are not held back by it.
+   * Default true.
+   */
+  busy?: boolean;
 }
 
 /**
@@ -35,10 +42,20 @@ export class SendService {
   }
 
   async run<T>(work: () => Promise<T> | Observable<T>, options: SendOptions = {}): Promise<T | undefined> {
+    if (options.busy === false) return this.attempt(work, options);
     if (this.active) return undefined;
     this.active = true;
     this.common.isLoading = true;
     void this.common.presentLoading();
+    try {
+      return await this.attempt(work, options);
+    } finally {
+      this.active = false;
+      void this.common.dismiss();
+    }
+  }
+
+  private async attempt<T>(work: () => Promise<T> | Observable<T>, options: SendOptions): Promise<T | undefined> {
     try {
       const pending = work();
       return await (isObservable(pending) ? firstValueFrom(pending) : pending);
@@ -48,9 +65,6 @@ export class SendService {
       else if (failure === 'middle') void this.common.presentMiddleToast(...TEXT.error);
       else if (failure === 'bottom') void this.common.presentBottomToast(...TEXT.error);
       return undefined;
-    } finally {
-      this.active = false;
-      void this.common.dismiss();
     }
   }
 }

@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { CdkDragDrop, CdkDragEnd, moveItemInArray } from '@angular/cdk/drag-drop';
-import { AlertController, NavController, PopoverController } from '@ionic/angular/standalone';
+import { AlertController, Config, IonRouterOutlet, MenuController, NavController, PopoverController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, arrowDown, arrowForward, arrowUp, crop, images, remove, returnUpBack, save, trash } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
@@ -68,6 +68,9 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
   private readonly send = inject(SendService);
   private readonly zone = inject(NgZone);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly config = inject(Config);
+  private readonly menu = inject(MenuController);
   readonly serverData = inject(ServerDataService);
 
   dashboard_id: number = NEW_DESIGN;
@@ -169,6 +172,7 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.allowSwipeBack();
     this.pinch?.destroy();
     for (const t of this.timers) clearTimeout(t);
     this.templateRequest?.unsubscribe();
@@ -278,11 +282,35 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
     if ('background_y' in present) this.background_y = present.background_y;
   }
 
+  /**
+   * While the canvas is in front, no swipe from the left edge takes the
+   * screen away (neither the kit's swipe back nor the side menu of the
+   * screens behind): drags on the canvas, the layer menu and the ranges
+   * start there, and the history of the design must not be lost to them.
+   * The back arrow leaves.
+   */
+  ionViewDidEnter(): void {
+    if (this.outlet) this.outlet.swipeGesture = false;
+    void this.menu.swipeGesture(false).catch(() => undefined);
+  }
+
   ionViewWillLeave(): void {
+    this.allowSwipeBack();
     // Replies of this entry are dropped from here on: nor may its busy indicator outlive it.
     this.entry++;
     this.dismissBusy();
     void this.copy.leave(this.dashboard_id, this.canvasCopy(), this.leavingForChooser).catch(() => undefined);
+  }
+
+  /** The screens above and below the canvas swipe back as the kit sets it. */
+  private allowSwipeBack(): void {
+    if (this.outlet) this.outlet.swipeGesture = this.config.getBoolean('swipeBackEnabled', true);
+    void this.menu.swipeGesture(true).catch(() => undefined);
+  }
+
+  /** An edit is kept on the device at once, so that a reload or a killed app does not lose it. */
+  keepEdits(): void {
+    this.copy.keep(this.dashboard_id, () => this.canvasCopy());
   }
 
   private canvasCopy(): CanvasCopy {
@@ -397,6 +425,7 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
     if (!layer) return;
     this.saveState(this.dashboard_one_data);
     layer.position = { x: layer.position.x + event.distance.x, y: layer.position.y + event.distance.y };
+    this.keepEdits();
   }
 
   /** A pinch began: a drag under way ends without moving its layer. */
@@ -439,6 +468,7 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
     if (img) img.style.visibility = 'hidden';
     layer.width = layer.width * scale;
     layer.height = (layer.height ?? 0) * scale;
+    this.keepEdits();
     this.later(() => {
       const shown = this.picElement(i);
       if (!shown) return;
@@ -466,6 +496,7 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
     this.saveState(this.dashboard_one_data);
     change(layer);
     this.drawLayer(index);
+    this.keepEdits();
   }
 
   saveState(state: DashboardItem[], list?: DashboardItem[][], keep_redo = false): void {
@@ -486,6 +517,7 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
     this.setList(list);
     if (list.length > 0) this.emptied = false;
     this.later(() => this.redraw(), DRAW_DELAY);
+    this.keepEdits();
   }
 
   // ---- layer menu ------------------------------------------------------------
@@ -508,6 +540,8 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
 
   goTemplatePage(): void {
     this.leavingForChooser = true;
+    // Written before the chooser is shown, so that it extends this design's list and no other.
+    void this.copy.leave(this.dashboard_id, this.canvasCopy(), true).catch(() => undefined);
     void this.nav.navigateForward('/template');
   }
 
@@ -516,6 +550,7 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
     moveItemInArray(this.dashboard_one_data, event.previousIndex, event.currentIndex);
     this.dashboard_one_data.forEach((layer, i) => (layer.z_index = i));
     this.followSelection();
+    this.keepEdits();
   }
 
   removeImage(index: number): void {
@@ -523,6 +558,7 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
     this.dashboard_one_data.splice(index, 1);
     this.clearSelection();
     if (this.dashboard_one_data.length === 0) this.emptied = true;
+    this.keepEdits();
   }
 
   changeTemplateColorDisplay(): void {
@@ -540,7 +576,10 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
     const i = this.selected_image_index;
     if (i === undefined) return;
     const layer = this.dashboard_one_data[i];
-    if (layer && this.selected_template_data?.id === layer.template_id) layer.image = image;
+    if (layer && this.selected_template_data?.id === layer.template_id) {
+      layer.image = image;
+      this.keepEdits();
+    }
   }
 
   getBackgroundStyle(image: string): string {
@@ -694,7 +733,8 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
 
   private async sendScreenshot(jpeg: string): Promise<void> {
     const screenshot = jpeg.slice(jpeg.indexOf(',') + 1);
-    const reply = await this.send.run(() => this.serverData.updateDashboardOne({ id: this.dashboard_id, screenshot }));
+    // The picture is already kept and told: its copy on the server goes without covering the canvas.
+    const reply = await this.send.run(() => this.serverData.updateDashboardOne({ id: this.dashboard_id, screenshot }), { busy: false });
     if (reply && reply.result !== 'success') void this.common.presentTopToast(...TEXT.error);
   }
 

@@ -117,14 +117,20 @@ export class WorkingPanelPage {
       return;
     }
     const design = Array.isArray(reply?.data) ? reply.data[0] : null;
-    if (design && typeof design === 'object' && design.id !== undefined) await this.editDashboard(design.id);
+    if (!design || typeof design !== 'object' || design.id === undefined) return;
+    // The code did its work: it stays behind neither in the field nor as a name filter on the grid.
+    this.clearSearch();
+    await this.editDashboard(design.id);
   }
 
-  /** Opens a saved design, asking first when an unsaved design is on the device. */
+  /**
+   * Opens a saved design. The unsaved changes of that same design are
+   * resumed; only the unsaved design of another one is asked about first.
+   */
   async editDashboard(dashboard_id: number): Promise<void> {
     let unsaved = false;
     try {
-      unsaved = await this.copy.hasLayers();
+      unsaved = (await this.copy.hasLayers()) && (await this.copy.owner()).dashboard_id !== dashboard_id;
     } catch {
       unsaved = false;
     }
@@ -132,12 +138,26 @@ export class WorkingPanelPage {
       await this.common.enterDashboardOneAlert(dashboard_id);
       return;
     }
-    void this.nav.navigateForward('/dashboard-one', { state: { dashboard_id } }).catch(() => undefined);
+    this.openCanvas(dashboard_id);
   }
 
-  /** A new design: the canvas shows what the device holds, or an empty design. */
-  goDashboardOnePage(): void {
-    void this.nav.navigateForward('/dashboard-one', { state: { dashboard_id: NEW_DESIGN } }).catch(() => undefined);
+  /**
+   * "Select Sample": the design held on the device opens again, without a
+   * question (the saved design it belongs to, with its unsaved changes), or
+   * an empty new design when the device holds none.
+   */
+  async goDashboardOnePage(): Promise<void> {
+    let dashboard_id = NEW_DESIGN;
+    try {
+      if (await this.copy.hasLayers()) dashboard_id = (await this.copy.owner()).dashboard_id;
+    } catch {
+      dashboard_id = NEW_DESIGN;
+    }
+    this.openCanvas(dashboard_id);
+  }
+
+  private openCanvas(dashboard_id: number): void {
+    void this.nav.navigateForward('/dashboard-one', { state: { dashboard_id } }).catch(() => undefined);
   }
 
   goProfilePage(): void {
