@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { Router, UrlSegmentGroup, UrlSerializer, UrlTree } from '@angular/router';
+import { NavigationEnd, Router, UrlSegmentGroup, UrlSerializer, UrlTree } from '@angular/router';
+import { filter } from 'rxjs';
 import { NavController, Platform } from '@ionic/angular/standalone';
 
 /** The navigation values handed to the screen being opened (read once, when it is created). */
@@ -47,18 +48,35 @@ function carriesState(options: ForwardOptions): boolean {
 /**
  * The app's NavController: a forward navigation with navigation state opens
  * a page of its own at a marked address (`entryAddress`), so that the screen
- * shows what it was opened for and back retraces the way.
+ * shows what it was opened for and back retraces the way. A step back to a
+ * screen named by its plain address ("edit-course") goes to the latest
+ * marked page of that screen on the way back, not to a new page.
  */
 @Injectable()
 export class EntryNavController extends NavController {
   private readonly routes = inject(Router);
+  /** The addresses on the way to the shown screen, oldest first; a return to one drops those after it. */
+  private trail: string[] = [];
 
   constructor() {
     super(inject(Platform), inject(Location), inject(UrlSerializer), inject(Router));
+    this.routes.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((e) => {
+      const address = addressPath(e.urlAfterRedirects);
+      const at = this.trail.lastIndexOf(address);
+      this.trail = at >= 0 ? this.trail.slice(0, at + 1) : [...this.trail, address];
+    });
   }
 
   override navigateForward(url: string | UrlTree | unknown[], options: ForwardOptions = {}): Promise<boolean> {
     return super.navigateForward(carriesState(options) ? entryAddress(this.routes, url, options) : url, options);
+  }
+
+  override navigateBack(url: string | UrlTree | unknown[], options: ForwardOptions = {}): Promise<boolean> {
+    if (typeof url !== 'string') return super.navigateBack(url, options);
+    const wanted = addressPath(this.routes.serializeUrl(this.routes.parseUrl(url)));
+    if (plainPath(wanted) !== wanted) return super.navigateBack(url, options);
+    const marked = this.trail.slice(0, -1).reverse().find((a) => a !== wanted && plainPath(a) === wanted);
+    return super.navigateBack(marked ?? url, options);
   }
 }
 
