@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   openMenu as openMenuRows,
+  plainPathname,
   pressBackButton,
   screenOf as screen,
   settled,
@@ -157,7 +158,7 @@ describe('accounts, profile and settings in the browser', () => {
     await chooseOption(page, 'app-register-second mat-select[formcontrolname="region"]', 'Taiwan');
     await screen(page, 'app-register-second').locator('ion-button.main-button').click();
     assert.equal(await toastText(page), T.en.badCode);
-    assert.equal(new URL(page.url()).pathname, '/register-second');
+    assert.equal(plainPathname(new URL(page.url())), '/register-second');
     await page.context().close();
   });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness.ts';
+import { plainPathname, startHarness, type Harness } from './harness.ts';
 
 /** The shown (not hidden) instance of a screen's element. */
 function screen(page: Page, tag: string) {
@@ -9,7 +9,7 @@ function screen(page: Page, tag: string) {
 }
 
 async function shown(page: Page, tag: string, path: string): Promise<void> {
-  await page.waitForURL((u) => u.pathname === path);
+  await page.waitForURL((u) => plainPathname(u) === path);
   await screen(page, tag).waitFor({ state: 'visible' });
   // Let the page transition finish before reading or capturing.
   await page.waitForFunction((t) => {

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { runCommand } from '../server/src/commands.ts';
 import { SAMPLE_VIDEO } from '../server/src/demo/seed.ts';
-import { startHarness, type Harness, type TestUser } from './harness.ts';
+import { plainPathname, startHarness, type Harness, type TestUser } from './harness.ts';
 import { jpeg } from './pictures.ts';
 
 type Lang = 'en' | 'zh';
@@ -41,7 +41,7 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function shown(page: Page, tag: string, path: string): Promise<void> {
-  await page.waitForURL((u) => u.pathname === path);
+  await page.waitForURL((u) => plainPathname(u) === path);
   await screen(page, tag).waitFor({ state: 'visible' });
   await settled(page);
 }

@@ -266,13 +266,18 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
+/** An address's path without the entry marks of screens opened with navigation state ("/course;entry=k2" is "/course"). */
+export function plainPathname(u: URL): string {
+  return u.pathname.replace(/;[^/]*/g, '');
+}
+
 /**
  * Waits until the screen `tag` is in front at `path` (the address's path)
  * and its page transition has ended: the screen is visible, the screen it
  * replaced is hidden, and nothing moves any more.
  */
 export async function shown(page: Page, tag: string, path: string): Promise<void> {
-  await page.waitForURL((u) => u.pathname === path);
+  await page.waitForURL((u) => plainPathname(u) === path);
   await screenOf(page, tag).waitFor({ state: 'visible' });
   await page.waitForFunction(
     (t) => {

@@ -2,7 +2,7 @@ import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonApp, IonRouterOutlet, IonicRouteStrategy, NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { AppComponent } from './app.component';
@@ -15,6 +15,7 @@ import { NewCourseConfirmModalPageModule } from './modal/new-course-confirm-moda
 import { SelectCoursePageModule } from './modal/select-course/select-course.module';
 import { registerIcons } from './shared/icons';
 import { VideoModalPageModule } from './modal/video-modal/video-modal.module';
+import { EntryNavController } from './shared/nav-state';
 
 registerIcons();
 
@@ -59,6 +60,7 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
     }),
     provideHttpClient(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: NavController, useClass: EntryNavController },
     provideTranslateService({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
       fallbackLang: 'en',

@@ -9,6 +9,7 @@ describe('backButtonAction', () => {
     ['/menu/tabs/tabs/shopping-cart', 'exit-dialog'],
     ['/menu/tabs/tabs/favorite?x=1#top', 'exit-dialog'],
     ['/menu/sign-in', 'nothing'],
+    ['/menu/new-course;entry=k2', 'nothing'],
     ['/menu/new-course', 'nothing'],
     ['/menu/submit-work', 'nothing'],
     ['/menu/my-wallet', 'nothing'],

@@ -1,3 +1,5 @@
+import { plainPath } from './shared/nav-state';
+
 /** What the hardware back button does on a path. */
 export type BackButtonAction = 'exit-dialog' | 'nothing' | 'back';
 
@@ -22,9 +24,9 @@ export const NO_BACK_PATHS: readonly string[] = [
   '/menu/notification',
 ];
 
-/** The rule for an address: its path (query and fragment cut off) compared whole and exactly. */
+/** The rule for an address: its path (query, fragment and entry marks cut off) compared whole and exactly. */
 export function backButtonAction(url: string): BackButtonAction {
-  const path = url.split(/[?#]/)[0];
+  const path = plainPath(url);
   if (EXIT_DIALOG_PATHS.includes(path)) return 'exit-dialog';
   if (NO_BACK_PATHS.includes(path)) return 'nothing';
   return 'back';

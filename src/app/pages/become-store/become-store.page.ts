@@ -10,6 +10,7 @@ import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
 import { NewStoreConfirmModalPage } from '../../modal/new-store-confirm-modal/new-store-confirm-modal.page';
 import { newStoreDraft } from './store-draft';
+import { ScreenEntry } from '../../shared/screen-entry';
 
 const HERE = 'menu/become-store';
 
@@ -48,7 +49,14 @@ export class BecomeStorePage {
     return this.serverData.new_store_data?.company_logo ?? '';
   }
 
+  private readonly screenEntry = new ScreenEntry(() => this.enter());
+
   ionViewWillEnter(): void {
+    this.screenEntry.willEnter();
+  }
+
+  /** Each entry loads what the screen shows afresh. */
+  private enter(): void {
     const user = this.auth.getUser();
     if (!user) {
       void this.common.loginFirstAlert();

@@ -12,6 +12,7 @@ import { DEFAULT_ICON, withoutId } from '../../shared/courses';
 import { EntryTag } from '../../shared/entry-tag';
 import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
+import { ScreenEntry } from '../../shared/screen-entry';
 
 /** The three favourites lists of a user record, by the name of the list. */
 type FavoriteList = 'favorite_courses' | 'favorite_tutors' | 'favorite_products';
@@ -80,7 +81,14 @@ export class FavoritePage implements OnDestroy {
     });
   }
 
+  private readonly screenEntry = new ScreenEntry(() => this.enter());
+
   ionViewWillEnter(): void {
+    this.screenEntry.willEnter();
+  }
+
+  /** Each entry loads what the screen shows afresh. */
+  private enter(): void {
     this.entry.next();
     this.language = this.languageService.selected;
     this.translate.get(['tutorial_video', 'tutor', 'product']).subscribe((t: Record<string, string>) => {

@@ -65,11 +65,12 @@ describe('MenuPage', () => {
     expect(texts(page)[0]).toBe('登入');
   });
 
-  it('opens an entry as the new root; Home opens the empty address', async () => {
+  it('opens an entry as the new root (entering it again when it is shown); Home opens the empty address', async () => {
     const { page, navCtrl } = setup();
     page.open(page.rows[0]);
     page.open(page.rows[1]);
-    expect(navCtrl.navigateRoot.mock.calls).toEqual([['/menu/sign-in'], ['/']]);
+    const again = { onSameUrlNavigation: 'reload' };
+    expect(navCtrl.navigateRoot.mock.calls).toEqual([['/menu/sign-in', again], ['/', again]]);
   });
 
   it('an entry whose address no route matches leaves the screen in place without an error', async () => {

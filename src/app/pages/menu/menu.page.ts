@@ -68,11 +68,12 @@ export class MenuPage implements OnDestroy {
 
   /**
    * Opens an entry's address as the only screen of the content area's
-   * history. An address that no route matches (a screen this build does not
+   * history. Choosing the screen that is shown enters it again (it loads
+   * afresh). An address that no route matches (a screen this build does not
    * have) leaves the current screen in place; the promise then gives false.
    */
   goPage(url: string): Promise<boolean> {
-    return this.navCtrl.navigateRoot(url === '' ? '/' : url).catch(() => false);
+    return this.navCtrl.navigateRoot(url === '' ? '/' : url, { onSameUrlNavigation: 'reload' }).catch(() => false);
   }
 
   /** A row was tapped: the sign-out row opens the dialog, any other row its address. */

@@ -7,6 +7,7 @@ import { ServerDataService } from '../../services/server-data.service';
 import { CourseData, IncomeExpenseEntry, ProductData, ServerReply } from '../../services/records';
 import { IncrementalList, rowEntrance } from '../../shared/incremental-list';
 import { coinIcon, recordsById } from '../payment/checkout';
+import { ScreenEntry } from '../../shared/screen-entry';
 
 /** A course sale's commission: amount times the creator's ratio, divided by 100, rounded down. */
 export function commission(amount: number, ratio: number): number {
@@ -65,7 +66,14 @@ export class MyIncomePage {
     return this.entries !== null && this.all_course_data !== null && this.all_product_data !== null;
   }
 
+  private readonly screenEntry = new ScreenEntry(() => this.enter());
+
   ionViewWillEnter(): void {
+    this.screenEntry.willEnter();
+  }
+
+  /** Each entry loads what the screen shows afresh. */
+  private enter(): void {
     const entry = ++this.entry;
     this.clear();
     const user = this.auth.getUser();

@@ -9,6 +9,7 @@ import { ServerDataService } from '../../services/server-data.service';
 import { CourseData } from '../../services/records';
 import { isEnabled } from '../../shared/courses';
 import { EntryTag } from '../../shared/entry-tag';
+import { ScreenEntry } from '../../shared/screen-entry';
 
 export type MyVideoSegment = 'purchased' | 'my_video';
 
@@ -63,7 +64,14 @@ export class MyVideoPage implements OnDestroy {
     return this.segment === 'purchased' ? this.purchased : this.own;
   }
 
+  private readonly screenEntry = new ScreenEntry(() => this.enter());
+
   ionViewWillEnter(): void {
+    this.screenEntry.willEnter();
+  }
+
+  /** Each entry loads what the screen shows afresh. */
+  private enter(): void {
     this.entry.next();
     this.language = this.languageService.selected;
     this.entry.then(this.common.checkLoginAndGetUserData(), (user) => {

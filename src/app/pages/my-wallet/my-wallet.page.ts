@@ -9,6 +9,7 @@ import { PaymentEnvironment, PaymentService } from '../../platform/payment';
 import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
 import { CoinTopUpService, TopUpOutcome } from './coin-top-ups';
+import { ScreenEntry } from '../../shared/screen-entry';
 
 /** A package of gold coins and its price in Hong Kong dollars. */
 export interface CoinPackage {
@@ -63,7 +64,14 @@ export class MyWalletPage {
     });
   }
 
+  private readonly screenEntry = new ScreenEntry(() => this.enter());
+
   ionViewWillEnter(): void {
+    this.screenEntry.willEnter();
+  }
+
+  /** Each entry loads what the screen shows afresh. */
+  private enter(): void {
     const entry = ++this.entry;
     this.paypal_env = environment.production ? 'PayPalEnvironmentProduction' : 'PayPalEnvironmentSandbox';
     void this.reload(entry).then((user) => {

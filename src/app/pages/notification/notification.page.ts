@@ -4,6 +4,7 @@ import { CommonService } from '../../services/common.service';
 import { NotificationData } from '../../services/records';
 import { StorageService } from '../../platform/storage';
 import { NOTIFICATION_STORAGE_KEY } from '../../notification-recorder';
+import { ScreenEntry } from '../../shared/screen-entry';
 
 @Component({
   selector: 'app-notification',
@@ -18,7 +19,14 @@ export class NotificationPage {
 
   notification_data: NotificationData[] = [];
 
-  async ionViewWillEnter(): Promise<void> {
+  private readonly screenEntry = new ScreenEntry(() => this.enter());
+
+  ionViewWillEnter(): Promise<void> {
+    return this.screenEntry.willEnter() ?? Promise.resolve();
+  }
+
+  /** Each entry loads what the screen shows afresh. */
+  private async enter(): Promise<void> {
     let stored: unknown;
     try {
       stored = await this.storage.get<NotificationData[]>(NOTIFICATION_STORAGE_KEY);

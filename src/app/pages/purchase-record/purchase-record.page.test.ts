@@ -25,7 +25,7 @@ describe('purchase records', () => {
         { provide: CommonService, useValue: { checkLoginAndGetUserData: async () => ({ id: 3 }) } },
         { provide: LanguageService, useValue: language },
         { provide: NavController, useValue: {} },
-        { provide: Router, useValue: { events: EMPTY, currentNavigation: () => null, url: '/menu/purchase-record' } },
+        { provide: Router, useValue: { events: EMPTY, currentNavigation: () => null, lastSuccessfulNavigation: () => null } },
         {
           provide: ServerDataService,
           useValue: {

@@ -1,6 +1,5 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
@@ -9,7 +8,7 @@ import { LanguageService } from '../../services/language.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { ProductData, ProductTransactionData } from '../../services/records';
 import { IncrementalList, rowEntrance } from '../../shared/incremental-list';
-import { ReturnEntry } from '../../shared/return-entry';
+import { ScreenEntry } from '../../shared/screen-entry';
 import { recordsById } from '../payment/checkout';
 import { RECORD_DATE_FORMAT, statusKey } from './purchase-status';
 
@@ -37,19 +36,17 @@ export class PurchaseRecordPage {
   private products = new Map<number, ProductData>();
   private entry = 0;
 
-  private readonly returns: ReturnEntry;
+  private readonly screenEntry = new ScreenEntry(() => this.enter());
 
   constructor() {
     const destroyRef = inject(DestroyRef);
     this.auth.userChanges.pipe(takeUntilDestroyed(destroyRef)).subscribe((user) => {
       if (!user) this.list.reset([]);
     });
-    this.returns = new ReturnEntry(inject(Router), destroyRef, () => this.enter());
   }
 
   ionViewWillEnter(): void {
-    this.returns.entered();
-    this.enter();
+    this.screenEntry.willEnter();
   }
 
   /** Every entry reads the user, the purchases and the products again. */

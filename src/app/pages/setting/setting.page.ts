@@ -7,6 +7,7 @@ import { UserData } from '../../services/records';
 import { SendService } from '../../shared/send.service';
 import { StorageService } from '../../platform/storage';
 import { NOTIFICATION_ID_KEY } from '../sign-in/sign-in-steps';
+import { ScreenEntry } from '../../shared/screen-entry';
 
 @Component({
   selector: 'app-setting',
@@ -27,7 +28,14 @@ export class SettingPage {
   user_data: UserData | null = null;
   receive_notification = false;
 
-  async ionViewWillEnter(): Promise<void> {
+  private readonly screenEntry = new ScreenEntry(() => this.enter());
+
+  ionViewWillEnter(): Promise<void> {
+    return this.screenEntry.willEnter() ?? Promise.resolve();
+  }
+
+  /** Each entry loads what the screen shows afresh. */
+  private async enter(): Promise<void> {
     const user = await this.common.checkLoginAndGetUserData();
     if (!user) return;
     this.user_data = user;

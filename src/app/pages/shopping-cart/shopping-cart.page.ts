@@ -7,6 +7,7 @@ import { ServerDataService } from '../../services/server-data.service';
 import { ProductData, ShoppingCartLine, UserData } from '../../services/records';
 import { ShoppingCartService, lowerLine, quantityOf, raiseLine, removeLine } from '../../shared/cart.service';
 import { TEXT } from '../../shared/texts';
+import { ScreenEntry } from '../../shared/screen-entry';
 
 /** The cart tab: one row per product of the cart that is still on sale, with its quantity; Pay leads to checkout. */
 @Component({
@@ -43,7 +44,14 @@ export class ShoppingCartPage implements OnDestroy {
     });
   }
 
-  async ionViewWillEnter(): Promise<void> {
+  private readonly screenEntry = new ScreenEntry(() => this.enter());
+
+  ionViewWillEnter(): Promise<void> {
+    return this.screenEntry.willEnter() ?? Promise.resolve();
+  }
+
+  /** Each entry loads what the screen shows afresh. */
+  private async enter(): Promise<void> {
     const request = ++this.request;
     void this.common.checkLoginAndGetUserData().then((user) => {
       if (user && this.auth.getUser()) this.user_data = user;

@@ -12,6 +12,7 @@ import { curatedList } from '../../shared/curated-list';
 import { EntryTag } from '../../shared/entry-tag';
 import { SegmentOption } from '../../shared/segment-buttons.component';
 import { TranslateService } from '@ngx-translate/core';
+import { ScreenEntry } from '../../shared/screen-entry';
 
 /** A store as its row shows it: the store with its picture addresses, made once per reply. */
 export interface StoreRow {
@@ -85,7 +86,14 @@ export class ShoppingCenterPage implements OnDestroy {
     });
   }
 
+  private readonly screenEntry = new ScreenEntry(() => this.enter());
+
   ionViewWillEnter(): void {
+    this.screenEntry.willEnter();
+  }
+
+  /** Each entry loads what the screen shows afresh. */
+  private enter(): void {
     const tag = this.entry.next();
     this.language = this.languageService.selected;
     this.translate.get(['store', 'product']).subscribe((t: Record<string, string>) => {

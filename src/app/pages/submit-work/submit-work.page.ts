@@ -12,6 +12,7 @@ import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
 import { fittedPicture } from '../../shared/picture-tile';
 import { courseName } from '../../shared/courses';
+import { ScreenEntry } from '../../shared/screen-entry';
 
 /** Photos are taken at this quality and scaled to fit this square, so that a request stays within the server's caps. */
 export const TEMPLATE_PHOTO = { quality: 30, width: 1600, height: 1600, allowEditing: false } as const;
@@ -43,7 +44,14 @@ export class SubmitWorkPage {
   /** The photo the strip shows. */
   shownPhoto = 0;
 
+  private readonly screenEntry = new ScreenEntry(() => this.enter());
+
   ionViewWillEnter(): void {
+    this.screenEntry.willEnter();
+  }
+
+  /** Each entry loads what the screen shows afresh. */
+  private enter(): void {
     this.startRecord();
   }
 

@@ -10,6 +10,7 @@ import { DEFAULT_ICON, FALLBACK_COVER, firstPicture, isEnabled, isListableCourse
 import { curatedList, newestFirst } from '../../shared/curated-list';
 import { EntryTag } from '../../shared/entry-tag';
 import { LIST_STEP } from '../../shared/more-on-view.directive';
+import { ScreenEntry } from '../../shared/screen-entry';
 
 /** How long the main content and the search content take to fade out and in, in ms. */
 export const FADE_MS = 500;
@@ -74,7 +75,14 @@ export class TutorialPanelPage implements OnDestroy {
     return this.user_data?.icon ? this.serverData.mediaUrl(this.user_data.icon) : DEFAULT_ICON;
   }
 
+  private readonly screenEntry = new ScreenEntry(() => this.enter());
+
   ionViewWillEnter(): void {
+    this.screenEntry.willEnter();
+  }
+
+  /** Each entry loads what the screen shows afresh. */
+  private enter(): void {
     const tag = this.entry.next();
     clearTimeout(this.deferTimer);
     this.promotion_course_data = undefined;

@@ -10,7 +10,7 @@ import { DesignWorkingCopyService, NEW_DESIGN } from '../../shared/design-workin
 import { fittedPicture } from '../../shared/picture-tile';
 import { enabledNewestFirst, nameMatches, readList } from '../../shared/template-lists';
 import { ROWS_PER_PART } from '../../shared/template-rows/template-rows.component';
-import { TabEntry } from '../../shared/tab-entry';
+import { ScreenEntry } from '../../shared/screen-entry';
 
 const NO_SCREENSHOT = 'assets/icon/template_background.jpg';
 
@@ -41,7 +41,7 @@ export class WorkingPanelPage {
   search_code = '';
   shown = ROWS_PER_PART;
   private entry = 0;
-  private readonly entries = new TabEntry('/menu/tabs/tabs/working-panel', () => this.enter());
+  private readonly screenEntry = new ScreenEntry(() => this.enter());
 
   constructor() {
     this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
@@ -55,7 +55,7 @@ export class WorkingPanelPage {
   }
 
   ionViewWillEnter(): void {
-    this.entries.willEnter();
+    this.screenEntry.willEnter();
   }
 
   /** Each entry of the tab: the banner, the user afresh and the user's designs. */
