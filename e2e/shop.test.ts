@@ -27,6 +27,18 @@ async function signOut(page: Page): Promise<void> {
   await shown(page, 'app-sign-in', '/menu/sign-in');
 }
 
+/** Waits until the tab set of `host` has scrolled to the tab `index` (a tap on a label scrolls there smoothly). */
+async function tabInView(page: Page, host: string, index: number): Promise<void> {
+  await page.waitForFunction(
+    ([sel, i]) => {
+      const view = document.querySelector(`${sel}:not(.ion-page-hidden) .swipe-tabs-view`) as HTMLElement | null;
+      return !!view && Math.abs(view.scrollLeft - i * view.clientWidth) < 1;
+    },
+    [host, index] as const,
+    { polling: 'raf' },
+  );
+}
+
 async function openTab(page: Page, tab: string): Promise<void> {
   await page.locator(`ion-tab-button[data-tab="${tab}"]`).click();
   await shown(page, `app-${tab}`, `/menu/tabs/tabs/${tab}`);
@@ -130,10 +142,12 @@ describe('shop in the browser', () => {
       await h.screenshot(page, `favorite-courses-${lang}`);
       await fav.locator('.swipe-tabs-label').nth(1).click();
       await fav.locator(`.tutor-row[data-tutor-id="${tutor.id}"] .tutor-name`, { hasText: tutor.name }).waitFor();
+      await tabInView(page, 'app-favorite', 1);
       await h.screenshot(page, `favorite-tutors-${lang}`);
       await fav.locator('.swipe-tabs-label').nth(2).click();
       const cell = fav.locator('app-product-cell', { hasText: '心形鋁膜氣球' });
       await cell.waitFor();
+      await tabInView(page, 'app-favorite', 2);
       await h.screenshot(page, `favorite-products-${lang}`);
       await cell.locator('button.cell-remove').click();
       assert.equal(await toastText(page), t.removedFavorite);

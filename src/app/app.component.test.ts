@@ -6,6 +6,7 @@ import { AuthService } from './services/auth.service';
 import { CommonService } from './services/common.service';
 import { LanguageService } from './services/language.service';
 import { SessionExpiryService } from './services/session-expiry.service';
+import { CoinTopUpService } from './shared/coin-top-ups';
 import { StorageService } from './platform/storage';
 import { BackButtonService } from './platform/back-button';
 import { BadgeService, MemoryBadgeService } from './platform/badge';
@@ -54,6 +55,7 @@ function setup(platformName = 'web', holdReady = false) {
       { provide: LoadingController, useValue: { create: async () => ({ remove: () => undefined }) } },
       { provide: CommonService, useValue: common },
       { provide: SessionExpiryService, useValue: {} },
+      { provide: CoinTopUpService, useValue: { start: () => calls.push('topUps') } },
       {
         provide: AuthService,
         useValue: { updateActiveFreePurchaseMode: () => (calls.push('updateActiveFreePurchaseMode'), new Promise(() => {})) },
@@ -108,6 +110,7 @@ describe('AppComponent start-up', () => {
       'setBackgroundColor:#000000',
       'updateActiveFreePurchaseMode',
       'network',
+      'topUps',
       'navigateRoot',
       'backButton:1',
       'listen',

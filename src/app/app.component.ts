@@ -6,6 +6,7 @@ import { AuthService } from './services/auth.service';
 import { CommonService } from './services/common.service';
 import { LanguageService } from './services/language.service';
 import { SessionExpiryService } from './services/session-expiry.service';
+import { CoinTopUpService } from './shared/coin-top-ups';
 import { StorageService } from './platform/storage';
 import { NotificationRecorder, toNotificationData } from './notification-recorder';
 import { BackButtonService } from './platform/back-button';
@@ -35,6 +36,7 @@ export class AppComponent {
   private readonly push = inject(PushService);
   private readonly backButton = inject(BackButtonService);
   private readonly sessionExpiry = inject(SessionExpiryService);
+  private readonly topUps = inject(CoinTopUpService);
   private readonly zone = inject(NgZone);
   private readonly recorder = new NotificationRecorder(inject(StorageService));
 
@@ -58,6 +60,8 @@ export class AppComponent {
       if (this.bars.platform === 'android') void this.bars.styleBlackTranslucent();
       void this.auth.updateActiveFreePurchaseMode();
       this.watchNetwork();
+      // Paid top-ups that the server has not credited yet are sent again from here on.
+      this.topUps.start();
       void this.badge.set(0);
       this.setupPush();
       void this.navCtrl.navigateRoot('menu/tabs/tabs/tutorial-panel');

@@ -8,6 +8,7 @@ import { GlobalService } from '../global.service';
 import { AuthService } from './auth.service';
 import { APP_BADGE } from './platform-hooks';
 import { SessionExpiryService } from './session-expiry.service';
+import { SessionTokenService } from './session-token.service';
 import { CommonService } from './common.service';
 import { ServerDataService } from './server-data.service';
 import { UserData } from './records';
@@ -281,6 +282,8 @@ describe('AuthService', () => {
 
     it('"not signed in" to a request with the held token signs out once, with "Please login first"', async () => {
       await signIn();
+      let ends = 0;
+      TestBed.inject(SessionTokenService).ends.subscribe(() => ends++);
       const serverData = TestBed.inject(ServerDataService);
       serverData.getAllCourse();
       serverData.getAllStore();
@@ -293,6 +296,7 @@ describe('AuthService', () => {
       await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalledWith('/menu/sign-in'));
       expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
       expect(toasts).toEqual([['Please login first', '請先登入']]);
+      expect(ends).toBe(1);
       expect(auth.getUser()).toBeNull();
       expect(storage.data.size).toBe(0);
     });

@@ -3,6 +3,7 @@ import { TEXT } from '../shared/texts';
 import { AuthService } from './auth.service';
 import { CommonService } from './common.service';
 import { ServerDataService } from './server-data.service';
+import { SessionTokenService } from './session-token.service';
 
 /**
  * A session that the server has ended (expired, revoked, its user disabled)
@@ -14,6 +15,7 @@ import { ServerDataService } from './server-data.service';
 export class SessionExpiryService {
   private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
+  private readonly session = inject(SessionTokenService);
 
   constructor() {
     inject(ServerDataService).sessionEnded.subscribe((token) => void this.ended(token));
@@ -23,6 +25,7 @@ export class SessionExpiryService {
     // Replies to the sign-out's own request, or to requests of a user who has
     // signed out since, change nothing.
     if (this.auth.signingOut || this.auth.getUser()?.session_token !== token) return;
+    this.session.ends.next();
     void this.common.presentTopToast(...TEXT.loginFirst);
     await this.auth.logout();
   }

@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
 import { CommonService } from '../services/common.service';
+import { SessionTokenService } from '../services/session-token.service';
 import { SendService } from './send.service';
 
 describe('SendService', () => {
   let send: SendService;
+  let ends: Subject<void>;
   let common: { isLoading: boolean; presentLoading: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; presentTopToast: ReturnType<typeof vi.fn>; presentBottomToast: ReturnType<typeof vi.fn>; presentMiddleToast: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
@@ -16,7 +18,10 @@ describe('SendService', () => {
       presentMiddleToast: vi.fn(async () => undefined),
       presentBottomToast: vi.fn(async () => undefined),
     };
-    TestBed.configureTestingModule({ providers: [{ provide: CommonService, useValue: common }] });
+    ends = new Subject<void>();
+    TestBed.configureTestingModule({
+      providers: [{ provide: CommonService, useValue: common }, { provide: SessionTokenService, useValue: { ends } }],
+    });
     send = TestBed.inject(SendService);
   });
 
@@ -66,5 +71,25 @@ describe('SendService', () => {
     expect(common.presentTopToast).toHaveBeenCalledWith('Error', '錯誤');
     expect(send.running).toBe(true);
     void held;
+  });
+
+  it.each([
+    ['a "fail" reply', (): Promise<unknown> => Promise.resolve({ result: 'fail', data: 'not signed in' }), false],
+    ['a request that fails', () => Promise.reject(new Error('x')), false],
+    ['a "success" reply', () => Promise.resolve({ result: 'success', data: null }), true],
+  ])('a session that ends during the send, then %s: only a success reaches the screen', async (_name, reply, reaches) => {
+    const settled = vi.fn();
+    void send.run(() => {
+      ends.next(); // as the request client reports the refused session, before the reply is handed on
+      return reply();
+    }).then(settled, settled);
+    await vi.waitFor(() => expect(common.dismiss).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r));
+    expect(settled).toHaveBeenCalledTimes(reaches ? 1 : 0);
+    expect(common.presentTopToast).not.toHaveBeenCalled();
+    expect(send.running).toBe(false);
+    // A session that ends after the send has no say over it.
+    ends.next();
+    await expect(send.run(() => Promise.resolve('later'))).resolves.toBe('later');
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, isObservable } from 'rxjs';
 import { CommonService } from '../services/common.service';
+import { SessionTokenService } from '../services/session-token.service';
 import { TEXT } from './texts';
 
 /** Where a failed send says "Error": a toast at that place, or nothing (the screen says it). */
@@ -30,10 +31,17 @@ export interface SendOptions {
  * that comes before the overlay covers the screen sends nothing. A send that
  * throws (no connection, an unreadable reply, "error") shows "Error" and
  * resolves undefined; the screen handles the reply's "success" and "fail".
+ *
+ * When the session ends while a send runs (the server says "not signed in":
+ * the user was disabled, or signed out elsewhere), "Please login first" and
+ * the sign-out are the one answer: unless the send came back "success", the
+ * returned promise never settles, so that the screen adds no failure message
+ * of its own and leaves what it holds to the sign-out.
  */
 @Injectable({ providedIn: 'root' })
 export class SendService {
   private readonly common = inject(CommonService);
+  private readonly session = inject(SessionTokenService);
   private active = false;
 
   /** True while a send runs. */
@@ -48,23 +56,44 @@ export class SendService {
     this.common.isLoading = true;
     void this.common.presentLoading();
     try {
-      return await this.attempt(work, options);
+      return await this.attempt(work, options, () => {
+        this.active = false;
+        void this.common.dismiss();
+      });
     } finally {
       this.active = false;
-      void this.common.dismiss();
     }
   }
 
-  private async attempt<T>(work: () => Promise<T> | Observable<T>, options: SendOptions): Promise<T | undefined> {
+  /** Runs the work; `settled` runs once its reply (or failure) is in, before the outcome is told. */
+  private async attempt<T>(
+    work: () => Promise<T> | Observable<T>,
+    options: SendOptions,
+    settled: () => void = () => undefined,
+  ): Promise<T | undefined> {
+    let ended = false;
+    const watch = this.session.ends.subscribe(() => (ended = true));
+    let outcome: { value: T } | null = null;
     try {
       const pending = work();
-      return await (isObservable(pending) ? firstValueFrom(pending) : pending);
+      outcome = { value: await (isObservable(pending) ? firstValueFrom(pending) : pending) };
     } catch {
-      const failure = options.failure ?? 'top';
-      if (failure === 'top') void this.common.presentTopToast(...TEXT.error);
-      else if (failure === 'middle') void this.common.presentMiddleToast(...TEXT.error);
-      else if (failure === 'bottom') void this.common.presentBottomToast(...TEXT.error);
-      return undefined;
+      outcome = null;
+    } finally {
+      watch.unsubscribe();
+      settled();
     }
+    if (ended && !isSuccess(outcome?.value)) return new Promise<never>(() => undefined);
+    if (outcome) return outcome.value;
+    const failure = options.failure ?? 'top';
+    if (failure === 'top') void this.common.presentTopToast(...TEXT.error);
+    else if (failure === 'middle') void this.common.presentMiddleToast(...TEXT.error);
+    else if (failure === 'bottom') void this.common.presentBottomToast(...TEXT.error);
+    return undefined;
   }
+}
+
+/** A reply that says "success". */
+function isSuccess(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && (value as { result?: unknown }).result === 'success';
 }

@@ -15,6 +15,7 @@ import {
 import { EntryTag } from '../../shared/entry-tag';
 import { LIST_STEP } from '../../shared/more-on-view.directive';
 import { navState } from '../../shared/nav-state';
+import { CoinTopUpService } from '../../shared/coin-top-ups';
 import { SendService } from '../../shared/send.service';
 import { TEXT, textFor } from '../../shared/texts';
 
@@ -38,6 +39,7 @@ export class CoursePage implements OnDestroy {
   private readonly languageService = inject(LanguageService);
   private readonly global = inject(GlobalService);
   readonly send = inject(SendService);
+  private readonly topUps = inject(CoinTopUpService);
   readonly serverData = inject(ServerDataService);
 
   @ViewChild(IonContent) content?: IonContent;
@@ -262,12 +264,10 @@ export class CoursePage implements OnDestroy {
       void this.common.presentBottomToast(...TEXT.loginFirst);
       return;
     }
-    const user = this.user_data;
-    if (!course || !user) return;
-    if ((user.wallet?.gold ?? 0) < (course.price?.gold ?? 0)) {
-      void this.common.notEnoughCoinsAlert();
-      return;
-    }
+    if (!course || !this.user_data) return;
+    const user = await this.topUps.coinsCover(this.user_data, 'gold', course.price?.gold ?? 0);
+    if (!user) return;
+    this.user_data = user;
     const purchase: PurchaseCourseData = {
       course_id: this.course_id,
       payer_id: user.id,

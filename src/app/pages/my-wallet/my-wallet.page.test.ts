@@ -7,7 +7,7 @@ import { ServerDataService } from '../../services/server-data.service';
 import { PurchaseCoinsData, ServerReply, UserData } from '../../services/records';
 import { StorageService } from '../../platform/storage';
 import { PaymentCancelled, PaymentPlatform, PaymentService, SinglePayment } from '../../platform/payment';
-import { CoinTopUpService, PENDING_COIN_PAYMENTS_KEY } from './coin-top-ups';
+import { CoinTopUpService, PENDING_COIN_PAYMENTS_KEY } from '../../shared/coin-top-ups';
 import { MyWalletPage, paymentDescription } from './my-wallet.page';
 
 class MemoryStorage extends StorageService {

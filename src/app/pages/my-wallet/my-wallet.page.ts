@@ -8,7 +8,7 @@ import { PurchaseCoinsData, UserData } from '../../services/records';
 import { PaymentEnvironment, PaymentService } from '../../platform/payment';
 import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
-import { CoinTopUpService, TopUpOutcome } from './coin-top-ups';
+import { CoinTopUpService, TopUpOutcome } from '../../shared/coin-top-ups';
 import { ScreenEntry } from '../../shared/screen-entry';
 
 /** A package of gold coins and its price in Hong Kong dollars. */
@@ -57,10 +57,18 @@ export class MyWalletPage {
   private entry = 0;
   /** True from a package tap until its purchase has ended: one purchase at a time. */
   private purchasing = false;
+  /** True while the screen is in front. */
+  private shown = false;
 
   constructor() {
-    this.auth.userChanges.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((user) => {
+    const destroyRef = inject(DestroyRef);
+    this.auth.userChanges.pipe(takeUntilDestroyed(destroyRef)).subscribe((user) => {
       if (!user) this.user_data = null;
+    });
+    // Whichever way a payment of the user reached the server (a package tap,
+    // this entry, the network coming back), the screen in front tells it.
+    this.topUps.settled.pipe(takeUntilDestroyed(destroyRef)).subscribe(({ payment, outcome }) => {
+      if (this.shown && payment.payer_id === this.auth.getUser()?.id) this.report(outcome);
     });
   }
 
@@ -73,10 +81,15 @@ export class MyWalletPage {
   /** Each entry loads what the screen shows afresh. */
   private enter(): void {
     const entry = ++this.entry;
+    this.shown = true;
     this.paypal_env = environment.production ? 'PayPalEnvironmentProduction' : 'PayPalEnvironmentSandbox';
     void this.reload(entry).then((user) => {
-      if (user && entry === this.entry) void this.sendPending(user.id);
+      if (user && entry === this.entry) void this.topUps.resendKept();
     });
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
   }
 
   /** Re-reads the signed-in user; resolves with the record that became `user_data`, or null. */
@@ -135,14 +148,8 @@ export class MyWalletPage {
     // (When the device cannot store it, it is sent all the same.)
     await this.topUps.keep(data).catch(() => undefined);
     const outcome = await this.send.run(() => this.topUps.deliver(data), { failure: 'silent' });
-    this.report(outcome ?? 'kept');
-  }
-
-  /** Sends the payments that an earlier visit could not deliver. */
-  private async sendPending(payerId: number): Promise<void> {
-    const outcomes = await this.topUps.deliverPending(payerId);
-    if (outcomes.includes('credited')) this.report('credited');
-    else if (outcomes.includes('refused')) this.report('refused');
+    // A credit or a refusal is told as it settles (above).
+    if (outcome === undefined || outcome === 'kept') this.report('kept');
   }
 
   private report(outcome: TopUpOutcome): void {

@@ -7,6 +7,7 @@ import { ServerDataService } from '../../services/server-data.service';
 import { ProductData, PurchaseProductData, ShoppingCartLine, UserData } from '../../services/records';
 import { ShoppingCartService, asCart } from '../../shared/cart.service';
 import { navState } from '../../shared/nav-state';
+import { CoinTopUpService } from '../../shared/coin-top-ups';
 import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
 import { COIN_ICONS, Coin, cartTotal, firstLines } from '../payment/checkout';
@@ -28,6 +29,7 @@ export class PaymentConfirmPage {
   private readonly serverData = inject(ServerDataService);
   private readonly cart = inject(ShoppingCartService);
   private readonly send = inject(SendService);
+  private readonly topUps = inject(CoinTopUpService);
 
   readonly name: string;
   readonly email: string;
@@ -121,14 +123,13 @@ export class PaymentConfirmPage {
       void this.common.presentBottomToast(...TEXT.loginFirst);
       return;
     }
-    const user = this.user_data;
     // Without the product reply the total and the prices are not known yet.
-    if (!user || !this.productsArrived || this.send.running) return;
+    if (!this.user_data || !this.productsArrived || this.send.running) return;
     const coin = this.currency;
-    if (coin && user.wallet[coin] < this.amount) {
-      void this.common.notEnoughCoinsAlert();
-      return;
-    }
+    const user = coin ? await this.topUps.coinsCover(this.user_data, coin, this.amount) : this.user_data;
+    // A second tap that came while the coins were looked at finds the first one sending.
+    if (!user || this.send.running) return;
+    this.user_data = user;
     const purchase: PurchaseProductData = {
       products: this.shopping_cart_data.map((line) =>
         line.price === undefined

@@ -130,14 +130,14 @@ describe('checkout', () => {
       const p = form();
       await p.ionViewWillEnter();
       expect([p.gold_amount, p.silver_amount]).toEqual([27, 80]);
-      p.selectPayment('silver');
+      await p.selectPayment('silver');
       expect(alerts).toEqual(['not enough']);
       expect(p.currency).toBeUndefined();
-      p.selectPayment('gold');
+      await p.selectPayment('gold');
       expect(p.currency).toBe('gold');
       // The coin already chosen is not compared again.
       USER.wallet.gold = 0;
-      p.selectPayment('gold');
+      await p.selectPayment('gold');
       expect(alerts).toHaveLength(1);
       USER.wallet.gold = 27;
     });
@@ -146,7 +146,7 @@ describe('checkout', () => {
       const p = form();
       await p.ionViewWillEnter();
       p.paymentForm.setValue({ name: 'Ada', email: 'ada@example.com', phone: '0912345678', address: 'Road 1' });
-      p.selectPayment('gold');
+      await p.selectPayment('gold');
       p.goRegisterSecondPage();
       expect(nav.navigateForward).toHaveBeenCalledWith('payment-confirm', {
         state: { name: 'Ada', email: 'ada@example.com', phone: '0912345678', address: 'Road 1', shopping_cart_data: cart, currency: 'gold' },

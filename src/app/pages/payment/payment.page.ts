@@ -6,6 +6,7 @@ import { CommonService } from '../../services/common.service';
 import { ProductData, ShoppingCartLine, UserData } from '../../services/records';
 import { emailValidators } from '../../shared/account-fields';
 import { ShoppingCartService } from '../../shared/cart.service';
+import { CoinTopUpService } from '../../shared/coin-top-ups';
 import { Coin, cartTotal } from './checkout';
 
 /** The e-mail field's error shows once the field has been changed or touched, or the form submitted. */
@@ -28,6 +29,7 @@ export class PaymentPage {
   private readonly navCtrl = inject(NavController);
   private readonly common = inject(CommonService);
   private readonly cart = inject(ShoppingCartService);
+  private readonly topUps = inject(CoinTopUpService);
 
   readonly changedOrTouched = new ChangedOrTouched();
 
@@ -66,15 +68,14 @@ export class PaymentPage {
     this.silver_amount = cartTotal(lines, products, 'silver');
   }
 
-  selectPayment(method: Coin): void {
+  async selectPayment(method: Coin): Promise<void> {
     if (method === this.currency) return;
-    const wallet = this.user_data?.wallet;
-    if (!wallet) return;
+    const held = this.user_data;
+    if (!held?.wallet) return;
     const total = method === 'gold' ? this.gold_amount : this.silver_amount;
-    if (wallet[method] < total) {
-      void this.common.notEnoughCoinsAlert();
-      return;
-    }
+    const user = await this.topUps.coinsCover(held, method, total);
+    if (!user) return;
+    if (user !== held) this.user_data = user;
     this.currency = method;
   }
 

@@ -92,6 +92,28 @@ describe('SwipeTabsComponent', () => {
     expect(tabs()).toEqual(['tab 0 active', '']);
   });
 
+  it('keeps the view where a swipe takes it, and a tap on the tab shown does not hold back the next swipe', () => {
+    const { fixture, el, tabSet, host } = render();
+    const view = el.querySelector('.swipe-tabs-view') as HTMLElement;
+    Object.defineProperty(view, 'clientWidth', { value: 300 });
+    const scrolls: unknown[] = [];
+    view.scrollTo = ((o: unknown) => scrolls.push(o)) as never;
+    (el.querySelectorAll('.swipe-tabs-label')[0] as HTMLElement).click();
+    expect(scrolls).toEqual([]);
+
+    // Half-way through a swipe: the label follows, and the caller's copy of the index coming back moves nothing.
+    view.scrollLeft = 160;
+    tabSet.onScroll();
+    fixture.detectChanges();
+    expect([host.index, el.querySelector('.swipe-tabs-label.active')?.textContent?.trim()]).toEqual([1, 'B']);
+    expect(scrolls).toEqual([]);
+
+    // An index set from outside still moves the view.
+    host.index = 2;
+    fixture.detectChanges();
+    expect(scrolls).toEqual([{ left: 600, behavior: 'instant' }]);
+  });
+
   it('draws nothing while there are no labels', () => {
     const { el } = render({ labels: [] });
     expect(el.querySelector('.swipe-tabs-label')).toBeNull();

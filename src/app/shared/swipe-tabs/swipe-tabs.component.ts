@@ -62,7 +62,7 @@ export const MENU_EDGE_PX = 50;
         }
       </div>
     }
-    <div #view class="swipe-tabs-view" (scroll)="onScroll()">
+    <div #view class="swipe-tabs-view" (scroll)="onScroll()" (scrollend)="onScrollEnd()">
       @for (label of labels; track $index) {
         <div class="swipe-tab" role="tabpanel" [attr.data-index]="$index">
           @if (isBuilt($index)) {
@@ -103,6 +103,12 @@ export class SwipeTabsComponent implements OnChanges, AfterViewInit, AfterViewCh
 
   /** The tab that a tap asked for, while the view scrolls there. */
   private target: number | null = null;
+  /**
+   * The tab that the view stands on or moves to, as this tab set last
+   * reported it: the caller's copy of `selectedIndex` coming back is no
+   * reason to move the view (that would break into a swipe under way).
+   */
+  private reported = 0;
   /** The view must be put on the selected tab at once (first drawing, new labels, index set from outside). */
   private jump = true;
   private edgeTouch: { x: number; y: number; decided: boolean; block: boolean } | null = null;
@@ -111,7 +117,11 @@ export class SwipeTabsComponent implements OnChanges, AfterViewInit, AfterViewCh
   ngOnChanges(changes: SimpleChanges): void {
     const count = this.labels?.length ?? 0;
     if (this.selectedIndex >= count) this.selectedIndex = 0;
-    if (changes['labels'] || changes['selectedIndex']) this.jump = true;
+    if (changes['labels'] || (changes['selectedIndex'] && this.selectedIndex !== this.reported)) {
+      this.jump = true;
+      this.target = null;
+    }
+    this.reported = this.selectedIndex;
   }
 
   ngAfterViewInit(): void {
@@ -121,7 +131,7 @@ export class SwipeTabsComponent implements OnChanges, AfterViewInit, AfterViewCh
       this.listeners.push([type, listener]);
       this.zone.runOutsideAngular(() => el.addEventListener(type, listener, { passive, capture: true }));
     };
-    on('touchstart', (e) => this.edgeStart(e), true);
+    on('touchstart', (e) => this.touchStart(e), true);
     on('touchmove', (e) => this.edgeMove(e), false);
     on('touchend', () => (this.edgeTouch = null), true);
     on('touchcancel', () => (this.edgeTouch = null), true);
@@ -156,30 +166,50 @@ export class SwipeTabsComponent implements OnChanges, AfterViewInit, AfterViewCh
     return { $implicit: index, index, active: index === this.selectedIndex };
   }
 
-  /** A tap on a label: the view scrolls to its tab. */
+  /** A tap on a label: the view scrolls to its tab (a tap on the tab shown moves nothing). */
   select(index: number): void {
     if (index < 0 || index >= this.labels.length) return;
     const view = this.view.nativeElement;
-    this.target = index;
-    view.scrollTo({ left: index * view.clientWidth, behavior: 'smooth' });
+    const left = index * view.clientWidth;
+    if (Math.abs(view.scrollLeft - left) >= 2) {
+      // Until the view arrives, the tabs it passes are not reported.
+      this.target = index;
+      view.scrollTo({ left, behavior: 'smooth' });
+    }
     this.change(index);
   }
 
   /** The tab under the view's scroll position becomes the selected one (a swipe). */
   onScroll(): void {
-    const view = this.view.nativeElement;
-    const width = view.clientWidth || 1;
-    const index = Math.max(0, Math.min(this.labels.length - 1, Math.round(view.scrollLeft / width)));
+    const index = this.indexInView();
     if (this.target !== null) {
-      if (index === this.target && Math.abs(view.scrollLeft - index * width) < 2) this.target = null;
+      if (index === this.target && this.atTab()) this.target = null;
       return;
     }
     this.change(index);
   }
 
+  /** The view has come to rest: whatever stopped it, label and page agree from here. */
+  onScrollEnd(): void {
+    this.target = null;
+    this.change(this.indexInView());
+  }
+
+  private indexInView(): number {
+    const view = this.view.nativeElement;
+    const width = view.clientWidth || 1;
+    return Math.max(0, Math.min(this.labels.length - 1, Math.round(view.scrollLeft / width)));
+  }
+
+  private atTab(): boolean {
+    const view = this.view.nativeElement;
+    return Math.abs(view.scrollLeft - this.indexInView() * view.clientWidth) < 2;
+  }
+
   private change(index: number): void {
     if (index === this.selectedIndex) return;
     this.selectedIndex = index;
+    this.reported = index;
     this.selectedIndexChange.emit(index);
     this.tabChange.emit(index);
     this.labelIntoView();
@@ -196,7 +226,9 @@ export class SwipeTabsComponent implements OnChanges, AfterViewInit, AfterViewCh
   // A touch that begins at the left edge: once it moves more sideways than
   // up or down, its moves are taken from the tabs' scrolling (the menu's own
   // gesture still sees them); a vertical move scrolls the tab as usual.
-  private edgeStart(e: TouchEvent): void {
+  private touchStart(e: TouchEvent): void {
+    // A finger on the view takes over from a tap's scrolling.
+    this.target = null;
     const t = e.touches[0];
     this.edgeTouch = e.touches.length === 1 && t.clientX <= MENU_EDGE_PX ? { x: t.clientX, y: t.clientY, decided: false, block: false } : null;
   }
