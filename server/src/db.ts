@@ -1,11 +1,10 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { opLog } from './log.ts';
+import { helperLog } from './log.ts';
 import { MIGRATIONS, type ListedFamily } from './schema.ts';
 
 export type DB = Database.Database;
-
 
 /** Opens (and creates) the database file in dataDir, sets WAL mode and applies pending migrations. */
 export function openDb(dataDir: string, file = 'app.sqlite'): DB {
@@ -80,7 +79,7 @@ export function parseJsonColumn<T>(text: string | null | undefined, column: stri
   } catch {
     /* logged below */
   }
-  opLog().error({ column, stored: text.slice(0, 200) }, `stored JSON column ${column} does not parse`);
+  helperLog().error({ column, stored: text.slice(0, 200) }, `stored JSON column ${column} does not parse`);
   return fallback;
 }
 
