@@ -114,7 +114,12 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     // Behind a reverse proxy the client is the address it forwards (X-Forwarded-For), not the proxy's.
     trustProxy: fastifyTrustProxy(settings.trustProxy),
   });
-  app.decorate('db', db).decorate('settings', settings).decorate('media', media).decorate('mailer', mailer).decorate('throttle', throttle);
+  // What the operations and routes work with, for every plugin below; the database closes with the instance.
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.decorate('media', media);
+  app.decorate('mailer', mailer);
+  app.decorate('throttle', throttle);
   app.addHook('onClose', async () => db.close());
   // Only the request endpoint's replies are compressed here: the app's files come with compressed copies
   // made by the build, media files are pictures and videos, and request bodies stay as sent.
