@@ -122,11 +122,12 @@ describe('FavouritesService', () => {
     expect(sent).toEqual([{ id: 3, favorite_products: [7] }, { id: 3, favorite_products: [] }]);
   });
 
-  it('with the beat, the list goes 600 ms after the tap; taps during the beat are ignored', async () => {
+  it('with the beat, the list goes 600 ms after the tap; taps on it during the beat are ignored, on any screen', async () => {
     vi.useFakeTimers();
     favourites.setUser(record({ favorite_courses: [1] }));
     const done = favourites.toggle('course', 7, { beat: true });
-    favourites.toggle('course', 7, { beat: true });
+    await expect(favourites.toggle('course', 7, { beat: true })).resolves.toBe('ignored');
+    await expect(favourites.remove('course', 7)).resolves.toBe('ignored'); // the favourites tab, while the course page beats
     await vi.advanceTimersByTimeAsync(FAVOURITE_BEAT_MS - 1);
     expect(sent).toEqual([]);
     expect(favourites.isPending('course', 7)).toBe(true);
