@@ -2,15 +2,15 @@ import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, IonContent, ModalController, NavController } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
-import { GlobalService } from '../../global.service';
 import { VideoModalPage } from '../../modal/video-modal/video-modal.page';
 import { AuthService } from '../../services/auth.service';
+import { FavouritesService } from '../../services/favourites.service';
 import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { CategoryData, CommentData, CourseData, PurchaseCourseData, UserData } from '../../services/records';
 import {
-  DEFAULT_ICON, FALLBACK_COVER, averageRating, courseName, getLength, isEnabled, starsFor, thumbBackground, withId, withoutId,
+  DEFAULT_ICON, FALLBACK_COVER, averageRating, courseName, getLength, isEnabled, starsFor, thumbBackground,
 } from '../../shared/courses';
 import { EntryTag } from '../../shared/entry-tag';
 import { LIST_STEP } from '../../shared/more-on-view.directive';
@@ -18,9 +18,6 @@ import { navState } from '../../shared/nav-state';
 import { CoinTopUpService } from '../../shared/coin-top-ups';
 import { SendService } from '../../shared/send.service';
 import { TEXT, textFor } from '../../shared/texts';
-
-/** How long the bookmark beats before the favourite list is changed, in ms. */
-export const FAVORITE_DELAY_MS = 600;
 
 /** One course: covers, creator, description, comments, similar courses, favourite, purchase and video. */
 @Component({
@@ -37,7 +34,7 @@ export class CoursePage implements OnDestroy {
   private readonly common = inject(CommonService);
   private readonly auth = inject(AuthService);
   private readonly languageService = inject(LanguageService);
-  private readonly global = inject(GlobalService);
+  private readonly favourites = inject(FavouritesService);
   readonly send = inject(SendService);
   private readonly topUps = inject(CoinTopUpService);
   readonly serverData = inject(ServerDataService);
@@ -64,13 +61,10 @@ export class CoursePage implements OnDestroy {
   similar: CourseData[] = [];
   /** How many comment cards are drawn (the list grows as it scrolls). */
   commentLimit = LIST_STEP;
-  /** The bookmark is beating and the change is on its way. */
-  favoritePending = false;
 
   private commenters = new Map<number, UserData>();
   private readonly entry = new EntryTag();
   private readonly userSub: Subscription;
-  private favoriteTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     this.course_id = navState(this.router)['course_id'] as number;
@@ -103,7 +97,12 @@ export class CoursePage implements OnDestroy {
   }
 
   get isFavorite(): boolean {
-    return !!this.user_data?.favorite_courses?.includes(this.course_id);
+    return this.favourites.isFavourite('course', this.course_id);
+  }
+
+  /** The bookmark is beating and the change is on its way. */
+  get favoritePending(): boolean {
+    return this.favourites.isPending('course', this.course_id);
   }
 
   get showFavorite(): boolean {
@@ -160,7 +159,6 @@ export class CoursePage implements OnDestroy {
   ngOnDestroy(): void {
     this.entry.stop();
     this.userSub.unsubscribe();
-    clearTimeout(this.favoriteTimer);
   }
 
   /** The entry sequence; a reply of an earlier entry or course is dropped. */
@@ -172,7 +170,9 @@ export class CoursePage implements OnDestroy {
     const sd = this.serverData;
 
     this.entry.then(this.common.checkLoginAndGetUserData(), (user) => {
-      if (user) this.user_data = user;
+      if (!user) return;
+      this.user_data = user;
+      this.favourites.setUser(user);
     });
 
     this.entry.take(sd.getCourseByIds([id]), (reply) => {
@@ -219,26 +219,8 @@ export class CoursePage implements OnDestroy {
   // ---- favourite ---------------------------------------------------------------
 
   addOrRemoveFavorite(): void {
-    if (!this.showFavorite || this.favoritePending) return;
-    this.favoritePending = true;
-    this.favoriteTimer = setTimeout(() => void this.changeFavorite(), FAVORITE_DELAY_MS);
-  }
-
-  private async changeFavorite(): Promise<void> {
-    try {
-      const user = this.user_data;
-      if (!user) return;
-      const removing = this.isFavorite;
-      const list = removing ? withoutId(user.favorite_courses, this.course_id) : withId(user.favorite_courses, this.course_id);
-      const reply = await this.send.run(() => this.serverData.updateUser({ id: user.id, favorite_courses: list }), { failure: 'bottom' });
-      if (reply?.result !== 'success') return;
-      if (this.user_data) this.user_data = { ...this.user_data, favorite_courses: list };
-      this.global.getFavoritedCourseData(reply.data);
-      const [en, zh] = removing ? TEXT.removedFavorite : TEXT.addedFavorite;
-      void this.common.presentBottomToast(en, zh);
-    } finally {
-      this.favoritePending = false;
-    }
+    if (!this.showFavorite) return;
+    void this.favourites.toggle('course', this.course_id, { beat: true, failure: 'bottom' });
   }
 
   // ---- purchase ------------------------------------------------------------------

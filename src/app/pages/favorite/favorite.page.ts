@@ -3,19 +3,15 @@ import { NavController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
+import { FavouriteKind, FavouritesService } from '../../services/favourites.service';
 import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { GlobalService } from '../../global.service';
 import { CourseData, ProductData, UserData } from '../../services/records';
-import { DEFAULT_ICON, withoutId } from '../../shared/courses';
+import { DEFAULT_ICON } from '../../shared/courses';
 import { EntryTag } from '../../shared/entry-tag';
-import { SendService } from '../../shared/send.service';
-import { TEXT } from '../../shared/texts';
 import { ScreenEntry } from '../../shared/screen-entry';
-
-/** The three favourites lists of a user record, by the name of the list. */
-type FavoriteList = 'favorite_courses' | 'favorite_tutors' | 'favorite_products';
 
 /** The favourites tab: the signed-in user's favourite courses, tutors and products in three tabs, each removable. */
 @Component({
@@ -31,7 +27,7 @@ export class FavoritePage implements OnDestroy {
   private readonly languageService = inject(LanguageService);
   private readonly translate = inject(TranslateService);
   private readonly global = inject(GlobalService);
-  private readonly send = inject(SendService);
+  private readonly favourites = inject(FavouritesService);
   readonly serverData = inject(ServerDataService);
 
   user_data: UserData | null = null;
@@ -48,23 +44,23 @@ export class FavoritePage implements OnDestroy {
   private readonly entry = new EntryTag();
   private readonly userSub: Subscription;
 
-  /** Per favourites list: how the favourites service rebuilds it, where it stands, and what this page shows of it. */
-  private readonly lists: Record<FavoriteList, {
+  /** Per kind of favourite: how the look-ups rebuild its list, where it stands, and what this page shows of it. */
+  private readonly lists: Record<FavouriteKind, {
     rebuild: (user: UserData) => void;
     list$: () => Observable<any[]> | undefined;
     set: (list: any[] | null) => void;
   }> = {
-    favorite_courses: {
+    course: {
       rebuild: (u) => this.global.getFavoritedCourseData(u),
       list$: () => this.global.favoritedCourseObs,
       set: (l) => (this.courses = l),
     },
-    favorite_tutors: {
+    tutor: {
       rebuild: (u) => this.global.getFavoritedTutorData(u),
       list$: () => this.global.favoritedTutorObs,
       set: (l) => (this.tutors = l),
     },
-    favorite_products: {
+    product: {
       rebuild: (u) => this.global.getFavoritedProductData(u),
       list$: () => this.global.favoritedProductObs,
       set: (l) => (this.products = l),
@@ -98,6 +94,7 @@ export class FavoritePage implements OnDestroy {
     this.entry.then(this.common.checkLoginAndGetUserData(), (user) => {
       if (!user || !this.auth.getUser()) return;
       this.user_data = user;
+      this.favourites.setUser(user);
       for (const kind of Object.values(this.lists)) kind.rebuild(user);
       this.showLists();
     });
@@ -108,7 +105,7 @@ export class FavoritePage implements OnDestroy {
     this.userSub.unsubscribe();
   }
 
-  /** Takes the favourites service's lists as they stand; a list that is absent or fails to arrive shows its empty text. */
+  /** Takes the look-ups' lists as they stand; a list that is absent or fails to arrive shows its empty text. */
   private showLists(): void {
     for (const kind of Object.values(this.lists)) {
       kind.set(null);
@@ -142,35 +139,23 @@ export class FavoritePage implements OnDestroy {
   }
 
   removeFavoriteCourse(course_id: number | undefined): Promise<void> {
-    return this.removeFavorite('favorite_courses', course_id);
+    return this.removeFavorite('course', course_id);
   }
 
   removeFavoriteTutor(tutor_id: number): Promise<void> {
-    return this.removeFavorite('favorite_tutors', tutor_id);
+    return this.removeFavorite('tutor', tutor_id);
   }
 
   removeFavoriteProduct(product_id: number): Promise<void> {
-    return this.removeFavorite('favorite_products', product_id);
+    return this.removeFavorite('product', product_id);
   }
 
-  /**
-   * Sends the user's list without every copy of the id (the others keep their
-   * places); on "success" the list is rebuilt, else nothing changes.
-   */
-  private async removeFavorite(field: FavoriteList, id: number | undefined): Promise<void> {
-    const user = this.user_data;
-    if (!user || id === undefined) return;
-    const list = withoutId(user[field], id);
-    const reply = await this.send.run(
-      () => this.serverData.updateUser({ id: user.id, [field]: list } as Parameters<ServerDataService['updateUser']>[0]),
-      { failure: 'silent' },
-    );
-    if (reply?.result !== 'success' || !this.user_data || !this.auth.getUser()) return;
-    this.user_data = { ...this.user_data, [field]: list };
-    const fresh = reply.data && typeof reply.data === 'object' ? reply.data : this.user_data;
-    this.lists[field].rebuild(fresh);
-    this.lists[field].set(null);
-    this.show(this.lists[field].list$(), this.lists[field].set);
-    void this.common.presentMiddleToast(...TEXT.removedFavorite);
+  /** Takes the favourite off the user's list; once that has succeeded, the tab shows its rebuilt list. */
+  private async removeFavorite(kind: FavouriteKind, id: number | undefined): Promise<void> {
+    if (!this.user_data || id === undefined) return;
+    if ((await this.favourites.remove(kind, id, { toast: 'middle' })) !== 'removed') return;
+    const list = this.lists[kind];
+    list.set(null);
+    this.show(list.list$(), list.set);
   }
 }

@@ -7,7 +7,8 @@ import { ServerDataService } from '../../services/server-data.service';
 import { GlobalService } from '../../global.service';
 import { UserData } from '../../services/records';
 import { ShoppingCartService } from '../../shared/cart.service';
-import { FAVORITE_DELAY, ProductPage } from './product.page';
+import { FAVOURITE_BEAT_MS as FAVORITE_DELAY, FavouritesService } from '../../services/favourites.service';
+import { ProductPage } from './product.page';
 
 describe('product page favourite mark', () => {
   let sent: number[][];
@@ -15,6 +16,7 @@ describe('product page favourite mark', () => {
   let toasts: string[];
   let rebuilt: unknown[];
   let user: BehaviorSubject<UserData | null>;
+  let fresh: UserData | null;
 
   const record = (favorite_products: number[]) => ({ id: 3, name: 'A', favorite_products }) as unknown as UserData;
 
@@ -49,7 +51,7 @@ describe('product page favourite mark', () => {
             presentTopToast: async (en: string) => void toasts.push(en),
             presentBottomToast: async (en: string) => void toasts.push(en),
             presentMiddleToast: async (en: string) => void toasts.push(en),
-            checkLoginAndGetUserData: async () => null,
+            checkLoginAndGetUserData: async () => fresh,
           },
         },
         { provide: GlobalService, useValue: { getFavoritedProductData: (u: unknown) => void rebuilt.push(u) } },
@@ -60,29 +62,34 @@ describe('product page favourite mark', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  const page = (favorites: number[]) => {
+  /** The page as entered by a user whose fresh record holds `favorites`. */
+  const page = async (favorites: number[]) => {
+    fresh = record(favorites);
     const p = TestBed.runInInjectionContext(() => new ProductPage());
-    p.user_data = record(favorites);
+    p.ionViewWillEnter();
+    await vi.waitFor(() => expect(p.user_data).not.toBeNull());
     return p;
   };
+  const held = () => TestBed.inject(FavouritesService).user()?.favorite_products;
 
   it.each([
     ['an addition appends the id once', [1, 2], [1, 2, 7], 'Added to favorite'],
     ['a removal takes out every copy and keeps the rest in order', [7, 1, 7, 2], [1, 2], 'removed from favorite'],
   ])('%s, 600 ms after the tap', async (_name, before, after, toast) => {
-    const p = page(before);
+    const p = await page(before);
     p.addOrRemoveFavorite();
     expect(sent).toEqual([]);
     await vi.advanceTimersByTimeAsync(FAVORITE_DELAY);
     expect(sent).toEqual([after]);
-    expect(p.user_data?.favorite_products).toEqual(after);
+    expect(held()).toEqual(after);
+    expect(p.isFavorite).toBe(after.includes(7));
     expect(rebuilt).toHaveLength(1);
     expect(toasts).toEqual([toast]);
     expect(p.favoritePending).toBe(false);
   });
 
   it('taps while a change runs are ignored: two quick taps send one list', async () => {
-    const p = page([]);
+    const p = await page([]);
     p.addOrRemoveFavorite();
     p.addOrRemoveFavorite();
     await vi.advanceTimersByTimeAsync(FAVORITE_DELAY * 2);
@@ -93,7 +100,7 @@ describe('product page favourite mark', () => {
   });
 
   it('a "fail" or a failed request changes nothing and says nothing', async () => {
-    const p = page([1]);
+    const p = await page([1]);
     reply = async () => ({ result: 'fail', data: 'not allowed' });
     p.addOrRemoveFavorite();
     await vi.advanceTimersByTimeAsync(FAVORITE_DELAY);
@@ -101,13 +108,13 @@ describe('product page favourite mark', () => {
     p.addOrRemoveFavorite();
     await vi.advanceTimersByTimeAsync(FAVORITE_DELAY);
     expect(sent).toEqual([[1, 7], [1, 7]]);
-    expect(p.user_data?.favorite_products).toEqual([1]);
+    expect(held()).toEqual([1]);
     expect(toasts).toEqual([]);
     expect(rebuilt).toEqual([]);
   });
 
   it('signed out meanwhile: nothing is sent', async () => {
-    const p = page([]);
+    const p = await page([]);
     p.addOrRemoveFavorite();
     user.next(null);
     await vi.advanceTimersByTimeAsync(FAVORITE_DELAY);

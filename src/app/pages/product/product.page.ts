@@ -2,19 +2,14 @@ import { Component, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
+import { FavouritesService } from '../../services/favourites.service';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
-import { GlobalService } from '../../global.service';
 import { CategoryData, ProductData, UserData } from '../../services/records';
 import { ShoppingCartService } from '../../shared/cart.service';
-import { SendService } from '../../shared/send.service';
-import { TEXT, TextPair } from '../../shared/texts';
-import { withId, withoutId } from '../../shared/courses';
+import { TEXT } from '../../shared/texts';
 import { EntryTag } from '../../shared/entry-tag';
 import { navState } from '../../shared/nav-state';
-
-/** How long the favourite icon beats before the change is sent, in ms. */
-export const FAVORITE_DELAY = 600;
 
 /** One product: its pictures, names, category, prices and description; the favourite mark and adding to the cart. */
 @Component({
@@ -28,9 +23,8 @@ export class ProductPage implements OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
   private readonly serverData = inject(ServerDataService);
-  private readonly global = inject(GlobalService);
+  private readonly favourites = inject(FavouritesService);
   private readonly cart = inject(ShoppingCartService);
-  private readonly send = inject(SendService);
 
   /** The product shown, from the navigation state; fixed for the page's life. */
   readonly product_id: number | undefined;
@@ -41,8 +35,6 @@ export class ProductPage implements OnDestroy {
   product_category: CategoryData | null = null;
   /** The product's pictures as addresses, made once per reply. */
   pictures: string[] = [];
-  /** A favourite change runs (from the tap until its reply): further taps are ignored. */
-  favoritePending = false;
 
   /** A reply of an earlier entry is dropped. */
   private readonly entry = new EntryTag();
@@ -56,13 +48,20 @@ export class ProductPage implements OnDestroy {
   }
 
   get isFavorite(): boolean {
-    return this.product_id !== undefined && !!this.user_data?.favorite_products?.includes(this.product_id);
+    return this.favourites.isFavourite('product', this.product_id);
+  }
+
+  /** A favourite change runs (from the tap until its reply): further taps are ignored. */
+  get favoritePending(): boolean {
+    return this.favourites.isPending('product', this.product_id);
   }
 
   ionViewWillEnter(): void {
     this.entry.next();
     this.entry.then(this.common.checkLoginAndGetUserData(), (user) => {
-      if (user && this.auth.getUser()) this.user_data = user;
+      if (!user || !this.auth.getUser()) return;
+      this.user_data = user;
+      this.favourites.setUser(user);
     });
     if (this.product_id === undefined || this.product_id === null) return;
     this.entry.take(this.serverData.getProductByIds([this.product_id]), (reply) => {
@@ -104,35 +103,10 @@ export class ProductPage implements OnDestroy {
     void this.common.presentMiddleToast(...TEXT.addedToCart);
   }
 
-  /**
-   * The favourite mark: the direction is decided at the tap, the icon beats,
-   * and 600 ms later the whole changed list is sent. An addition appends the
-   * id only when it is absent, a removal takes out every copy, and taps while
-   * a change runs are ignored.
-   */
+  /** The favourite mark: the icon beats, then the changed list is sent. */
   addOrRemoveFavorite(): void {
     const id = this.product_id;
-    if (!this.user_data || this.favoritePending || id === undefined) return;
-    const removal = this.isFavorite;
-    this.favoritePending = true;
-    setTimeout(() => void this.sendFavorite(id, removal), FAVORITE_DELAY);
-  }
-
-  private async sendFavorite(id: number, removal: boolean): Promise<void> {
-    try {
-      const user = this.user_data;
-      if (!user) return;
-      const list = removal ? withoutId(user.favorite_products, id) : withId(user.favorite_products, id);
-      const reply = await this.send.run(() => this.serverData.updateUser({ id: user.id, favorite_products: list }), {
-        failure: 'silent',
-      });
-      if (reply?.result !== 'success' || !this.user_data) return;
-      this.user_data = { ...this.user_data, favorite_products: list };
-      if (reply.data && typeof reply.data === 'object') this.global.getFavoritedProductData(reply.data);
-      const text: TextPair = removal ? TEXT.removedFavorite : TEXT.addedFavorite;
-      void this.common.presentBottomToast(...text);
-    } finally {
-      this.favoritePending = false;
-    }
+    if (!this.user_data || id === undefined) return;
+    void this.favourites.toggle('product', id, { beat: true });
   }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
 import { BehaviorSubject, of } from 'rxjs';
+import { GlobalService } from '../../global.service';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
@@ -68,6 +69,7 @@ describe('TemplatePage', () => {
         },
         { provide: DesignWorkingCopyService, useValue: { layers: async () => null, storeLayers: async () => undefined } },
         { provide: NavController, useValue: { navigateForward: navigate } },
+        { provide: GlobalService, useValue: { getFavoritedCourseData: () => undefined } },
       ],
     });
   });

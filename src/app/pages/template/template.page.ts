@@ -2,6 +2,7 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/standalone';
 import { AuthService } from '../../services/auth.service';
+import { FavouritesService } from '../../services/favourites.service';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { CategoryData, TemplateData, UserData } from '../../services/records';
@@ -9,7 +10,6 @@ import { enabledNewestFirst, isUserMade, readList, sameId } from '../../shared/t
 import { TemplateScreen, canAdd } from '../../shared/add-to-design';
 import { courseName } from '../../shared/courses';
 import { ROWS_PER_PART, tileStyle } from '../../shared/template-rows/template-rows.component';
-import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
 
 /**
@@ -28,7 +28,7 @@ export class TemplatePage extends TemplateScreen {
   private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
   private readonly serverData = inject(ServerDataService);
-  private readonly send = inject(SendService);
+  private readonly favourites = inject(FavouritesService);
   private readonly destroyRef = inject(DestroyRef);
 
   user_data: UserData | null = null;
@@ -54,7 +54,9 @@ export class TemplatePage extends TemplateScreen {
   ionViewWillEnter(): void {
     const current = this.beginShowing();
     void this.common.checkLoginAndGetUserData().then((user) => {
-      if (current() && user) this.user_data = user;
+      if (!current() || !user) return;
+      this.user_data = user;
+      this.favourites.setUser(user);
     });
     this.categoriesArrived = this.templatesArrived = false;
     readList(this.serverData.getAllTemplateCategory(), (reply) => {
@@ -102,7 +104,7 @@ export class TemplatePage extends TemplateScreen {
   }
 
   isFavorite(template: TemplateData): boolean {
-    return !!this.user_data && (this.user_data.favorite_courses ?? []).includes(template.course_id as number);
+    return !!this.user_data && this.favourites.isFavourite('course', template.course_id);
   }
 
   showStar(template: TemplateData): boolean {
@@ -115,19 +117,9 @@ export class TemplatePage extends TemplateScreen {
 
   /** Adds the course to the favourite courses at once; a refused or failed change is taken back. */
   async addOrRemoveFavorite(course_id: number | null | undefined): Promise<void> {
-    const user = this.user_data;
-    if (!user || course_id === null || course_id === undefined || this.send.running) return;
-    const before = user.favorite_courses ?? [];
-    const favorite_courses = [...before, course_id];
-    user.favorite_courses = favorite_courses;
-    const reply = await this.send.run(() => this.serverData.updateUser({ id: user.id, favorite_courses }), { failure: 'silent' });
-    if (reply?.result === 'success' && reply.data && typeof reply.data === 'object') {
-      if (this.user_data === user) this.user_data = reply.data;
-      void this.common.presentBottomToast(...TEXT.addedFavorite);
-      return;
-    }
-    if (user.favorite_courses === favorite_courses) user.favorite_courses = before;
-    void this.common.presentBottomToast(...TEXT.error);
+    if (!this.user_data || course_id === null || course_id === undefined) return;
+    const outcome = await this.favourites.add('course', course_id, { early: true });
+    if (outcome === 'failed') void this.common.presentBottomToast(...TEXT.error);
   }
 
   getBackgroundStyle(images: string[] | null | undefined): Record<string, string> {

@@ -3,17 +3,16 @@ import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { NavController } from '@ionic/angular/standalone';
 import { environment } from '../../../environments/environment';
-import { GlobalService } from '../../global.service';
 import { BrowserService, fanPageAddress } from '../../platform/browser';
 import { AuthService } from '../../services/auth.service';
+import { FavouritesService } from '../../services/favourites.service';
 import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { CommentData, CourseData, UserData } from '../../services/records';
-import { DEFAULT_ICON, FALLBACK_COVER, courseName, thumbBackground, withId, withoutId } from '../../shared/courses';
+import { DEFAULT_ICON, FALLBACK_COVER, courseName, thumbBackground } from '../../shared/courses';
 import { EntryTag } from '../../shared/entry-tag';
 import { navState } from '../../shared/nav-state';
-import { SendService } from '../../shared/send.service';
 import { TEXT, textFor } from '../../shared/texts';
 
 /** The cover fades as the content scrolls up: fully transparent once scrolled by 4/7 of its height. */
@@ -31,11 +30,10 @@ export class TutorProfilePage implements OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly common = inject(CommonService);
   private readonly auth = inject(AuthService);
-  private readonly global = inject(GlobalService);
+  private readonly favourites = inject(FavouritesService);
   private readonly browser = inject(BrowserService);
   private readonly languageService = inject(LanguageService);
   readonly serverData = inject(ServerDataService);
-  readonly send = inject(SendService);
 
   readonly tutor_id: number;
   /** Where the back arrow leads when there is no screen to go back to. */
@@ -48,7 +46,6 @@ export class TutorProfilePage implements OnDestroy {
   courses: CourseData[] | null = null;
   comments: CommentData[] | null = null;
   commenters: UserData[] = [];
-  followPending = false;
   coverOpacity = 1;
 
   private commenterById = new Map<number, UserData>();
@@ -75,7 +72,12 @@ export class TutorProfilePage implements OnDestroy {
   }
 
   get following(): boolean {
-    return !!this.user_data?.favorite_tutors?.includes(this.tutor_id);
+    return this.favourites.isFavourite('tutor', this.tutor_id);
+  }
+
+  /** A follow or unfollow is on its way: the control takes no taps. */
+  get followPending(): boolean {
+    return this.favourites.isPending('tutor', this.tutor_id);
   }
 
   get coverPicture(): string {
@@ -95,7 +97,9 @@ export class TutorProfilePage implements OnDestroy {
     this.entry.next();
     const sd = this.serverData;
     this.entry.then(this.common.checkLoginAndGetUserData(), (user) => {
-      if (user) this.user_data = user;
+      if (!user) return;
+      this.user_data = user;
+      this.favourites.setUser(user);
     });
     this.entry.take(sd.getUserById(this.tutor_id), (r) => {
       if (r?.data && typeof r.data === 'object') this.tutor = r.data;
@@ -154,30 +158,12 @@ export class TutorProfilePage implements OnDestroy {
 
   // ---- following -----------------------------------------------------------
 
-  followTutor(): Promise<void> {
-    return this.changeFollow(true);
+  async followTutor(): Promise<void> {
+    if (this.showFollow) await this.favourites.add('tutor', this.tutor_id, { failure: 'bottom' });
   }
 
-  unfollowTutor(): Promise<void> {
-    return this.changeFollow(false);
-  }
-
-  /** One change at a time; a tap while one is on its way does nothing. */
-  private async changeFollow(follow: boolean): Promise<void> {
-    const user = this.user_data;
-    if (!user || !this.showFollow || this.followPending) return;
-    this.followPending = true;
-    try {
-      const list = follow ? withId(user.favorite_tutors, this.tutor_id) : withoutId(user.favorite_tutors, this.tutor_id);
-      const reply = await this.send.run(() => this.serverData.updateUser({ id: user.id, favorite_tutors: list }), { failure: 'bottom' });
-      if (reply?.result !== 'success') return;
-      this.user_data = follow && this.user_data ? { ...this.user_data, favorite_tutors: list } : reply.data;
-      this.global.getFavoritedTutorData(reply.data);
-      const [en, zh] = follow ? TEXT.followedTutor : TEXT.unfollowedTutor;
-      void this.common.presentBottomToast(en, zh);
-    } finally {
-      this.followPending = false;
-    }
+  async unfollowTutor(): Promise<void> {
+    if (this.showFollow) await this.favourites.remove('tutor', this.tutor_id, { failure: 'bottom' });
   }
 
   // ---- outside pages and courses ---------------------------------------------
