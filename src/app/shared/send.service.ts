@@ -37,7 +37,6 @@ export class SendService {
   async run<T>(work: () => Promise<T> | Observable<T>, options: SendOptions = {}): Promise<T | undefined> {
     if (this.active) return undefined;
     this.active = true;
-    this.common.isLoading = true;
     void this.common.presentLoading();
     try {
       const pending = work();

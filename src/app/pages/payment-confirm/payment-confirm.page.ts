@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonButton } from '@ionic/angular/standalone';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
@@ -10,6 +10,7 @@ import { navState } from '../../shared/nav-state';
 import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
 import { COIN_ICONS, Coin, cartTotal, firstLines } from '../payment/checkout';
+import { TranslatePipe } from '@ngx-translate/core';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -19,7 +20,7 @@ function text(value: unknown): string {
   selector: 'app-payment-confirm',
   templateUrl: './payment-confirm.page.html',
   styleUrls: ['./payment-confirm.page.css'],
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonButton, TranslatePipe],
 })
 export class PaymentConfirmPage {
   private readonly navCtrl = inject(NavController);

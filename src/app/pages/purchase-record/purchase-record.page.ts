@@ -1,7 +1,7 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent } from '@ionic/angular/standalone';
 import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
@@ -12,12 +12,16 @@ import { IncrementalList, rowEntrance } from '../../shared/incremental-list';
 import { ReturnEntry } from '../../shared/return-entry';
 import { recordsById } from '../payment/checkout';
 import { RECORD_DATE_FORMAT, statusKey } from './purchase-status';
+import { NearEndDirective } from '../../shared/near-end';
+import { DatePipe } from '@angular/common';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MatRipple } from '../../shared/material';
 
 @Component({
   selector: 'app-purchase-record',
   templateUrl: './purchase-record.page.html',
   styleUrls: ['./purchase-record.page.css'],
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, MatRipple, NearEndDirective, DatePipe, TranslatePipe],
 })
 export class PurchaseRecordPage {
   private readonly navCtrl = inject(NavController);

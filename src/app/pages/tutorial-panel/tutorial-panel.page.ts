@@ -1,5 +1,5 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController, IonHeader, IonToolbar, IonMenuButton, IonContent } from '@ionic/angular/standalone';
 import { Subscription, map, shareReplay } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
@@ -9,7 +9,9 @@ import { BannerData, CourseData, ServerReply, TemplateData, UserData } from '../
 import { DEFAULT_ICON, FALLBACK_COVER, firstPicture, isEnabled, isListableCourse } from '../../shared/courses';
 import { curatedList, newestFirst } from '../../shared/curated-list';
 import { EntryTag } from '../../shared/entry-tag';
-import { LIST_STEP } from '../../shared/more-on-view.directive';
+import { LIST_STEP, MoreOnViewDirective } from '../../shared/more-on-view.directive';
+import { CourseTileComponent } from '../../shared/course-tile/course-tile.component';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** How long the main content and the search content take to fade out and in, in ms. */
 export const FADE_MS = 500;
@@ -21,7 +23,7 @@ type View = 'main' | 'to-search' | 'search' | 'to-main';
   selector: 'app-tutorial-panel',
   templateUrl: './tutorial-panel.page.html',
   styleUrls: ['./tutorial-panel.page.css'],
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonMenuButton, IonContent, CourseTileComponent, MoreOnViewDirective, TranslatePipe],
 })
 export class TutorialPanelPage implements OnDestroy {
   private readonly navCtrl = inject(NavController);

@@ -1,7 +1,6 @@
 import {
-  ChangeDetectionStrategy, Component, EventEmitter, Input, NgModule, OnChanges, Output, SimpleChanges, inject,
+  ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject,
 } from '@angular/core';
-import { CommonModule } from '@angular/common';
 import { IonIcon } from '@ionic/angular/standalone';
 import { ServerDataService } from '../../services/server-data.service';
 import { ProductData } from '../../services/records';
@@ -21,7 +20,6 @@ export function productName(product: Pick<ProductData, 'zh_name' | 'en_name'> | 
  */
 @Component({
   selector: 'app-product-cell',
-  standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="product-cell" role="button" tabindex="0" (click)="open.emit(product.id)" (keydown.enter)="open.emit(product.id)">
@@ -43,6 +41,7 @@ export function productName(product: Pick<ProductData, 'zh_name' | 'en_name'> | 
     </div>
   `,
   styleUrls: ['../shop-controls.css', './product-cell.css'],
+  imports: [IonIcon],
 })
 export class ProductCellComponent {
   readonly serverData = inject(ServerDataService);
@@ -61,7 +60,6 @@ export class ProductCellComponent {
 /** A cell's stand-in while the products have not arrived: picture, name bar, the two coins with bars. */
 @Component({
   selector: 'app-product-cell-placeholder',
-  standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="product-cell placeholder" aria-hidden="true">
@@ -87,7 +85,6 @@ export const GRID_STEP = 8;
  */
 @Component({
   selector: 'app-product-grid',
-  standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="product-grid">
@@ -110,6 +107,7 @@ export const GRID_STEP = 8;
     }
   `,
   styleUrls: ['./product-cell.css'],
+  imports: [ProductCellComponent, ProductCellPlaceholderComponent, MoreOnViewDirective],
 })
 export class ProductGridComponent implements OnChanges {
   @Input() products: readonly ProductData[] | null | undefined = null;
@@ -132,10 +130,3 @@ export class ProductGridComponent implements OnChanges {
 function slots(n: number): number[] {
   return Array.from({ length: Math.max(0, n) }, (_, i) => i);
 }
-
-@NgModule({
-  imports: [CommonModule, IonIcon, MoreOnViewDirective],
-  declarations: [ProductCellComponent, ProductCellPlaceholderComponent, ProductGridComponent],
-  exports: [ProductCellComponent, ProductCellPlaceholderComponent, ProductGridComponent],
-})
-export class ProductCellModule {}
