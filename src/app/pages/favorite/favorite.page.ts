@@ -1,6 +1,6 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
+import { NavController, IonHeader, IonContent, IonIcon } from '@ionic/angular/standalone';
+import { TranslateService, TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
@@ -13,6 +13,10 @@ import { EntryTag } from '../../shared/entry-tag';
 import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { UserToolbarComponent } from '../../shared/user-toolbar/user-toolbar';
+import { SwipeTabsComponent, SwipeTabDirective } from '../../shared/swipe-tabs/swipe-tabs.component';
+import { CourseTileComponent } from '../../shared/course-tile/course-tile.component';
+import { ProductGridComponent } from '../../shared/product-cell/product-cell';
 
 /** The three favourites lists of a user record, by the name of the list. */
 type FavoriteList = 'favorite_courses' | 'favorite_tutors' | 'favorite_products';
@@ -22,7 +26,10 @@ type FavoriteList = 'favorite_courses' | 'favorite_tutors' | 'favorite_products'
   selector: 'app-favorite',
   templateUrl: './favorite.page.html',
   styleUrls: ['../../shared/shop-controls.css', './favorite.page.css'],
-  standalone: false,
+  imports: [
+    IonHeader, UserToolbarComponent, IonContent, SwipeTabsComponent, SwipeTabDirective, CourseTileComponent, IonIcon,
+    ProductGridComponent, TranslatePipe,
+  ],
 })
 export class FavoritePage implements OnDestroy {
   private readonly navCtrl = inject(NavController);

@@ -12,6 +12,9 @@ import { TEXT, TextPair } from '../../shared/texts';
 import { withId, withoutId } from '../../shared/courses';
 import { EntryTag } from '../../shared/entry-tag';
 import { navState } from '../../shared/nav-state';
+import { IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent } from '@ionic/angular/standalone';
+import { PicturePagerComponent } from '../../shared/picture-pager/picture-pager.component';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** How long the favourite icon beats before the change is sent, in ms. */
 export const FAVORITE_DELAY = 600;
@@ -21,7 +24,10 @@ export const FAVORITE_DELAY = 600;
   selector: 'app-product',
   templateUrl: './product.page.html',
   styleUrls: ['../../shared/shop-controls.css', './product.page.css'],
-  standalone: false,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, PicturePagerComponent,
+    TranslatePipe,
+  ],
 })
 export class ProductPage implements OnDestroy {
   private readonly router = inject(Router);
