@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { layerCorners } from '../src/app/platform/design-picture-geometry.ts';
-import { openScreen, settled, startHarness, type Harness, type TestUser } from './harness.ts';
+import { openScreen, plainPathname, settled, startHarness, type Harness, type TestUser } from './harness.ts';
 
 /** The canvas screen on top (a left one may linger hidden in the stack). */
 const C = 'app-dashboard-one:not(.ion-page-hidden)';
@@ -473,7 +473,7 @@ describe('design canvas', () => {
     for (const swipe of swipes) {
       await drag(cdp, swipe.from, 260, 0, 8);
       await settled(page);
-      assert.equal(new URL(page.url()).pathname, '/dashboard-one', swipe.name);
+      assert.equal(plainPathname(new URL(page.url())), '/dashboard-one', swipe.name);
       assert.equal(await page.locator(C).count(), 1, swipe.name);
       assert.equal(await page.locator('ion-menu.show-menu').count(), 0, swipe.name + ': no side menu');
     }

@@ -373,7 +373,7 @@ describe('shop in the browser', () => {
       page.on('pageerror', (e) => errors.push(e.message));
       page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
       await cart.locator('ion-button.pay-button').click();
-      if (await page.evaluate(() => location.pathname === '/payment')) {
+      if (await page.evaluate(() => location.pathname.replace(/;[^/]*/g, '') === '/payment')) {
         // Once the checkout screens are in the app.
         await shown(page, 'app-payment', '/payment');
       }

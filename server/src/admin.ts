@@ -2,7 +2,6 @@ import { openDb } from './db.ts';
 import { runCommand, UsageError } from './commands.ts';
 import { MediaStore } from './media.ts';
 import { initFreePurchaseMode } from './free-purchase-mode.ts';
-import './operations.ts';
 import { settingsFromEnv } from './settings.ts';
 
 // `npm run admin -- <command> [arguments]`: works on the database in DATA_DIR, also while the server runs.

@@ -1,44 +1,63 @@
-import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
-import fastifyCompress, { type FastifyCompressOptions } from '@fastify/compress';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { constants as zlib } from 'node:zlib';
 import { openDb, type DB } from './db.ts';
-import { createMailer, type Mailer } from './mail.ts';
-import { MediaStore, registerMediaRoutes } from './media.ts';
-import { initFreePurchaseMode } from './free-purchase-mode.ts';
-import { opLog, setServerLog, withOperation } from './log.ts';
-import './operations.ts';
-import {
-  OpError,
-  OpFail,
-  RawText,
-  JsonText,
-  bad,
-  fail,
-  getOperation,
-  type Actor,
-  type HandlerResult,
-  type ReplyEncoding,
-  type OpContext,
-} from './protocol.ts';
-import { registerResetRoutes } from './password-reset.ts';
-import { registerUploadRoute, UPLOAD_PATH } from './upload.ts';
+import { createMailer } from './mail.ts';
+import { MediaStore, mediaRoutes } from './media.ts';
+import { freePurchaseModeOperations, initFreePurchaseMode } from './free-purchase-mode.ts';
+import { bad } from './protocol.ts';
+import { REPLY_COMPRESSION, REQUEST_PATH, accepts, requestEndpoint } from './request-endpoint.ts';
+import { passwordReset } from './password-reset.ts';
+import { uploadRoute, UPLOAD_PATH } from './upload.ts';
 import { seedIfEmpty } from './demo/seed.ts';
-import { bearerToken, pruneSessions, sessionUser } from './sessions.ts';
-import { createThrottle, type Throttle } from './throttle.ts';
+import { pruneSessions } from './sessions.ts';
+import { createThrottle } from './throttle.ts';
 import { defaultSettings, type Settings } from './settings.ts';
+import { userOperations } from './users.ts';
+import { categoryOperations } from './categories.ts';
+import { courseOperations } from './courses.ts';
+import { commentOperations } from './comments.ts';
+import { storeOperations } from './stores.ts';
+import { productOperations } from './products.ts';
+import { templateOperations } from './templates.ts';
+import { designOperations } from './designs.ts';
+import { curationOperations } from './curation.ts';
+import { purchaseOperations } from './purchases/operations.ts';
 
-export interface ServerOptions extends Partial<Settings> {
-  port: number;
-  host?: string;
+export { REQUEST_PATH } from './request-endpoint.ts';
+
+/** The record families: each a plugin that registers its operations on the instance. */
+const RECORD_FAMILIES = [
+  freePurchaseModeOperations,
+  userOperations,
+  passwordReset,
+  categoryOperations,
+  courseOperations,
+  commentOperations,
+  storeOperations,
+  productOperations,
+  templateOperations,
+  designOperations,
+  curationOperations,
+  purchaseOperations,
+];
+
+export interface AppOptions extends Partial<Settings> {
+  /** The port the server address is made with when the settings give no `serverAddress`. */
+  port?: number;
   appDir?: string;
   /** Where the log goes (standard output by default); the level is the setting `logLevel`. */
   logStream?: NodeJS.WritableStream;
+}
+
+export interface ServerOptions extends AppOptions {
+  port: number;
+  host?: string;
 }
 
 export interface RunningServer {
@@ -49,33 +68,6 @@ export interface RunningServer {
   db: DB;
   settings: Settings;
   media: MediaStore;
-}
-
-export const REQUEST_PATH = '/backend/request.php';
-
-const COMPRESS_THRESHOLD = 1024;
-
-/** Replies of 1 kB and more go out compressed, brotli or gzip as the request accepts. */
-const REPLY_COMPRESSION = {
-  threshold: COMPRESS_THRESHOLD,
-  encodings: ['br', 'gzip'],
-  // Quality 1: a few kB of JSON in about a third of the time quality 4 takes, for about a tenth more bytes.
-  brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 1 } },
-} satisfies FastifyCompressOptions;
-
-/** Whether an Accept-Encoding header takes this encoding (named without q=0). */
-function accepts(header: string | string[] | undefined, encoding: string): boolean {
-  return String(header ?? '')
-    .toLowerCase()
-    .split(',')
-    .some((t) => {
-      const [name, ...params] = t.split(';').map((p) => p.trim());
-      return name === encoding && !params.some((p) => /^q=0(?:\.0*)?$/.test(p));
-    });
-}
-
-function preferredEncoding(header: string | string[] | undefined): ReplyEncoding | null {
-  return accepts(header, 'br') ? 'br' : accepts(header, 'gzip') ? 'gzip' : null;
 }
 
 /**
@@ -99,10 +91,13 @@ function fastifyTrustProxy(t: Settings['trustProxy']): boolean | string | ((addr
   return typeof t === 'number' ? (_address, hop) => hop < t : t;
 }
 
-/** Builds the HTTP server and starts listening. Port 0 picks a free port. */
-export async function startServer(opts: ServerOptions): Promise<RunningServer> {
-  const { port: _p, host: _h, appDir: _a, logStream, ...over } = opts;
-  const settings = defaultSettings({ ...over, port: opts.port || undefined });
+/**
+ * Builds the server on the data folder the settings name, ready to answer (`app.inject()`) but not
+ * listening. The database is closed with the instance.
+ */
+export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> {
+  const { appDir: appFolder, logStream, ...over } = opts;
+  const settings = defaultSettings(over);
   const { db, media } = await prepareData(settings);
   const mailer = createMailer(settings);
   const throttle = createThrottle(db, {
@@ -119,7 +114,13 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     // Behind a reverse proxy the client is the address it forwards (X-Forwarded-For), not the proxy's.
     trustProxy: fastifyTrustProxy(settings.trustProxy),
   });
-  setServerLog(app.log);
+  // What the operations and routes work with, for every plugin below; the database closes with the instance.
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.decorate('media', media);
+  app.decorate('mailer', mailer);
+  app.decorate('throttle', throttle);
+  app.addHook('onClose', async () => db.close());
   // Only the request endpoint's replies are compressed here: the app's files come with compressed copies
   // made by the build, media files are pictures and videos, and request bodies stay as sent.
   await app.register(fastifyCompress, { ...REPLY_COMPRESSION, global: false });
@@ -144,25 +145,12 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     return reply.code(e.statusCode && e.statusCode >= 400 ? e.statusCode : 500).type('text/plain').send(reason);
   });
 
-  app.post(REQUEST_PATH, { compress: REPLY_COMPRESSION }, async (req, reply) => {
-    const answer = await dispatch(req, { db, settings, media, mailer, throttle });
-    if (answer instanceof RawText) return reply.type('text/plain; charset=utf-8').send(answer.text);
-    if (answer instanceof JsonText) {
-      reply.type('application/json; charset=utf-8');
-      const encoding = preferredEncoding(req.headers['accept-encoding']);
-      if (!answer.kept) return reply.send(answer.json);
-      if (!encoding || answer.json.length < COMPRESS_THRESHOLD) return reply.send(answer.json);
-      // Compressed once per data version, not per request.
-      return reply.header('content-encoding', encoding).header('vary', 'accept-encoding').send(await answer.compressed(encoding));
-    }
-    return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer));
-  });
+  await app.register(requestEndpoint);
+  for (const family of RECORD_FAMILIES) await app.register(family);
+  await app.register(mediaRoutes);
+  await app.register(uploadRoute);
 
-  registerMediaRoutes(app, db, media);
-  registerUploadRoute(app, db, media, settings);
-  registerResetRoutes(app, db, settings);
-
-  const appDir = resolve(opts.appDir ?? 'www/browser');
+  const appDir = resolve(appFolder ?? 'www/browser');
   if (existsSync(appDir)) {
     // The build writes .br and .gz copies of the text files (scripts/precompress.mjs).
     await app.register(fastifyStatic, {
@@ -187,98 +175,29 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     });
   }
 
-  await app.listen({ port: opts.port, host: opts.host ?? '127.0.0.1' });
+  await app.ready();
+  return app;
+}
+
+/** Builds the server (buildApp) and starts listening. Port 0 picks a free port. */
+export async function startServer(opts: ServerOptions): Promise<RunningServer> {
+  const { port, host, ...appOpts } = opts;
+  const app = await buildApp({ ...appOpts, port: port || undefined });
+  try {
+    await app.listen({ port, host: host ?? '127.0.0.1' });
+  } catch (e) {
+    await app.close();
+    throw e;
+  }
   const addr = app.server.address();
-  const port = typeof addr === 'object' && addr ? addr.port : opts.port;
+  const bound = typeof addr === 'object' && addr ? addr.port : port;
   return {
     app,
-    port,
-    url: `http://127.0.0.1:${port}`,
-    db,
-    settings,
-    media,
-    close: async () => {
-      await app.close();
-      db.close();
-    },
+    port: bound,
+    url: `http://127.0.0.1:${bound}`,
+    db: app.db,
+    settings: app.settings,
+    media: app.media,
+    close: () => app.close(),
   };
-}
-
-interface Services {
-  db: DB;
-  settings: Settings;
-  media: MediaStore;
-  mailer: Mailer;
-  throttle: Throttle;
-}
-
-/** One request: exactly one known form key whose value is empty or valid JSON. */
-async function dispatch(req: FastifyRequest, s: Services): Promise<HandlerResult> {
-  const type = String(req.headers['content-type'] ?? '');
-  if (!/^application\/x-www-form-urlencoded\b/i.test(type)) return bad('expected a form body');
-  const body = req.body;
-  if (!body || typeof body !== 'object') return bad('expected one form field');
-  const keys = Object.keys(body as object);
-  if (keys.length !== 1) return bad('expected one form field');
-  const key = keys[0];
-  const op = getOperation(key);
-  if (!op) return bad('unknown operation');
-  const raw = (body as Record<string, unknown>)[key];
-  if (typeof raw !== 'string') return bad('expected one form field');
-  let args: unknown = undefined;
-  if (raw !== '') {
-    try {
-      args = JSON.parse(raw);
-    } catch {
-      return bad('invalid JSON');
-    }
-  }
-  if (op.args === 'object' && args === undefined) return bad('arguments missing');
-  if (op.args === 'none') args = undefined;
-
-  const actor: Actor | null = sessionUser(s.db, bearerToken(req.headers.authorization));
-  // A token that is no longer a live session (expired, revoked, its user disabled) is refused for every
-  // operation, so that the app signs out instead of showing a signed-out view as the user's own. Only the
-  // free purchase mode query, which answers bare text, is answered as for a signed-out caller.
-  if (!actor && req.headers.authorization !== undefined && key !== 'active_free_purchase_mode') {
-    return fail('not signed in');
-  }
-  const ctx: OpContext = {
-    ...s,
-    args,
-    actor,
-    request: req,
-    requireSignedIn() {
-      if (!actor) throw new OpFail('not signed in');
-      return actor;
-    },
-    requireUser(userId: number) {
-      if (!actor) throw new OpFail('not signed in');
-      if (actor.userId !== userId) throw new OpFail('not allowed');
-      return actor;
-    },
-  };
-  return withOperation(req, key, async () => {
-    try {
-      const answer = await op.handler(ctx);
-      return op.args === 'none' ? answer : bounded(answer, s.settings.maxReplyBytes);
-    } catch (e) {
-      if (e instanceof OpFail) return fail(e.reason);
-      if (e instanceof OpError) return bad(e.reason);
-      opLog().error({ err: e }, `operation ${key} failed`);
-      return bad('server error');
-    }
-  });
-}
-
-/**
- * A look-up's reply written as JSON, refused past the largest reply (the app asks only for the records of
- * the lists it shows). Whole lists (operations without arguments) are the catalogue and are not bounded.
- */
-function bounded(answer: HandlerResult, maxBytes: number): HandlerResult {
-  if (answer instanceof RawText || answer instanceof JsonText) return answer;
-  const json = Buffer.from(JSON.stringify(answer));
-  if (json.length <= maxBytes) return new JsonText(json, false);
-  opLog().warn({ bytes: json.length }, 'reply too large: refused');
-  return fail('too many records asked for at once');
 }

@@ -1,6 +1,7 @@
+import type { FastifyInstance } from 'fastify';
 import type { DB } from './db.ts';
 import { nowIso, q } from './db.ts';
-import { ok, register } from './protocol.ts';
+import { ok } from './protocol.ts';
 import type { CategoryData } from './app-records.ts';
 
 export type CategoryKind = 'course' | 'product' | 'template';
@@ -42,6 +43,11 @@ export function addCategory(db: DB, kind: CategoryKind, enName: string, zhName: 
   return Number(info.lastInsertRowid);
 }
 
-register('get_all_course_category', (ctx) => ok(listCategories(ctx.db, 'course')), { args: 'none' });
-register('get_all_product_category', (ctx) => ok(listCategories(ctx.db, 'product')), { args: 'none' });
-register('get_all_template_category', (ctx) => ok(listCategories(ctx.db, 'template')), { args: 'none' });
+/** The category lists. */
+export async function categoryOperations(app: FastifyInstance): Promise<void> {
+  app.operation('get_all_course_category', (ctx) => ok(listCategories(ctx.db, 'course')), { args: 'none' });
+
+  app.operation('get_all_product_category', (ctx) => ok(listCategories(ctx.db, 'product')), { args: 'none' });
+
+  app.operation('get_all_template_category', (ctx) => ok(listCategories(ctx.db, 'template')), { args: 'none' });
+}

@@ -1,8 +1,9 @@
+import type { FastifyInstance } from 'fastify';
 import type { DB } from './db.ts';
 import { inTransaction, nowIso, q } from './db.ts';
 import { getCourseRow } from './courses.ts';
 import { getFreePurchaseMode } from './free-purchase-mode.ts';
-import { OpError, fail, id, idList, int, obj, ok, register, str } from './protocol.ts';
+import { OpError, fail, id, idList, int, obj, ok, str } from './protocol.ts';
 import type { CommentData } from './app-records.ts';
 import { checkCreationLimit } from './creation-limits.ts';
 import type { Settings } from './settings.ts';
@@ -34,22 +35,6 @@ export function commentsOfCourse(db: DB, courseId: number): CommentData[] {
     commentView,
   );
 }
-
-register('get_comments_by_course_id', (ctx) => {
-  const a = obj(ctx.args);
-  return ok(commentsOfCourse(ctx.db, id(a.course_id, 'course_id')));
-});
-
-register('get_all_comments_by_course_ids', (ctx) => {
-  const a = obj(ctx.args);
-  const ids = idList(a.ids, 'ids');
-  if (ids.length === 0) return ok([]);
-  const rows = q(
-    ctx.db,
-    'SELECT * FROM comments WHERE course_id IN (SELECT value FROM json_each(?)) ORDER BY id',
-  ).all(JSON.stringify(ids)) as CommentRow[];
-  return ok(rows.map(commentView));
-});
 
 interface NewComment {
   courseId: number;
@@ -84,15 +69,34 @@ function postComment(db: DB, c: NewComment): CommentData | string {
   return commentView(q(db, 'SELECT * FROM comments WHERE id = ?').get(Number(info.lastInsertRowid)) as CommentRow);
 }
 
-register('new_comment', (ctx) => {
-  const a = obj(ctx.args);
-  const courseId = id(a.course_id, 'course_id');
-  const userId = id(a.user_id, 'user_id');
-  const rating = int(a.rating, 'rating');
-  if (rating < 1 || rating > 5) throw new OpError('rating must be 1 to 5');
-  const comment = str(a.comment ?? '', 'comment', 5000);
-  ctx.requireUser(userId);
-  const limits = ctx.settings.creationLimits;
-  const stored = inTransaction(ctx.db, postComment, { courseId, userId, rating, comment, limits });
-  return typeof stored === 'string' ? fail(stored) : ok(stored);
-});
+/** The comment operations. */
+export async function commentOperations(app: FastifyInstance): Promise<void> {
+  app.operation('get_comments_by_course_id', (ctx) => {
+    const a = obj(ctx.args);
+    return ok(commentsOfCourse(ctx.db, id(a.course_id, 'course_id')));
+  });
+
+  app.operation('get_all_comments_by_course_ids', (ctx) => {
+    const a = obj(ctx.args);
+    const ids = idList(a.ids, 'ids');
+    if (ids.length === 0) return ok([]);
+    const rows = q(
+      ctx.db,
+      'SELECT * FROM comments WHERE course_id IN (SELECT value FROM json_each(?)) ORDER BY id',
+    ).all(JSON.stringify(ids)) as CommentRow[];
+    return ok(rows.map(commentView));
+  });
+
+  app.operation('new_comment', (ctx) => {
+    const a = obj(ctx.args);
+    const courseId = id(a.course_id, 'course_id');
+    const userId = id(a.user_id, 'user_id');
+    const rating = int(a.rating, 'rating');
+    if (rating < 1 || rating > 5) throw new OpError('rating must be 1 to 5');
+    const comment = str(a.comment ?? '', 'comment', 5000);
+    ctx.requireUser(userId);
+    const limits = ctx.settings.creationLimits;
+    const stored = inTransaction(ctx.db, postComment, { courseId, userId, rating, comment, limits });
+    return typeof stored === 'string' ? fail(stored) : ok(stored);
+  });
+}

@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import type { DB } from './db.ts';
 import { cachedList, inTransaction, nowIso, parseList, q, rowsByIds, updateRow } from './db.ts';
 import { categoryExists } from './categories.ts';
@@ -14,7 +15,6 @@ import {
   ok,
   optStr,
   ownRecord,
-  register,
   str,
   type OpContext,
   type ServerReply,
@@ -113,43 +113,6 @@ function categoryArg(ctx: OpContext, v: unknown): number[] {
   return list;
 }
 
-register('get_all_course', (ctx) => allCoursesJson(ctx.db), { args: 'none' });
-
-register('get_course_by_ids', (ctx) => {
-  const a = obj(ctx.args);
-  return ok(coursesByIds(ctx.db, idList(a.ids, 'ids')));
-});
-
-register('get_all_courses_by_user_id', (ctx) => {
-  const a = obj(ctx.args);
-  const rows = q(ctx.db, 'SELECT * FROM courses WHERE creator_id = ? ORDER BY id').all(id(a.id, 'id')) as CourseRow[];
-  return ok(rows.map(courseView));
-});
-
-register('new_course', (ctx) => {
-  const a = obj(ctx.args);
-  const creator = id(a.creator_id, 'creator_id');
-  ctx.requireUser(creator);
-  checkCreationLimit(ctx.db, ctx.settings.creationLimits, 'course', creator);
-  return ctx.media.writing(async (written) => {
-    const rec = {
-      cover_images: await coverImagesField(ctx.media, a.cover_images ?? [], 'course_cover_', written, isStoredPicture(ctx.media)),
-      video: videoArg(ctx, a.video ?? '', creator, null),
-      en_name: optStr(a, 'en_name', '', 500),
-      zh_name: optStr(a, 'zh_name', '', 500),
-      length: optStr(a, 'length', '', 20),
-      language: optStr(a, 'language', '', 20),
-      subtitle: optStr(a, 'subtitle', '', 20),
-      category: categoryArg(ctx, a.category ?? []),
-      description: optStr(a, 'description', '', MAX_DESCRIPTION),
-      price: priceArg(a.price),
-      region: optStr(a, 'region', '', 20),
-    };
-    const courseId = inTransaction(ctx.db, insertCourse, ctx.settings.creationLimits, creator, rec);
-    return ok(courseView(getCourseRow(ctx.db, courseId)!));
-  });
-});
-
 /** A new course's fields as the creator sent them (checked). */
 type NewCourse = Pick<
   CourseData,
@@ -182,36 +145,76 @@ function insertCourse(db: DB, limits: Settings['creationLimits'], creator: numbe
   return Number(info.lastInsertRowid);
 }
 
-register('update_course', (ctx) => {
-  const a = obj(ctx.args);
-  const courseId = id(a.id, 'id');
-  const { actor, row } = ownRecord(ctx, a, getCourseRow(ctx.db, courseId), 'unknown course');
-  const current = parseList<string>(row.cover_images, 'courses.cover_images');
-  return ctx.media.writing(async (written) => {
-    const set: Record<string, string | number> = {};
-    if (has(a, 'cover_images')) {
-      const keep = (n: string) => current.includes(n) || isStoredPicture(ctx.media)(n);
-      set.cover_images = JSON.stringify(await coverImagesField(ctx.media, a.cover_images, 'course_cover_', written, keep));
-    }
-    if (has(a, 'video')) set.video = videoArg(ctx, a.video, actor.userId, row.video);
-    for (const [k, max] of [
-      ['en_name', 500],
-      ['zh_name', 500],
-      ['length', 20],
-      ['language', 20],
-      ['subtitle', 20],
-      ['description', MAX_DESCRIPTION],
-      ['region', 20],
-    ] as const) {
-      if (has(a, k)) set[k] = str(a[k], k, max);
-    }
-    if (has(a, 'category')) set.category = JSON.stringify(categoryArg(ctx, a.category));
-    if (has(a, 'price')) {
-      const p = priceArg(a.price);
-      set.price_gold = p.gold;
-      set.price_silver = p.silver;
-    }
-    updateRow(ctx.db, 'courses', courseId, set);
-    return ok(courseView(getCourseRow(ctx.db, courseId)!));
+/** The course operations. */
+export async function courseOperations(app: FastifyInstance): Promise<void> {
+  app.operation('get_all_course', (ctx) => allCoursesJson(ctx.db), { args: 'none' });
+
+  app.operation('get_course_by_ids', (ctx) => {
+    const a = obj(ctx.args);
+    return ok(coursesByIds(ctx.db, idList(a.ids, 'ids')));
   });
-});
+
+  app.operation('get_all_courses_by_user_id', (ctx) => {
+    const a = obj(ctx.args);
+    const rows = q(ctx.db, 'SELECT * FROM courses WHERE creator_id = ? ORDER BY id').all(id(a.id, 'id')) as CourseRow[];
+    return ok(rows.map(courseView));
+  });
+
+  app.operation('new_course', (ctx) => {
+    const a = obj(ctx.args);
+    const creator = id(a.creator_id, 'creator_id');
+    ctx.requireUser(creator);
+    checkCreationLimit(ctx.db, ctx.settings.creationLimits, 'course', creator);
+    return ctx.media.writing(async (written) => {
+      const rec = {
+        cover_images: await coverImagesField(ctx.media, a.cover_images ?? [], 'course_cover_', written, isStoredPicture(ctx.media)),
+        video: videoArg(ctx, a.video ?? '', creator, null),
+        en_name: optStr(a, 'en_name', '', 500),
+        zh_name: optStr(a, 'zh_name', '', 500),
+        length: optStr(a, 'length', '', 20),
+        language: optStr(a, 'language', '', 20),
+        subtitle: optStr(a, 'subtitle', '', 20),
+        category: categoryArg(ctx, a.category ?? []),
+        description: optStr(a, 'description', '', MAX_DESCRIPTION),
+        price: priceArg(a.price),
+        region: optStr(a, 'region', '', 20),
+      };
+      const courseId = inTransaction(ctx.db, insertCourse, ctx.settings.creationLimits, creator, rec);
+      return ok(courseView(getCourseRow(ctx.db, courseId)!));
+    });
+  });
+
+  app.operation('update_course', (ctx) => {
+    const a = obj(ctx.args);
+    const courseId = id(a.id, 'id');
+    const { actor, row } = ownRecord(ctx, a, getCourseRow(ctx.db, courseId), 'unknown course');
+    const current = parseList<string>(row.cover_images, 'courses.cover_images');
+    return ctx.media.writing(async (written) => {
+      const set: Record<string, string | number> = {};
+      if (has(a, 'cover_images')) {
+        const keep = (n: string) => current.includes(n) || isStoredPicture(ctx.media)(n);
+        set.cover_images = JSON.stringify(await coverImagesField(ctx.media, a.cover_images, 'course_cover_', written, keep));
+      }
+      if (has(a, 'video')) set.video = videoArg(ctx, a.video, actor.userId, row.video);
+      for (const [k, max] of [
+        ['en_name', 500],
+        ['zh_name', 500],
+        ['length', 20],
+        ['language', 20],
+        ['subtitle', 20],
+        ['description', MAX_DESCRIPTION],
+        ['region', 20],
+      ] as const) {
+        if (has(a, k)) set[k] = str(a[k], k, max);
+      }
+      if (has(a, 'category')) set.category = JSON.stringify(categoryArg(ctx, a.category));
+      if (has(a, 'price')) {
+        const p = priceArg(a.price);
+        set.price_gold = p.gold;
+        set.price_silver = p.silver;
+      }
+      updateRow(ctx.db, 'courses', courseId, set);
+      return ok(courseView(getCourseRow(ctx.db, courseId)!));
+    });
+  });
+}

@@ -1,6 +1,7 @@
+import type { FastifyInstance } from 'fastify';
 import type { DB } from './db.ts';
 import { nowIso, parseList, q } from './db.ts';
-import { OpFail, obj, ok, register, str } from './protocol.ts';
+import { OpFail, obj, ok, str } from './protocol.ts';
 import type { BannerData, BannerType, DisplayData, DisplayType } from './app-records.ts';
 
 export const DISPLAY_TYPES: readonly DisplayType[] = ['promotion', 'tutor', 'template', 'selection', 'ranking', 'store'];
@@ -41,20 +42,23 @@ function typeArg<T extends string>(args: unknown, allowed: readonly T[]): T {
   return t as T;
 }
 
-register('get_display_by_type', (ctx) => {
-  const type = typeArg(ctx.args, DISPLAY_TYPES);
-  const r = q(ctx.db, 'SELECT id, type, items AS list, create_date FROM displays WHERE type = ?').get(type) as
-    | ListRow
-    | undefined;
-  const list: DisplayData[] = r ? [{ id: r.id, type, items: parseList<number>(r.list, 'displays.items'), create_date: r.create_date }] : [];
-  return ok(list);
-});
+/** The curated lists and banners. */
+export async function curationOperations(app: FastifyInstance): Promise<void> {
+  app.operation('get_display_by_type', (ctx) => {
+    const type = typeArg(ctx.args, DISPLAY_TYPES);
+    const r = q(ctx.db, 'SELECT id, type, items AS list, create_date FROM displays WHERE type = ?').get(type) as
+      | ListRow
+      | undefined;
+    const list: DisplayData[] = r ? [{ id: r.id, type, items: parseList<number>(r.list, 'displays.items'), create_date: r.create_date }] : [];
+    return ok(list);
+  });
 
-register('get_banner_by_type', (ctx) => {
-  const type = typeArg(ctx.args, BANNER_TYPES);
-  const r = q(ctx.db, 'SELECT id, type, images AS list, create_date FROM banners WHERE type = ?').get(type) as
-    | ListRow
-    | undefined;
-  const list: BannerData[] = r ? [{ id: r.id, type, images: parseList<string>(r.list, 'banners.images'), create_date: r.create_date }] : [];
-  return ok(list);
-});
+  app.operation('get_banner_by_type', (ctx) => {
+    const type = typeArg(ctx.args, BANNER_TYPES);
+    const r = q(ctx.db, 'SELECT id, type, images AS list, create_date FROM banners WHERE type = ?').get(type) as
+      | ListRow
+      | undefined;
+    const list: BannerData[] = r ? [{ id: r.id, type, images: parseList<string>(r.list, 'banners.images'), create_date: r.create_date }] : [];
+    return ok(list);
+  });
+}

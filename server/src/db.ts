@@ -1,11 +1,10 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { opLog } from './log.ts';
-import { MIGRATIONS, type ListedFamily } from './schema.ts';
+import { helperLog } from './log.ts';
+import { MIGRATIONS, type ListedFamily, type Migration } from './schema.ts';
 
 export type DB = Database.Database;
-
 
 /** Opens (and creates) the database file in dataDir, sets WAL mode and applies pending migrations. */
 export function openDb(dataDir: string, file = 'app.sqlite'): DB {
@@ -19,11 +18,12 @@ export function openDb(dataDir: string, file = 'app.sqlite'): DB {
   return db;
 }
 
-export function migrate(db: DB): string[] {
+/** Applies the steps not applied yet, in order (all of the schema unless told fewer); answers their ids. */
+export function migrate(db: DB, steps: readonly Migration[] = MIGRATIONS): string[] {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at TEXT NOT NULL)`);
   const done = new Set((db.prepare('SELECT id FROM schema_migrations').all() as { id: string }[]).map((r) => r.id));
   const applied: string[] = [];
-  for (const m of MIGRATIONS) {
+  for (const m of steps) {
     if (done.has(m.id)) continue;
     db.transaction(() => {
       m.up(db);
@@ -80,7 +80,7 @@ export function parseJsonColumn<T>(text: string | null | undefined, column: stri
   } catch {
     /* logged below */
   }
-  opLog().error({ column, stored: text.slice(0, 200) }, `stored JSON column ${column} does not parse`);
+  helperLog().error({ column, stored: text.slice(0, 200) }, `stored JSON column ${column} does not parse`);
   return fallback;
 }
 

@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import type { DB } from './db.ts';
 import { inTransaction, nowIso, parseList, q, updateRow } from './db.ts';
@@ -15,7 +16,6 @@ import {
   ok,
   optStr,
   ownRecord,
-  register,
   str,
   type OpContext,
 } from './protocol.ts';
@@ -157,60 +157,63 @@ async function screenshotArg(ctx: OpContext, v: unknown, current: string, writte
   return name;
 }
 
-register('get_dashboard_one_by_id', (ctx) => {
-  const a = obj(ctx.args);
-  const row = getDesignRow(ctx.db, id(a.id, 'id'));
-  return ok(row ? [designView(row)] : []);
-});
-
-register('get_dashboard_one_by_portfolio_code', (ctx) => {
-  const a = obj(ctx.args);
-  const code = normaliseCode(str(a.code, 'code', 100));
-  // Counted before the look-up, like a sign-in: a client that misses many codes must wait between tries.
-  const wait = ctx.throttle.codeLookup(ctx.request.ip);
-  if (wait > 0) return fail(tooManyTries(wait));
-  const row = q(ctx.db, 'SELECT * FROM designs WHERE portfolio_code = ?').get(code) as DesignRow | undefined;
-  if (row) ctx.throttle.codeFound(ctx.request.ip);
-  return ok(row ? [designView(row)] : []);
-});
-
-register('get_dashboard_one_by_user_id', (ctx) => {
-  const a = obj(ctx.args);
-  const userId = id(a.id, 'id');
-  ctx.requireUser(userId);
-  const rows = q(ctx.db, 'SELECT * FROM designs WHERE creator_id = ? ORDER BY create_date, id').all(userId) as DesignRow[];
-  return ok(rows.map(designView));
-});
-
-register('new_dashboard_one', (ctx) => {
-  const a = obj(ctx.args);
-  const creator = id(a.creator_id, 'creator_id');
-  const name = optStr(a, 'name', '', 500);
-  const items = itemsArg(a.items ?? []);
-  const bg = BG_FIELDS.map((k) => numOrNull(a[k], k));
-  ctx.requireUser(creator);
-  const limits = ctx.settings.creationLimits;
-  checkCreationLimit(ctx.db, limits, 'design', creator);
-  return ctx.media.writing(async (written) => {
-    const background = await backgroundArg(ctx, a.background ?? '', '', written);
-    const screenshot = await screenshotArg(ctx, a.screenshot ?? '', '', written);
-    const designId = inTransaction(ctx.db, insertOwnDesign, limits, { creator_id: creator, name, background, bg, items, screenshot });
-    return ok(designView(getDesignRow(ctx.db, designId)!));
+/** The design operations. */
+export async function designOperations(app: FastifyInstance): Promise<void> {
+  app.operation('get_dashboard_one_by_id', (ctx) => {
+    const a = obj(ctx.args);
+    const row = getDesignRow(ctx.db, id(a.id, 'id'));
+    return ok(row ? [designView(row)] : []);
   });
-});
 
-register('update_dashboard_one', (ctx) => {
-  const a = obj(ctx.args);
-  const designId = id(a.id, 'id');
-  const { row } = ownRecord(ctx, a, getDesignRow(ctx.db, designId), 'unknown design');
-  const set: Record<string, string | number | null> = {};
-  return ctx.media.writing(async (written) => {
-    if (has(a, 'name')) set.name = str(a.name, 'name', 500);
-    if (has(a, 'items')) set.items = JSON.stringify(itemsArg(a.items));
-    for (const k of BG_FIELDS) if (k in a) set[k] = numOrNull(a[k], k);
-    if (has(a, 'background')) set.background = await backgroundArg(ctx, a.background, row.background, written);
-    if (has(a, 'screenshot')) set.screenshot = await screenshotArg(ctx, a.screenshot, row.screenshot, written);
-    updateRow(ctx.db, 'designs', designId, set);
-    return ok(designView(getDesignRow(ctx.db, designId)!));
+  app.operation('get_dashboard_one_by_portfolio_code', (ctx) => {
+    const a = obj(ctx.args);
+    const code = normaliseCode(str(a.code, 'code', 100));
+    // Counted before the look-up, like a sign-in: a client that misses many codes must wait between tries.
+    const wait = ctx.throttle.codeLookup(ctx.request.ip);
+    if (wait > 0) return fail(tooManyTries(wait));
+    const row = q(ctx.db, 'SELECT * FROM designs WHERE portfolio_code = ?').get(code) as DesignRow | undefined;
+    if (row) ctx.throttle.codeFound(ctx.request.ip);
+    return ok(row ? [designView(row)] : []);
   });
-});
+
+  app.operation('get_dashboard_one_by_user_id', (ctx) => {
+    const a = obj(ctx.args);
+    const userId = id(a.id, 'id');
+    ctx.requireUser(userId);
+    const rows = q(ctx.db, 'SELECT * FROM designs WHERE creator_id = ? ORDER BY create_date, id').all(userId) as DesignRow[];
+    return ok(rows.map(designView));
+  });
+
+  app.operation('new_dashboard_one', (ctx) => {
+    const a = obj(ctx.args);
+    const creator = id(a.creator_id, 'creator_id');
+    const name = optStr(a, 'name', '', 500);
+    const items = itemsArg(a.items ?? []);
+    const bg = BG_FIELDS.map((k) => numOrNull(a[k], k));
+    ctx.requireUser(creator);
+    const limits = ctx.settings.creationLimits;
+    checkCreationLimit(ctx.db, limits, 'design', creator);
+    return ctx.media.writing(async (written) => {
+      const background = await backgroundArg(ctx, a.background ?? '', '', written);
+      const screenshot = await screenshotArg(ctx, a.screenshot ?? '', '', written);
+      const designId = inTransaction(ctx.db, insertOwnDesign, limits, { creator_id: creator, name, background, bg, items, screenshot });
+      return ok(designView(getDesignRow(ctx.db, designId)!));
+    });
+  });
+
+  app.operation('update_dashboard_one', (ctx) => {
+    const a = obj(ctx.args);
+    const designId = id(a.id, 'id');
+    const { row } = ownRecord(ctx, a, getDesignRow(ctx.db, designId), 'unknown design');
+    const set: Record<string, string | number | null> = {};
+    return ctx.media.writing(async (written) => {
+      if (has(a, 'name')) set.name = str(a.name, 'name', 500);
+      if (has(a, 'items')) set.items = JSON.stringify(itemsArg(a.items));
+      for (const k of BG_FIELDS) if (k in a) set[k] = numOrNull(a[k], k);
+      if (has(a, 'background')) set.background = await backgroundArg(ctx, a.background, row.background, written);
+      if (has(a, 'screenshot')) set.screenshot = await screenshotArg(ctx, a.screenshot, row.screenshot, written);
+      updateRow(ctx.db, 'designs', designId, set);
+      return ok(designView(getDesignRow(ctx.db, designId)!));
+    });
+  });
+}

@@ -1,5 +1,7 @@
+import type { FastifyInstance } from 'fastify';
 import type { DB } from './db.ts';
 import { getSetting, setSetting } from './db.ts';
+import { RawText } from './protocol.ts';
 
 /** Free purchase mode: prices and purchases are hidden in the app and course videos open for everyone. */
 export function getFreePurchaseMode(db: DB): boolean {
@@ -10,14 +12,15 @@ export function setFreePurchaseMode(db: DB, on: boolean): void {
   setSetting(db, 'free_purchase_mode', on ? 'true' : 'false');
 }
 
-import { RawText, register } from './protocol.ts';
-
 /** Sets the initial value on a database that has none yet. */
 export function initFreePurchaseMode(db: DB, initial: boolean): void {
   if (getSetting(db, 'free_purchase_mode') === undefined) setFreePurchaseMode(db, initial);
 }
 
-// Answers the bare text "true" or "false", not a ServerReply.
-register('active_free_purchase_mode', (ctx) => new RawText(getFreePurchaseMode(ctx.db) ? 'true' : 'false'), {
-  args: 'none',
-});
+/** The free purchase mode query. */
+export async function freePurchaseModeOperations(app: FastifyInstance): Promise<void> {
+  // Answers the bare text "true" or "false", not a ServerReply.
+  app.operation('active_free_purchase_mode', (ctx) => new RawText(getFreePurchaseMode(ctx.db) ? 'true' : 'false'), {
+    args: 'none',
+  });
+}

@@ -1,20 +1,20 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 
-/**
- * The log of the operation being answered: Fastify's request logger with the operation's form key, so that
- * code far from the handler (a stored column that does not parse, a PayPal check) logs with it.
- */
 export type Log = Pick<FastifyBaseLogger, 'info' | 'warn' | 'error'>;
 
-interface Current {
-  request: FastifyRequest;
-  op: string;
-  log?: Log;
+/**
+ * The request's logger with the operation's form key (`op`), made when first written to: most requests log
+ * nothing.
+ */
+export function operationLog(request: FastifyRequest, op: string): { readonly log: Log } {
+  let log: Log | undefined;
+  return {
+    get log() {
+      return (log ??= request.log.child({ op }));
+    },
+  };
 }
-
-const current = new AsyncLocalStorage<Current>();
-let serverLog: Log | null = null;
 
 /** A log line for the console: the message, then the fields as JSON. */
 function line(fields: unknown, msg?: unknown): string {
@@ -24,28 +24,24 @@ function line(fields: unknown, msg?: unknown): string {
   return `${String(msg ?? '')}${detail}${err ? ` ${String((err as Error).stack ?? err)}` : ''}`;
 }
 
-/**
- * Outside a request (start-up, operator commands): the server's logger once there is one, else the console
- * with warnings and errors only (an operator command reports its own outcome).
- */
+/** Outside a request (start-up, operator commands): warnings and errors on the console only. */
 const consoleLog = {
   info: () => {},
   warn: (fields: unknown, msg?: unknown) => console.warn(line(fields, msg)),
   error: (fields: unknown, msg?: unknown) => console.error(line(fields, msg)),
 } as unknown as Log;
 
-export function setServerLog(log: Log): void {
-  serverLog = log;
+const current = new AsyncLocalStorage<{ readonly log: Log }>();
+
+/**
+ * Runs an operation with its log in reach of shared helpers that have no request at hand (reading a stored
+ * JSON column, re-encoding a picture), so that what they report carries the operation's form key.
+ */
+export function withOperationLog<T>(scope: { readonly log: Log }, fn: () => T): T {
+  return current.run(scope, fn);
 }
 
-/** Runs an operation's handler with its log. */
-export function withOperation<T>(request: FastifyRequest, op: string, fn: () => T): T {
-  return current.run({ request, op }, fn);
-}
-
-export function opLog(): Log {
-  const c = current.getStore();
-  if (!c) return serverLog ?? consoleLog;
-  c.log ??= c.request.log.child({ op: c.op });
-  return c.log;
+/** The log of the operation being answered, else the console. Code with a request or context uses its own. */
+export function helperLog(): Log {
+  return current.getStore()?.log ?? consoleLog;
 }

@@ -6,7 +6,7 @@ import type { DB } from './db.ts';
 import { q } from './db.ts';
 import sharp from 'sharp';
 import { getFreePurchaseMode } from './free-purchase-mode.ts';
-import { opLog } from './log.ts';
+import { helperLog } from './log.ts';
 import { OpError } from './protocol.ts';
 import { bearerToken, sessionUser } from './sessions.ts';
 
@@ -101,7 +101,7 @@ export class MediaStore {
       picture = await reencodePicture(bytes, this.maxPictureSide);
     } catch (e) {
       // Expected for a bad picture; logged quietly so that a broken decoder shows up in the log.
-      opLog().info({ field, reason: (e as Error).message }, `${field} refused: not a JPEG or PNG picture`);
+      helperLog().info({ field, reason: (e as Error).message }, `${field} refused: not a JPEG or PNG picture`);
       throw new OpError(`${field} is not a JPEG or PNG picture`);
     }
     const name = this.newName(prefix, picture.kind);
@@ -206,7 +206,9 @@ const CONTENT_TYPES: Record<string, string> = {
   '3gp': 'video/3gpp',
 };
 
-export function registerMediaRoutes(app: FastifyInstance, db: DB, media: MediaStore): void {
+/** `GET /media/<name>`: plain names inside the media folder only; course videos to those who may watch them. */
+export async function mediaRoutes(app: FastifyInstance): Promise<void> {
+  const { db, media } = app;
   app.get<{ Params: { name: string }; Querystring: { token?: string } }>('/media/:name', async (req, reply) => {
     const name = req.params.name;
     reply.header('X-Content-Type-Options', 'nosniff');

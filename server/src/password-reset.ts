@@ -2,8 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DB } from './db.ts';
 import { nowIso, q } from './db.ts';
 import type { Mailer } from './mail.ts';
-import { opLog } from './log.ts';
-import { obj, ok, fail, register, str } from './protocol.ts';
+import { obj, ok, fail, str } from './protocol.ts';
 import { hashPassword, hashToken, newToken, revokeUserSessions } from './sessions.ts';
 import type { Settings } from './settings.ts';
 import { findUserByEmail, normaliseEmail } from './users.ts';
@@ -33,20 +32,6 @@ function liveReset(db: DB, token: string): { user_id: number } | undefined {
     nowIso(),
   ) as { user_id: number } | undefined;
 }
-
-register('forget_password', async (ctx) => {
-  const a = obj(ctx.args);
-  const email = normaliseEmail(str(a.email, 'email', 254));
-  const user = findUserByEmail(ctx.db, email);
-  if (!user) return fail('unknown email');
-  if (!ctx.throttle.mailAllowed(email, ctx.request.ip)) {
-    opLog().warn({ userId: user.id }, 'reset mail not sent: too many for this address or client');
-    return fail('too many reset mails: try again later');
-  }
-  const link = createResetLink(ctx.db, ctx.settings, user.id);
-  await sendResetMail(ctx.mailer, user.email, link, ctx.settings.resetLinkMinutes);
-  return ok('email sent');
-});
 
 async function sendResetMail(mailer: Mailer, to: string, link: string, minutes: number): Promise<void> {
   await mailer.send({
@@ -83,7 +68,9 @@ function form(token: string, error = ''): string {
 
 const GONE = page('Link not valid / 連結無效', '<p>This link has expired or was used already. / 此連結已過期或已使用。</p>');
 
-export function registerResetRoutes(app: FastifyInstance, db: DB, settings: Settings): void {
+/** The reset mail (`forget_password`) and the page its link opens, which sets a new password. */
+export async function passwordReset(app: FastifyInstance): Promise<void> {
+  const { db, settings } = app;
   const security = (reply: { header(k: string, v: string): unknown }) => {
     reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'");
     reply.header('X-Content-Type-Options', 'nosniff');
@@ -120,5 +107,19 @@ export function registerResetRoutes(app: FastifyInstance, db: DB, settings: Sett
     }).immediate();
     if (!done) return GONE;
     return page('Password changed / 密碼已更改', '<p>Sign in with the new password in the app. / 請在應用程式以新密碼登入。</p>');
+  });
+
+  app.operation('forget_password', async (ctx) => {
+    const a = obj(ctx.args);
+    const email = normaliseEmail(str(a.email, 'email', 254));
+    const user = findUserByEmail(ctx.db, email);
+    if (!user) return fail('unknown email');
+    if (!ctx.throttle.mailAllowed(email, ctx.request.ip)) {
+      ctx.log.warn({ userId: user.id }, 'reset mail not sent: too many for this address or client');
+      return fail('too many reset mails: try again later');
+    }
+    const link = createResetLink(ctx.db, ctx.settings, user.id);
+    await sendResetMail(ctx.mailer, user.email, link, ctx.settings.resetLinkMinutes);
+    return ok('email sent');
   });
 }

@@ -1,6 +1,7 @@
+import type { FastifyInstance } from 'fastify';
 import type { DB } from './db.ts';
 import { cachedList, nowIso, parseList, q, rowsByIds } from './db.ts';
-import { JsonText, idList, obj, ok, register, type ServerReply } from './protocol.ts';
+import { JsonText, idList, obj, ok, type ServerReply } from './protocol.ts';
 import type { ProductData } from './app-records.ts';
 
 export interface ProductRow {
@@ -68,9 +69,12 @@ const allProductsJson = cachedList('products', (db) =>
   new JsonText(Buffer.from(JSON.stringify(ok((q(db, 'SELECT * FROM products ORDER BY id').all() as ProductRow[]).map(productView)) satisfies ServerReply<ProductData[]>))),
 );
 
-register('get_all_product', (ctx) => allProductsJson(ctx.db), { args: 'none' });
+/** The product operations. */
+export async function productOperations(app: FastifyInstance): Promise<void> {
+  app.operation('get_all_product', (ctx) => allProductsJson(ctx.db), { args: 'none' });
 
-register('get_product_by_ids', (ctx) => {
-  const a = obj(ctx.args);
-  return ok(productsByIds(ctx.db, idList(a.ids, 'ids')));
-});
+  app.operation('get_product_by_ids', (ctx) => {
+    const a = obj(ctx.args);
+    return ok(productsByIds(ctx.db, idList(a.ids, 'ids')));
+  });
+}

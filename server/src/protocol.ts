@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { Log } from './log.ts';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import type { DB } from './db.ts';
@@ -9,17 +10,20 @@ import type { Throttle } from './throttle.ts';
 import type { ServerReply } from './app-records.ts';
 
 /**
- * The request endpoint's dispatch. Every operation is one form key; its handler gets the parsed
- * JSON arguments and a context with the database and the acting user (from the session token).
+ * The request endpoint's operations. Every operation is one form key; its handler gets the parsed JSON
+ * arguments and a context with the database and the acting user (from the session token). Each record
+ * family is a plugin that registers its operations on the instance (request-endpoint.ts keeps them):
  *
- *   register('get_all_course', (ctx) => ok(listCourses(ctx.db)), { args: 'none' });
- *   register('purchase_course', (ctx) => {
- *     const a = obj(ctx.args);
- *     const payer = int(a.payer_id, 'payer_id');
- *     ctx.requireUser(payer);            // "not signed in" / "not allowed"
- *     ...
- *     return ok(null);                   // or fail('not enough coins')
- *   });
+ *   export async function courseOperations(app: FastifyInstance) {
+ *     app.operation('get_all_course', (ctx) => ok(listCourses(ctx.db)), { args: 'none' });
+ *     app.operation('purchase_course', (ctx) => {
+ *       const a = obj(ctx.args);
+ *       const payer = int(a.payer_id, 'payer_id');
+ *       ctx.requireUser(payer);            // "not signed in" / "not allowed"
+ *       ...
+ *       return ok(null);                   // or fail('not enough coins')
+ *     });
+ *   }
  *
  * Handlers may throw OpFail / OpError (or use fail()/bad() as return values); anything else thrown
  * answers "error" with "server error" and is logged.
@@ -81,6 +85,8 @@ export interface OpContext {
   /** Refuses ("fail", "not signed in") unless some user is signed in. */
   requireSignedIn(): Actor;
   request: FastifyRequest;
+  /** The request's log with the operation's form key. */
+  readonly log: Log;
 }
 
 export type Handler = (ctx: OpContext) => HandlerResult | Promise<HandlerResult>;
@@ -91,26 +97,24 @@ export interface OperationOptions {
   args?: 'none' | 'object' | 'any';
 }
 
-interface Operation {
+export interface Operation {
   key: string;
   handler: Handler;
   args: 'none' | 'object' | 'any';
 }
 
-const operations = new Map<string, Operation>();
-
-/** Registers one operation under its form key. Registering a key twice is a programming error. */
-export function register(key: string, handler: Handler, options: OperationOptions = {}): void {
-  if (operations.has(key)) throw new Error(`operation ${key} registered twice`);
-  operations.set(key, { key, handler, args: options.args ?? 'object' });
-}
-
-export function getOperation(key: string): Operation | undefined {
-  return operations.get(key);
-}
-
-export function operationKeys(): string[] {
-  return [...operations.keys()];
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: DB;
+    settings: Settings;
+    media: MediaStore;
+    mailer: Mailer;
+    throttle: Throttle;
+    /** Registers one operation of the request endpoint under its form key; a key registered twice throws. */
+    operation(key: string, handler: Handler, options?: OperationOptions): void;
+    /** The form keys of the registered operations. */
+    operationKeys(): string[];
+  }
 }
 
 /** A refusal: answered as { result: "fail", data: reason }. */

@@ -1,7 +1,8 @@
+import type { FastifyInstance } from 'fastify';
 import type { DB } from './db.ts';
 import { inTransaction, nowIso, parseList, q, rowsByIds } from './db.ts';
 import { coverImagesField, pictureField } from './media.ts';
-import { id, idList, obj, ok, optStr, register } from './protocol.ts';
+import { id, idList, obj, ok, optStr } from './protocol.ts';
 import type { StoreData } from './app-records.ts';
 import { checkCreationLimit } from './creation-limits.ts';
 import { MAX_DESCRIPTION } from './courses.ts';
@@ -71,34 +72,37 @@ function insertOwnStore(db: DB, limits: Settings['creationLimits'], store: NewSt
   return insertStore(db, store);
 }
 
-register('get_all_store', (ctx) => ok((q(ctx.db, 'SELECT * FROM stores ORDER BY id').all() as StoreRow[]).map(storeView)), {
-  args: 'none',
-});
-
-register('get_store_by_ids', (ctx) => {
-  const a = obj(ctx.args);
-  return ok(storesByIds(ctx.db, idList(a.ids, 'ids')));
-});
-
-register('new_store', (ctx) => {
-  const a = obj(ctx.args);
-  const creator = id(a.creator_id, 'creator_id');
-  ctx.requireUser(creator);
-  const limits = ctx.settings.creationLimits;
-  checkCreationLimit(ctx.db, limits, 'store', creator);
-  return ctx.media.writing(async (written) => {
-    const cover_images = await coverImagesField(ctx.media, a.cover_images ?? [], 'store_cover_', written, () => false);
-    const company_logo = await pictureField(ctx.media, a.company_logo ?? '', 'company_logo', 'store_logo_', written, () => false);
-    const store = {
-      creator_id: creator,
-      name: optStr(a, 'name', '', 500),
-      website: optStr(a, 'website', '', 2000),
-      description: optStr(a, 'description', '', MAX_DESCRIPTION),
-      cover_images,
-      company_logo,
-      region: optStr(a, 'region', '', 20),
-    };
-    const storeId = inTransaction(ctx.db, insertOwnStore, limits, store);
-    return ok(storeView(q(ctx.db, 'SELECT * FROM stores WHERE id = ?').get(storeId) as StoreRow));
+/** The store operations. */
+export async function storeOperations(app: FastifyInstance): Promise<void> {
+  app.operation('get_all_store', (ctx) => ok((q(ctx.db, 'SELECT * FROM stores ORDER BY id').all() as StoreRow[]).map(storeView)), {
+    args: 'none',
   });
-});
+
+  app.operation('get_store_by_ids', (ctx) => {
+    const a = obj(ctx.args);
+    return ok(storesByIds(ctx.db, idList(a.ids, 'ids')));
+  });
+
+  app.operation('new_store', (ctx) => {
+    const a = obj(ctx.args);
+    const creator = id(a.creator_id, 'creator_id');
+    ctx.requireUser(creator);
+    const limits = ctx.settings.creationLimits;
+    checkCreationLimit(ctx.db, limits, 'store', creator);
+    return ctx.media.writing(async (written) => {
+      const cover_images = await coverImagesField(ctx.media, a.cover_images ?? [], 'store_cover_', written, () => false);
+      const company_logo = await pictureField(ctx.media, a.company_logo ?? '', 'company_logo', 'store_logo_', written, () => false);
+      const store = {
+        creator_id: creator,
+        name: optStr(a, 'name', '', 500),
+        website: optStr(a, 'website', '', 2000),
+        description: optStr(a, 'description', '', MAX_DESCRIPTION),
+        cover_images,
+        company_logo,
+        region: optStr(a, 'region', '', 20),
+      };
+      const storeId = inTransaction(ctx.db, insertOwnStore, limits, store);
+      return ok(storeView(q(ctx.db, 'SELECT * FROM stores WHERE id = ?').get(storeId) as StoreRow));
+    });
+  });
+}

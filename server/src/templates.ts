@@ -1,8 +1,9 @@
+import type { FastifyInstance } from 'fastify';
 import type { DB } from './db.ts';
 import { inTransaction, nowIso, parseList, q, rowsByIds } from './db.ts';
 import { getCourseRow } from './courses.ts';
 import { TEMPLATE_REQUEST_MAX_IMAGES } from '../../src/app/services/records/templates.ts';
-import { OpError, fail, id, idList, obj, ok, register, str } from './protocol.ts';
+import { OpError, fail, id, idList, obj, ok, str } from './protocol.ts';
 import type { TemplateData } from './app-records.ts';
 import { checkCreationLimit } from './creation-limits.ts';
 import type { Settings } from './settings.ts';
@@ -86,15 +87,6 @@ export function rejectTemplateRequest(db: DB, requestId: number, message: string
 const list = (db: DB, where: string) =>
   (q(db, `SELECT * FROM templates ${where} ORDER BY id`).all() as TemplateRow[]).map(templateView);
 
-register('get_all_template', (ctx) => ok(list(ctx.db, '')), { args: 'none' });
-register('get_all_categorized_template', (ctx) => ok(list(ctx.db, 'WHERE category_id <> -1')), { args: 'none' });
-register('get_all_uncategorized_template', (ctx) => ok(list(ctx.db, 'WHERE category_id = -1')), { args: 'none' });
-
-register('get_template_by_ids', (ctx) => {
-  const a = obj(ctx.args);
-  return ok(rowsByIds<TemplateRow>(ctx.db, 'templates', idList(a.ids, 'ids')).map(templateView));
-});
-
 /** A user's new template request, within the user's creation limit. */
 function insertTemplateRequest(
   db: DB,
@@ -111,31 +103,45 @@ function insertTemplateRequest(
   );
 }
 
-register('new_template_request', (ctx) => {
-  const a = obj(ctx.args);
-  const creator = id(a.creator_id, 'creator_id');
-  const name = str(a.name, 'name', 500);
-  const courseId = id(a.course_id, 'course_id');
-  const images = a.images ?? [];
-  if (!Array.isArray(images)) throw new OpError('images must be a list');
-  if (images.length > TEMPLATE_REQUEST_MAX_IMAGES) throw new OpError(`at most ${TEMPLATE_REQUEST_MAX_IMAGES} images`);
-  ctx.requireUser(creator);
-  const limits = ctx.settings.creationLimits;
-  checkCreationLimit(ctx.db, limits, 'template_request', creator);
-  const course = getCourseRow(ctx.db, courseId);
-  if (!course) return fail('unknown course');
-  if (course.creator_id !== creator) return fail('not your course');
-  images.forEach((v, i) => {
-    if (typeof v !== 'string' || v === '') throw new OpError(`images[${i}] must be a picture`);
+/** The template operations and template requests. */
+export async function templateOperations(app: FastifyInstance): Promise<void> {
+  app.operation('get_all_template', (ctx) => ok(list(ctx.db, '')), { args: 'none' });
+
+  app.operation('get_all_categorized_template', (ctx) => ok(list(ctx.db, 'WHERE category_id <> -1')), { args: 'none' });
+
+  app.operation('get_all_uncategorized_template', (ctx) => ok(list(ctx.db, 'WHERE category_id = -1')), { args: 'none' });
+
+  app.operation('get_template_by_ids', (ctx) => {
+    const a = obj(ctx.args);
+    return ok(rowsByIds<TemplateRow>(ctx.db, 'templates', idList(a.ids, 'ids')).map(templateView));
   });
-  return ctx.media.writing(async (written) => {
-    const names: string[] = [];
-    for (const [i, v] of (images as string[]).entries()) {
-      const n = await ctx.media.savePicture(v, 'template_request_', `images[${i}]`);
-      written.push(n);
-      names.push(n);
-    }
-    inTransaction(ctx.db, insertTemplateRequest, limits, { creator, name, courseId, images: names });
-    return ok(null);
+
+  app.operation('new_template_request', (ctx) => {
+    const a = obj(ctx.args);
+    const creator = id(a.creator_id, 'creator_id');
+    const name = str(a.name, 'name', 500);
+    const courseId = id(a.course_id, 'course_id');
+    const images = a.images ?? [];
+    if (!Array.isArray(images)) throw new OpError('images must be a list');
+    if (images.length > TEMPLATE_REQUEST_MAX_IMAGES) throw new OpError(`at most ${TEMPLATE_REQUEST_MAX_IMAGES} images`);
+    ctx.requireUser(creator);
+    const limits = ctx.settings.creationLimits;
+    checkCreationLimit(ctx.db, limits, 'template_request', creator);
+    const course = getCourseRow(ctx.db, courseId);
+    if (!course) return fail('unknown course');
+    if (course.creator_id !== creator) return fail('not your course');
+    images.forEach((v, i) => {
+      if (typeof v !== 'string' || v === '') throw new OpError(`images[${i}] must be a picture`);
+    });
+    return ctx.media.writing(async (written) => {
+      const names: string[] = [];
+      for (const [i, v] of (images as string[]).entries()) {
+        const n = await ctx.media.savePicture(v, 'template_request_', `images[${i}]`);
+        written.push(n);
+        names.push(n);
+      }
+      inTransaction(ctx.db, insertTemplateRequest, limits, { creator, name, courseId, images: names });
+      return ok(null);
+    });
   });
-});
+}

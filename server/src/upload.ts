@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { DB } from './db.ts';
 import { nowIso, q } from './db.ts';
-import { opLog, withOperation } from './log.ts';
 import { COURSE_VIDEO_NAME, safeUnlink, type MediaStore } from './media.ts';
 import { bearerToken, sessionUser } from './sessions.ts';
 import type { Settings } from './settings.ts';
@@ -31,29 +30,30 @@ class Refusal {
  * stored upload has (in any letter case), one file under the size cap; a stored file is never overwritten.
  * The reply body is exactly "success" when the file was stored, else a short reason.
  */
-export function registerUploadRoute(app: FastifyInstance, db: DB, media: MediaStore, settings: Settings): void {
-  app.post(UPLOAD_PATH, (req, reply) =>
-    withOperation(req, 'upload', async () => {
-      reply.type('text/plain');
-      const actor = sessionUser(db, bearerToken(req.headers.authorization));
-      if (!actor) return reply.send('not signed in');
-      if (!req.isMultipart()) return reply.send('expected a multipart form');
-      let received: Received | null = null;
-      try {
-        received = await receive(req, media, settings);
-        const { name, size } = checked(received, settings);
-        store(db, media, received.temp!, name, size, actor.userId);
-        return reply.send('success');
-      } catch (e) {
-        if (e instanceof Refusal) return reply.send(e.text);
-        opLog().error({ err: e }, 'upload failed');
-        return reply.send('bad upload');
-      } finally {
-        if (received?.temp) safeUnlink(received.temp);
-      }
-    }),
-  );
+export async function uploadRoute(app: FastifyInstance): Promise<void> {
+  const { db, media, settings } = app;
+  app.post(UPLOAD_PATH, async (req, reply) => {
+    reply.type('text/plain');
+    const actor = sessionUser(db, bearerToken(req.headers.authorization));
+    if (!actor) return reply.send('not signed in');
+    if (!req.isMultipart()) return reply.send('expected a multipart form');
+    let received: Received | null = null;
+    try {
+      received = await receive(req, media, settings);
+      const { name, size } = checked(received, settings);
+      store(db, media, received.temp!, name, size, actor.userId);
+      return reply.send('success');
+    } catch (e) {
+      if (e instanceof Refusal) return reply.send(e.text);
+      uploadLog(req).error({ err: e }, 'upload failed');
+      return reply.send('bad upload');
+    } finally {
+      if (received?.temp) safeUnlink(received.temp);
+    }
+  });
 }
+
+const uploadLog = (req: FastifyRequest) => req.log.child({ op: 'upload' });
 
 /** Reads the form: the name field, and the file into a temporary file in the media folder. */
 async function receive(req: FastifyRequest, media: MediaStore, settings: Settings): Promise<Received> {
@@ -82,7 +82,7 @@ async function receive(req: FastifyRequest, media: MediaStore, settings: Setting
     if (code === 'FST_FILES_LIMIT') throw new Refusal('one file at a time');
     if (code === 'FST_FIELDS_LIMIT' || code === 'FST_PARTS_LIMIT') throw new Refusal('bad upload');
     // A connection that broke off or a form that does not parse: logged, since it may be neither.
-    opLog().warn({ err: e }, 'upload not received');
+    uploadLog(req).warn({ err: e }, 'upload not received');
     throw new Refusal('bad upload');
   }
   return r;

@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import type { DB } from './db.ts';
 import { nowIso, parseList, q, rowsByIds, updateRow } from './db.ts';
 import { uniqueCode, normaliseCode } from './codes.ts';
@@ -13,7 +14,6 @@ import {
   num,
   obj,
   ok,
-  register,
   str,
   type OpContext,
 } from './protocol.ts';
@@ -167,88 +167,6 @@ function isUniqueViolation(e: unknown): boolean {
   return (e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-
-// ---- operations ----
-
-register('check_email', (ctx) => {
-  const a = obj(ctx.args);
-  const email = emailArg(a.email);
-  return ok(findUserByEmail(ctx.db, email) ? 'email exist' : 'email available');
-});
-
-register('new_user', async (ctx) => {
-  const a = obj(ctx.args);
-  const email = emailArg(a.email);
-  const password = str(a.password, 'password', 200);
-  const phone = str(a.phone ?? '', 'phone', 50);
-  const name = str(a.name ?? '', 'name', 200);
-  const region = str(a.region ?? '', 'region', 20);
-  const inviterCode = normaliseCode(str(a.inviter_code ?? '', 'inviter_code', 50));
-  if (password.length < 6) return fail('password too short');
-  if (findUserByEmail(ctx.db, email)) return fail('email exist');
-  let inviterId: number | null = null;
-  if (inviterCode !== '') {
-    const inv = q(ctx.db, 'SELECT id FROM users WHERE invitation_code = ?').get(inviterCode) as { id: number } | undefined;
-    if (!inv) return fail('invalid inviter code');
-    inviterId = inv.id;
-  }
-  const hash = await hashPassword(password, ctx.settings.scrypt);
-  try {
-    const userId = insertUser(ctx.db, { email, password, phone, name, region, inviterId }, hash);
-    return ok(ownView(ctx.db, getUserRow(ctx.db, userId)!));
-  } catch (e) {
-    if (isUniqueViolation(e)) return fail('email exist');
-    throw e;
-  }
-});
-
-register('login', async (ctx) => {
-  const a = obj(ctx.args);
-  const email = normaliseEmail(str(a.email, 'email', 254));
-  const password = str(a.password, 'password', 200);
-  const notificationId = has(a, 'notification_id') ? str(a.notification_id, 'notification_id', 500) : '';
-  // Counted before the password is checked; a try that comes before the next one may is refused unchecked,
-  // so that guesses sent side by side are not checked any faster than one after another.
-  const wait = ctx.throttle.attempt(email, ctx.request.ip);
-  if (wait > 0) return fail(tooManyTries(wait));
-  const row = findUserByEmail(ctx.db, email);
-  const good = await verifyPassword(password, row?.password_hash ?? (await dummyPasswordHash(ctx.settings.scrypt)));
-  if (!row || !good || row.disabled) return fail(row?.disabled && good ? 'account disabled' : 'incorrect email or password');
-  ctx.throttle.succeeded(email, ctx.request.ip);
-  // A sign-in without a push identity (a browser) keeps the one the user's phone registered.
-  if (notificationId !== '') q(ctx.db, 'UPDATE users SET notification_id = ? WHERE id = ?').run(notificationId, row.id);
-  const token = createSession(ctx.db, row.id, ctx.settings.sessionDays);
-  return ok({ ...ownView(ctx.db, getUserRow(ctx.db, row.id)!), session_token: token });
-});
-
-register('logout', (ctx) => {
-  const a = obj(ctx.args);
-  const actor = ctx.requireUser(id(a.id, 'id'));
-  revokeSession(ctx.db, actor.tokenHash);
-  return ok(null);
-});
-
-register('get_user_by_id', (ctx) => {
-  const a = obj(ctx.args);
-  const row = getUserRow(ctx.db, id(a.id, 'id'));
-  if (!row) return fail('unknown user');
-  return ok(viewFor(ctx, row));
-});
-
-register('get_user_by_ids', (ctx) => {
-  const a = obj(ctx.args);
-  return ok(rowsByIds<UserRow>(ctx.db, 'users', idList(a.ids, 'ids')).map((r) => viewFor(ctx, r)));
-});
-
-register(
-  'get_all_user',
-  (ctx) => {
-    const rows = q(ctx.db, 'SELECT * FROM users ORDER BY id').all() as UserRow[];
-    return ok(rows.map((r) => viewFor(ctx, r)));
-  },
-  { args: 'none' },
-);
-
 /**
  * Years of practice: a number, or the text the profile editor sends when the field was typed in ("12");
  * below 0 or an empty text means not given (-1).
@@ -327,18 +245,99 @@ async function updateProfile(ctx: OpContext, userId: number, a: Record<string, u
   });
 }
 
-register('update_user', async (ctx) => {
-  const a = obj(ctx.args);
-  const userId = id(a.id, 'id');
-  ctx.requireUser(userId);
-  if (!getUserRow(ctx.db, userId)) return fail('unknown user');
-  const list = favouritesForm(a);
-  if (list) replaceFavourites(ctx.db, userId, list, a[list]);
-  else await updateProfile(ctx, userId, a);
-  return ok(ownView(ctx.db, getUserRow(ctx.db, userId)!));
-});
-
 export function userExists(db: DB, userId: number): boolean {
   return !!q(db, 'SELECT 1 FROM users WHERE id = ?').get(userId);
 }
 
+/** The user operations: accounts, sign-in and profiles. */
+export async function userOperations(app: FastifyInstance): Promise<void> {
+  app.operation('check_email', (ctx) => {
+    const a = obj(ctx.args);
+    const email = emailArg(a.email);
+    return ok(findUserByEmail(ctx.db, email) ? 'email exist' : 'email available');
+  });
+
+  app.operation('new_user', async (ctx) => {
+    const a = obj(ctx.args);
+    const email = emailArg(a.email);
+    const password = str(a.password, 'password', 200);
+    const phone = str(a.phone ?? '', 'phone', 50);
+    const name = str(a.name ?? '', 'name', 200);
+    const region = str(a.region ?? '', 'region', 20);
+    const inviterCode = normaliseCode(str(a.inviter_code ?? '', 'inviter_code', 50));
+    if (password.length < 6) return fail('password too short');
+    if (findUserByEmail(ctx.db, email)) return fail('email exist');
+    let inviterId: number | null = null;
+    if (inviterCode !== '') {
+      const inv = q(ctx.db, 'SELECT id FROM users WHERE invitation_code = ?').get(inviterCode) as { id: number } | undefined;
+      if (!inv) return fail('invalid inviter code');
+      inviterId = inv.id;
+    }
+    const hash = await hashPassword(password, ctx.settings.scrypt);
+    try {
+      const userId = insertUser(ctx.db, { email, password, phone, name, region, inviterId }, hash);
+      return ok(ownView(ctx.db, getUserRow(ctx.db, userId)!));
+    } catch (e) {
+      if (isUniqueViolation(e)) return fail('email exist');
+      throw e;
+    }
+  });
+
+  app.operation('login', async (ctx) => {
+    const a = obj(ctx.args);
+    const email = normaliseEmail(str(a.email, 'email', 254));
+    const password = str(a.password, 'password', 200);
+    const notificationId = has(a, 'notification_id') ? str(a.notification_id, 'notification_id', 500) : '';
+    // Counted before the password is checked; a try that comes before the next one may is refused unchecked,
+    // so that guesses sent side by side are not checked any faster than one after another.
+    const wait = ctx.throttle.attempt(email, ctx.request.ip);
+    if (wait > 0) return fail(tooManyTries(wait));
+    const row = findUserByEmail(ctx.db, email);
+    const good = await verifyPassword(password, row?.password_hash ?? (await dummyPasswordHash(ctx.settings.scrypt)));
+    if (!row || !good || row.disabled) return fail(row?.disabled && good ? 'account disabled' : 'incorrect email or password');
+    ctx.throttle.succeeded(email, ctx.request.ip);
+    // A sign-in without a push identity (a browser) keeps the one the user's phone registered.
+    if (notificationId !== '') q(ctx.db, 'UPDATE users SET notification_id = ? WHERE id = ?').run(notificationId, row.id);
+    const token = createSession(ctx.db, row.id, ctx.settings.sessionDays);
+    return ok({ ...ownView(ctx.db, getUserRow(ctx.db, row.id)!), session_token: token });
+  });
+
+  app.operation('logout', (ctx) => {
+    const a = obj(ctx.args);
+    const actor = ctx.requireUser(id(a.id, 'id'));
+    revokeSession(ctx.db, actor.tokenHash);
+    return ok(null);
+  });
+
+  app.operation('get_user_by_id', (ctx) => {
+    const a = obj(ctx.args);
+    const row = getUserRow(ctx.db, id(a.id, 'id'));
+    if (!row) return fail('unknown user');
+    return ok(viewFor(ctx, row));
+  });
+
+  app.operation('get_user_by_ids', (ctx) => {
+    const a = obj(ctx.args);
+    return ok(rowsByIds<UserRow>(ctx.db, 'users', idList(a.ids, 'ids')).map((r) => viewFor(ctx, r)));
+  });
+
+  app.operation(
+    'get_all_user',
+    (ctx) => {
+      const rows = q(ctx.db, 'SELECT * FROM users ORDER BY id').all() as UserRow[];
+      return ok(rows.map((r) => viewFor(ctx, r)));
+    },
+    { args: 'none' },
+  );
+
+  app.operation('update_user', async (ctx) => {
+    const a = obj(ctx.args);
+    const userId = id(a.id, 'id');
+    ctx.requireUser(userId);
+    if (!getUserRow(ctx.db, userId)) return fail('unknown user');
+    const list = favouritesForm(a);
+    if (list) replaceFavourites(ctx.db, userId, list, a[list]);
+    else await updateProfile(ctx, userId, a);
+    return ok(ownView(ctx.db, getUserRow(ctx.db, userId)!));
+  });
+}

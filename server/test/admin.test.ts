@@ -42,16 +42,16 @@ test('demo content on the first start: accounts with coins, courses with a playa
   assert.ok(promo.items.length > 0);
   for (const type of ['tutorial_panel', 'gift', 'shopping_center', 'working_panel']) {
     const [b] = (await t.op('get_banner_by_type', { type })).data;
-    const pic = await fetch(`${t.url}/media/${b.images[0]}`);
-    assert.equal(pic.headers.get('content-type'), 'image/png');
-    assert.deepEqual([...Buffer.from(await pic.arrayBuffer()).subarray(1, 4)], [0x50, 0x4e, 0x47]);
+    const pic = await t.s.app.inject(`/media/${b.images[0]}`);
+    assert.equal(pic.headers['content-type'], 'image/png');
+    assert.deepEqual([...pic.rawPayload.subarray(1, 4)], [0x50, 0x4e, 0x47]);
   }
   const templates = (await t.op('get_all_categorized_template')).data;
   assert.ok(templates.every((tp: { images: string[] }) => tp.images.length >= 3));
   // the sample video is an MP4 (ftyp box first) served in free purchase mode
   await admin('free-purchase-mode', 'on');
-  const v = await fetch(`${t.url}/media/${courses[0].video}`);
-  assert.equal((Buffer.from(await v.arrayBuffer())).subarray(4, 8).toString(), 'ftyp');
+  const v = await t.s.app.inject(`/media/${courses[0].video}`);
+  assert.equal(v.rawPayload.subarray(4, 8).toString(), 'ftyp');
   await admin('free-purchase-mode', 'off');
 });
 

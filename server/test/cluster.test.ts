@@ -5,20 +5,20 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { prepareData, startServer, type RunningServer } from '../src/app.ts';
+import { buildApp, prepareData, type RunningServer } from '../src/app.ts';
 import { nowIso, openDb } from '../src/db.ts';
 import { createSession } from '../src/sessions.ts';
 import { createThrottle } from '../src/throttle.ts';
 import { insertUser } from '../src/users.ts';
 import { defaultSettings, workerCount } from '../src/settings.ts';
 import { startServerProcess, type ServerProcess } from '../bench/server-process.ts';
-import { FAST_SCRYPT, startTestServer, type Reply, type TestServer } from './helpers.ts';
+import { FAST_SCRYPT, injected, startTestServer, type Reply, type TestServer } from './helpers.ts';
 
 let a: TestServer;
 let b: RunningServer;
 before(async () => {
   a = await startTestServer();
-  b = await startServer({ port: 0, dataDir: a.dataDir, seed: false, scrypt: FAST_SCRYPT, appDir: a.dataDir + '/no-app' });
+  b = injected(await buildApp({ dataDir: a.dataDir, seed: false, scrypt: FAST_SCRYPT, appDir: a.dataDir + '/no-app' }));
 });
 after(async () => {
   await b.close();
@@ -29,8 +29,8 @@ async function opB(key: string, args?: unknown, token?: string): Promise<Reply> 
   const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
   if (token) headers.authorization = `Bearer ${token}`;
   const body = new URLSearchParams({ [key]: args === undefined ? '' : JSON.stringify(args) }).toString();
-  const r = await fetch(`${b.url}/backend/request.php`, { method: 'POST', headers, body });
-  return JSON.parse(await r.text()) as Reply;
+  const r = await b.app.inject({ method: 'POST', url: '/backend/request.php', headers, payload: body });
+  return r.json() as Reply;
 }
 
 test('a cached whole list follows writes made through another server and by operator commands', async () => {

@@ -6,7 +6,7 @@ import { addCategory } from '../src/categories.ts';
 let t: TestServer;
 let cat: number;
 before(async () => {
-  t = await startTestServer();
+  t = await startTestServer({ listen: true });
   cat = addCategory(t.s.db, 'course', 'Arches', '拱門');
   addCategory(t.s.db, 'product', 'Tools', '工具');
 });

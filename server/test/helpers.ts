@@ -1,8 +1,9 @@
+import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Writable } from 'node:stream';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer, type RunningServer, type ServerOptions } from '../src/app.ts';
+import { buildApp, startServer, type RunningServer, type ServerOptions } from '../src/app.ts';
 
 export interface Reply {
   result: string;
@@ -11,6 +12,7 @@ export interface Reply {
 
 export interface TestServer {
   s: RunningServer;
+  /** The server's address; only for a server started with `listen: true`. */
   url: string;
   dataDir: string;
   /** Posts one operation; args undefined posts the empty text. */
@@ -19,6 +21,11 @@ export interface TestServer {
   /** Registers and signs in a user; returns its id and session token. */
   user(email?: string, password?: string): Promise<{ id: number; token: string; email: string }>;
   close(): Promise<void>;
+}
+
+export interface TestServerOptions extends Partial<ServerOptions> {
+  /** Listen on a loopback port (for tests where sockets are the point); else requests go through inject(). */
+  listen?: boolean;
 }
 
 /** The server's log lines (JSON, as Fastify's logger writes them), for a server started with its stream. */
@@ -33,22 +40,29 @@ export function logCapture(): { options: { logStream: Writable; logLevel: string
   return { options: { logStream, logLevel: 'info' }, lines };
 }
 
+/** A built server that answers through inject() only. */
+export function injected(app: FastifyInstance): RunningServer {
+  return { app, port: 0, url: '', db: app.db, settings: app.settings, media: app.media, close: () => app.close() };
+}
+
 /** Cheap password hashing for tests; the format and the check are the same as with the real parameters. */
 export const FAST_SCRYPT = { N: 1024, r: 8, p: 1 };
 
 let counter = 0;
 
-export async function startTestServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
+export async function startTestServer(opts: TestServerOptions = {}): Promise<TestServer> {
+  const { listen = false, ...rest } = opts;
   const dataDir = mkdtempSync(join(tmpdir(), 'balloon-test-'));
-  const s = await startServer({ port: 0, dataDir, seed: false, scrypt: FAST_SCRYPT, appDir: join(dataDir, 'no-app'), ...opts });
-  const url = s.url;
+  const options = { port: 0, dataDir, seed: false, scrypt: FAST_SCRYPT, appDir: join(dataDir, 'no-app'), ...rest };
+  const s = listen ? await startServer(options) : injected(await buildApp(options));
   const raw = async (body: string, headers: Record<string, string> = {}) => {
-    const r = await fetch(`${url}/backend/request.php`, {
+    const r = await s.app.inject({
       method: 'POST',
-      body,
+      url: '/backend/request.php',
+      payload: body,
       headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
     });
-    return { status: r.status, text: await r.text() };
+    return { status: r.statusCode, text: r.body };
   };
   const op = async (key: string, args?: unknown, token?: string): Promise<Reply> => {
     const body = new URLSearchParams({ [key]: args === undefined ? '' : JSON.stringify(args) }).toString();
@@ -65,7 +79,10 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
   };
   return {
     s,
-    url,
+    get url() {
+      if (!listen) throw new Error('this test server does not listen: start it with { listen: true }');
+      return s.url;
+    },
     dataDir,
     op,
     raw,

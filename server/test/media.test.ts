@@ -7,7 +7,7 @@ import { setFreePurchaseMode } from '../src/free-purchase-mode.ts';
 
 let t: TestServer;
 before(async () => {
-  t = await startTestServer({ maxUploadBytes: 1024 });
+  t = await startTestServer({ maxUploadBytes: 1024, listen: true });
   writeFileSync(join(t.dataDir, 'media', 'pic.png'), Buffer.from('0123456789abcdef'));
   writeFileSync(join(t.dataDir, 'secret.txt'), 'outside the media folder');
 });

@@ -1,9 +1,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { request, type IncomingHttpHeaders } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startTestServer, type TestServer } from './helpers.ts';
-import { operationKeys } from '../src/protocol.ts';
 import { setFreePurchaseMode } from '../src/free-purchase-mode.ts';
 
 let t: TestServer;
@@ -97,7 +95,7 @@ test('operations without arguments take the empty text; free purchase mode answe
     'get_all_categorized_template', 'get_all_uncategorized_template', 'get_template_by_ids', 'new_dashboard_one',
     'update_dashboard_one', 'get_dashboard_one_by_user_id', 'get_dashboard_one_by_id',
     'get_dashboard_one_by_portfolio_code', 'get_display_by_type', 'get_banner_by_type', 'active_free_purchase_mode'];
-  assert.deepEqual(mine.filter((k) => !operationKeys().includes(k)), []);
+  assert.deepEqual(mine.filter((k) => !t.s.app.operationKeys().includes(k)), []);
 });
 
 test('replies of 1 kB and more are compressed as the request accepts; the cached course list once per data version', async () => {
@@ -106,19 +104,13 @@ test('replies of 1 kB and more are compressed as the request accepts; the cached
   );
   const me = await t.user();
   for (let i = 0; i < 30; i++) ins.run(me.id, `Course ${i}`, 'Tie the balloons in pairs. '.repeat(5), new Date().toISOString());
-  const post = (body: string, encoding?: string) =>
-    new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
-      const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
-      if (encoding) headers['accept-encoding'] = encoding;
-      const req = request(`${t.url}/backend/request.php`, { method: 'POST', headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
-      });
-      req.on('error', reject);
-      req.end(body);
-    });
-  const decode = (r: { headers: IncomingHttpHeaders; body: Buffer }) =>
+  const post = async (body: string, encoding?: string) => {
+    const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
+    if (encoding) headers['accept-encoding'] = encoding;
+    const r = await t.s.app.inject({ method: 'POST', url: '/backend/request.php', headers, payload: body });
+    return { headers: r.headers, body: r.rawPayload };
+  };
+  const decode = (r: { headers: Record<string, unknown>; body: Buffer }) =>
     r.headers['content-encoding'] === 'br' ? brotliDecompressSync(r.body) : r.headers['content-encoding'] === 'gzip' ? gunzipSync(r.body) : r.body;
   const ids = t.s.db.prepare('SELECT id FROM courses').pluck().all();
   const bodies = { get_all_course: 'get_all_course=', get_course_by_ids: `get_course_by_ids=${encodeURIComponent(JSON.stringify({ ids }))}` };

@@ -1,8 +1,9 @@
-/** A real server on a loopback port with a temporary data folder, and small record makers for money tests. */
+/** A server on a temporary data folder, answering through inject(), and small record makers for money tests. */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer, type RunningServer, type ServerOptions } from '../src/app.ts';
+import { buildApp, type RunningServer, type ServerOptions } from '../src/app.ts';
+import { injected } from './helpers.ts';
 import type { DB } from '../src/db.ts';
 import { nowIso } from '../src/db.ts';
 import { createSession } from '../src/sessions.ts';
@@ -28,13 +29,12 @@ let serial = 0;
 
 export async function startMoneyServer(paypal?: PayPalSettings, extra: Partial<ServerOptions> = {}): Promise<MoneyServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'money-test-'));
-  const srv = await startServer({ port: 0, dataDir, seed: false, ...(paypal ? { paypal } : {}), ...extra });
+  const srv = injected(await buildApp({ dataDir, seed: false, ...(paypal ? { paypal } : {}), ...extra }));
   const db = srv.db;
   const category = Number(
     db.prepare("INSERT INTO categories (kind, zh_name, en_name, create_date) VALUES ('product', '氣球', 'Balloons', ?)").run(nowIso())
       .lastInsertRowid,
   );
-  const endpoint = `${srv.url}/backend/request.php`;
   return {
     srv,
     db,
@@ -42,8 +42,8 @@ export async function startMoneyServer(paypal?: PayPalSettings, extra: Partial<S
       const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' };
       if (token) headers.Authorization = `Bearer ${token}`;
       const body = new URLSearchParams({ [key]: args === '' ? '' : JSON.stringify(args) }).toString();
-      const res = await fetch(endpoint, { method: 'POST', headers, body });
-      return (await res.json()) as Reply;
+      const res = await srv.app.inject({ method: 'POST', url: '/backend/request.php', headers, payload: body });
+      return res.json() as Reply;
     },
     user(wallet = {}) {
       const id = insertUser(db, { email: `payer${++serial}-${process.pid}@example.com`, password: 'x', name: `Payer ${serial}` }, 'x');

@@ -187,15 +187,20 @@ test('forget_password mails a one-time link whose page sets a new password', asy
   assert.match(mail, /^To: dora@example\.com/m);
   const link = /(http:\/\/\S+\/reset-password\?token=\S+)/.exec(mail)![1];
   const token = new URL(link).searchParams.get('token')!;
-  const local = `${t.url}/reset-password`;
+  const page = await t.s.app.inject(`/reset-password?token=${encodeURIComponent(token)}`);
+  assert.match(page.body, /<form method="post"/);
+  const bogus = await t.s.app.inject('/reset-password?token=%3Cscript%3E');
+  assert.doesNotMatch(bogus.body, /<script>/);
 
-  const page = await fetch(`${local}?token=${encodeURIComponent(token)}`);
-  assert.match(await page.text(), /<form method="post"/);
-  const bogus = await fetch(`${local}?token=%3Cscript%3E`);
-  assert.doesNotMatch(await bogus.text(), /<script>/);
-
-  const post = (password: string, password2 = password) =>
-    fetch(local, { method: 'POST', body: new URLSearchParams({ token, password, password2 }) }).then((r) => r.text());
+  const post = async (password: string, password2 = password) =>
+    (
+      await t.s.app.inject({
+        method: 'POST',
+        url: '/reset-password',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ token, password, password2 }).toString(),
+      })
+    ).body;
   assert.match(await post('abc'), /6 to 200/);
   assert.match(await post('newpass1', 'other'), /differ/);
   assert.match(await post('newpass1'), /Password changed/);
