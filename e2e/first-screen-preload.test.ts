@@ -18,12 +18,12 @@ test('the build step links the whole start closure and the first screen modules 
       'main-A.js': { entryPoint: 'src/main.ts', imports: [st('chunk-CORE.js'), dyn('chunk-MENU.js'), dyn('chunk-OTHER.js')] },
       'chunk-CORE.js': { imports: [st('chunk-DEEP.js')] },
       'chunk-DEEP.js': { imports: [] },
-      'chunk-MENU.js': { entryPoint: 'src/app/pages/menu/menu.module.ts', imports: [st('chunk-CORE.js'), st('chunk-SHARED.js')] },
+      'chunk-MENU.js': { entryPoint: 'src/app/pages/menu/menu.routes.ts', imports: [st('chunk-CORE.js'), st('chunk-SHARED.js')] },
       'chunk-SHARED.js': { imports: [] },
       'chunk-APP.js': { entryPoint: 'node_modules/@ionic/core/components/p-Dv8w0kqz.js', imports: [st('chunk-SHARED.js')] },
       'chunk-SWIPE.js': { entryPoint: 'node_modules/@ionic/core/components/p-BmVRXR1y.js', imports: [] },
       // a screen opened later: not linked
-      'chunk-OTHER.js': { entryPoint: 'src/app/pages/setting/setting.module.ts', imports: [st('chunk-BIG.js')] },
+      'chunk-OTHER.js': { entryPoint: 'src/app/pages/setting/setting.page.ts', imports: [st('chunk-BIG.js')] },
       'chunk-BIG.js': { imports: [] },
     };
     writeFileSync(join(out, 'stats.json'), JSON.stringify({ outputs }));

@@ -14,9 +14,10 @@ import { join, resolve } from 'node:path';
 
 /** Source modules (build entry points) the first screen loads on demand. */
 const FIRST_SCREEN = [
-  /^src\/app\/pages\/menu\/menu\.module\.ts$/,
-  /^src\/app\/pages\/tabs\/tabs\.module\.ts$/,
-  /^src\/app\/pages\/tutorial-panel\/tutorial-panel\.module\.ts$/,
+  // the menu frame's and the tab set's route files (each with its screen), the tutorial panel
+  /^src\/app\/pages\/menu\/menu\.routes\.ts$/,
+  /^src\/app\/pages\/tabs\/tabs\.routes\.ts$/,
+  /^src\/app\/pages\/tutorial-panel\/tutorial-panel\.page\.ts$/,
   /^node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
   // The kit's components come with the start code; its helpers that the
   // frame loads at start (swipe back, keyboard, focus, back button...) are

@@ -147,7 +147,6 @@ describe('network watch', () => {
 
     net(false);
     net(false); // second disconnect: still one indicator
-    expect(common.isLoading).toBe(true);
     expect(common.presentNetworkDisconnectLoading).toHaveBeenCalledTimes(1);
     net(true);
     net(true);

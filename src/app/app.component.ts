@@ -1,6 +1,6 @@
 import { Component, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular/standalone';
+import { NavController, Platform, IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
 import { environment } from '../environments/environment';
 import { AuthService } from './services/auth.service';
 import { CommonService } from './services/common.service';
@@ -21,7 +21,7 @@ import { ANIMATIONS_STYLESHEET, UTILITIES_STYLESHEET, linkStylesheet } from './s
 @Component({
   selector: 'app-root',
   template: `<ion-app [attr.data-started]="started ? 'true' : null"><ion-router-outlet></ion-router-outlet></ion-app>`,
-  standalone: false,
+  imports: [IonApp, IonRouterOutlet],
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
@@ -102,7 +102,6 @@ export class AppComponent {
     let indicatorUp = false;
     void this.network.onStatusChange((connected) => {
       if (!connected && !indicatorUp) {
-        this.common.isLoading = true;
         void this.common.presentNetworkDisconnectLoading();
         indicatorUp = true;
       } else if (connected && indicatorUp) {

@@ -6,7 +6,7 @@ import { Observable, switchMap, timer } from 'rxjs';
 export const PRELOAD_DELAY_MS = 3000;
 
 /**
- * Makes every screen module ready in the background once the first screen
+ * Makes every screen's code ready in the background once the first screen
  * is up, so the start-up does not share the processor with them.
  */
 @Injectable({ providedIn: 'root' })

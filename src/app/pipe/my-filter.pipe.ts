@@ -5,7 +5,9 @@ import { Pipe, PipeTransform } from '@angular/core';
  * compared by value (3 and "3" are equal). An absent list stays absent; an
  * absent, 0 or empty id keeps the whole list.
  */
-@Pipe({ name: 'categoryFilter', standalone: false, pure: false })
+@Pipe({
+  name: 'categoryFilter', pure: false
+})
 export class MyFilterPipe implements PipeTransform {
   transform<T extends { category_id?: unknown }>(list: T[] | null | undefined, id: unknown): T[] | null | undefined {
     if (!list) return list;

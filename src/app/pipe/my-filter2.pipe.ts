@@ -5,7 +5,9 @@ import { Pipe, PipeTransform } from '@angular/core';
  * equal in type and value (3 and "3" differ). An absent list stays absent; an
  * absent, 0 or empty id keeps the whole list.
  */
-@Pipe({ name: 'categoryFilter2', standalone: false, pure: false })
+@Pipe({
+  name: 'categoryFilter2', pure: false
+})
 export class MyFilter2Pipe implements PipeTransform {
   transform<T extends { category?: unknown }>(list: T[] | null | undefined, id: unknown): T[] | null | undefined {
     if (!list) return list;

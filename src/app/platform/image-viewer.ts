@@ -1,5 +1,5 @@
 import {
-  Component, Directive, ElementRef, HostListener, Injectable, Input, NgModule, inject,
+  Component, Directive, ElementRef, HostListener, Injectable, Input, inject,
 } from '@angular/core';
 import { IonButton, IonContent, ModalController } from '@ionic/angular/standalone';
 
@@ -140,7 +140,7 @@ export class ImageViewerService {
 }
 
 /** `<img [appImageViewer]="address">`: a tap opens the picture in the full-screen viewer. */
-@Directive({ selector: '[appImageViewer]', standalone: false })
+@Directive({ selector: '[appImageViewer]' })
 export class ImageViewerDirective {
   private readonly viewer = inject(ImageViewerService);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -152,6 +152,3 @@ export class ImageViewerDirective {
     void this.viewer.open(src);
   }
 }
-
-@NgModule({ declarations: [ImageViewerDirective], exports: [ImageViewerDirective] })
-export class ImageViewerModule {}

@@ -73,9 +73,8 @@ describe('CommonService', () => {
     common = TestBed.inject(CommonService);
   });
 
-  /** Raises the busy indicator the way screens do: flag, then present without waiting. */
+  /** Raises the busy indicator the way screens do: present without waiting. */
   function raise() {
-    common.isLoading = true;
     void common.presentLoading();
   }
   const open = () => loadings.filter((l) => !l.dismissed);
@@ -83,21 +82,20 @@ describe('CommonService', () => {
   describe('busy indicator', () => {
     it('creates the overlay with the text of the language and its look', async () => {
       language.selected = 'zh';
-      common.isLoading = true;
       await common.presentLoading();
       language.selected = 'en';
-      common.isLoading = true;
       await common.presentNetworkDisconnectLoading();
       expect(loadings.map((l) => l.opts.message)).toEqual(['請稍後...', 'Network disconnected...']);
-      expect(loadings[0].opts).toMatchObject({ spinner: 'crescent', mode: 'ios', duration: 200000000, cssClass: 'LoadingCss' });
+      expect(loadings[0].opts).toEqual({ message: '請稍後...', spinner: 'crescent', mode: 'ios', cssClass: 'LoadingCss' });
     });
 
-    it('an overlay whose entrance completes after the reply closes itself', async () => {
+    it('an overlay stays after its entrance until it is dismissed', async () => {
       raise();
       await flush();
-      common.isLoading = false; // e.g. a dismiss that came before the overlay existed
       loadings[0].finishEntrance();
       await flush();
+      expect(open()).toEqual([loadings[0]]);
+      await common.dismiss();
       expect(open()).toEqual([]);
     });
 
@@ -109,7 +107,6 @@ describe('CommonService', () => {
       loadings[0].finishEntrance();
       await dismissed;
       expect(open()).toEqual([]);
-      expect(common.isLoading).toBe(false);
     });
 
     it('stacks: each dismiss closes the newest overlay, and two dismisses leave none', async () => {
@@ -137,13 +134,15 @@ describe('CommonService', () => {
       expect(open()).toEqual([]);
     });
 
-    it('two raises and one dismiss during both entrances: the older one closes itself, as the flag is clear', async () => {
+    it('two raises and one dismiss during both entrances: the newer closes, the older stays for its own dismiss', async () => {
       raise();
       raise();
       void common.dismiss();
       await flush();
       loadings.forEach((l) => l.finishEntrance());
       await flush();
+      expect(open()).toEqual([loadings[0]]);
+      await common.dismiss();
       expect(open()).toEqual([]);
     });
 

@@ -15,8 +15,6 @@ export const WORKING_COPY_KEYS = [
   'dashboard_one_background_position',
 ] as const;
 
-/** How long an undismissed loading overlay stays, in ms. */
-const LOADING_DURATION = 200000000;
 const TOAST_DURATION = 2500;
 
 type ToastPosition = 'top' | 'middle' | 'bottom';
@@ -48,7 +46,10 @@ export class CommonService {
   private readonly storage = inject(StorageService);
   private readonly appExit = inject(APP_EXIT, { optional: true });
 
-  /** The busy flag: set it to true right before `presentLoading`; `dismiss` clears it. */
+  /**
+   * @deprecated Not read: each `presentLoading` is paired with the next
+   * `dismiss` by itself. Kept so that callers which still set it compile.
+   */
   isLoading = false;
 
   /** Loading overlays in order of creation, newest last. */
@@ -67,12 +68,11 @@ export class CommonService {
   }
 
   /**
-   * Clears the busy flag and closes the newest loading overlay that is not
-   * already closing (once its entrance has completed). Resolves when it has
+   * Closes the newest loading overlay that is not already closing (once its
+   * entrance has completed): one dismiss for each raise. Resolves when it has
    * closed, at once when there is none.
    */
   async dismiss(): Promise<void> {
-    this.isLoading = false;
     const entry = [...this.loadings].reverse().find((e) => !e.closing);
     if (!entry) return;
     await this.close(entry);
@@ -83,7 +83,7 @@ export class CommonService {
       message: this.text(message),
       spinner: 'crescent',
       mode: 'ios',
-      duration: LOADING_DURATION,
+      // no duration: it stays until dismissed
       cssClass: 'LoadingCss',
     });
     let entry!: LoadingEntry;
@@ -96,10 +96,6 @@ export class CommonService {
     );
     entry = { created, entered, closing: false };
     this.loadings.push(entry);
-    entered.then(() => {
-      // A reply that came before the entrance completed: close at once.
-      if (!this.isLoading && !entry.closing) void this.close(entry);
-    });
     await created.catch(() => undefined);
   }
 

@@ -2,7 +2,7 @@ import { InjectionToken } from '@angular/core';
 
 /**
  * Platform abilities that the common interface services use but the app
- * shell's platform layers provide (they are bound in the root module):
+ * shell's platform layers provide (they are bound in `app.config.ts`):
  * clearing the app-icon badge, and closing the app.
  * While nothing is bound, the services simply skip the step.
  */

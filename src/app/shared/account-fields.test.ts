@@ -1,10 +1,10 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AccountFieldsModule, addressParts, emailValidators, equalTo, passwordValidators } from './account-fields';
+import { EmailFieldDirective, addressParts, emailValidators, equalTo, passwordValidators } from './account-fields';
 
 @Component({
-  imports: [ReactiveFormsModule, AccountFieldsModule],
+  imports: [ReactiveFormsModule, EmailFieldDirective],
   template: `<input [formControl]="email" appEmailField />`,
 })
 class EmailHost {

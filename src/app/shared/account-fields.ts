@@ -1,4 +1,4 @@
-import { Directive, ElementRef, HostListener, NgModule, inject } from '@angular/core';
+import { Directive, ElementRef, HostListener, inject } from '@angular/core';
 import { AbstractControl, NgControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 
 /**
@@ -58,7 +58,7 @@ export function equalTo(otherName: string): ValidatorFn {
  * Applies the e-mail normalisation on every input (keystroke or paste) to an
  * `<input>` bound to a form control, keeping the caret in place.
  */
-@Directive({ selector: 'input[appEmailField], textarea[appEmailField]', standalone: false })
+@Directive({ selector: 'input[appEmailField], textarea[appEmailField]' })
 export class EmailFieldDirective {
   private readonly element = inject<ElementRef<HTMLInputElement>>(ElementRef);
   private readonly ngControl = inject(NgControl, { optional: true, self: true });
@@ -90,9 +90,6 @@ export class EmailFieldDirective {
     if (control && control.value !== value) control.setValue(value);
   }
 }
-
-@NgModule({ declarations: [EmailFieldDirective], exports: [EmailFieldDirective] })
-export class AccountFieldsModule {}
 
 /**
  * An e-mail address cut where a long one may wrap on screen: after "@" and

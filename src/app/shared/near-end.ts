@@ -1,4 +1,4 @@
-import { Directive, ElementRef, EventEmitter, Input, NgModule, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { Directive, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
 
 /**
  * Put on an empty element after a list's last row, bound to whether more
@@ -6,7 +6,7 @@ import { Directive, ElementRef, EventEmitter, Input, NgModule, OnDestroy, OnInit
  * is on and the element is within a screen's height of the visible area (as
  * the user scrolls down, or while the rows shown do not fill the screen).
  */
-@Directive({ selector: '[appNearEnd]', standalone: false })
+@Directive({ selector: '[appNearEnd]' })
 export class NearEndDirective implements OnInit, OnDestroy {
   @Input('appNearEnd') active: boolean | '' = true;
   @Output() readonly nearEnd = new EventEmitter<void>();
@@ -38,6 +38,3 @@ export class NearEndDirective implements OnInit, OnDestroy {
     this.observer = null;
   }
 }
-
-@NgModule({ declarations: [NearEndDirective], exports: [NearEndDirective] })
-export class NearEndModule {}

@@ -53,7 +53,6 @@ export class SendService {
     if (options.busy === false) return this.attempt(work, options);
     if (this.active) return undefined;
     this.active = true;
-    this.common.isLoading = true;
     void this.common.presentLoading();
     try {
       return await this.attempt(work, options, () => {

@@ -2,7 +2,7 @@
  * Stylesheets that the first screen does not need: built as files of their
  * own (angular.json, `inject: false`) and linked once, after start-up; or
  * bundled as text with the code that needs them and added by it (Material's
- * theme comes with `MaterialModule`).
+ * theme comes with `shared/material.ts`).
  */
 const linked = new Set<string>();
 

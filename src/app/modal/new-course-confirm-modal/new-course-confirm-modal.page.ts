@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController, IonHeader, IonToolbar, IonContent, IonButton } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * "Submit successful": shown after the server has taken a template request
@@ -9,7 +10,7 @@ import { ModalController } from '@ionic/angular/standalone';
   selector: 'app-new-course-confirm-modal',
   templateUrl: './new-course-confirm-modal.page.html',
   styleUrls: ['../../shared/submitted.css', './new-course-confirm-modal.page.css'],
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonContent, IonButton, TranslatePipe],
 })
 export class NewCourseConfirmModalPage {
   private readonly modalCtrl = inject(ModalController);

@@ -1,5 +1,7 @@
 import { Component } from '@angular/core';
 import { NewCourseConfirmModalPage } from '../new-course-confirm-modal/new-course-confirm-modal.page';
+import { IonHeader, IonToolbar, IonContent, IonButton } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * "Submit successful" after the server has taken a store application: the
@@ -9,7 +11,7 @@ import { NewCourseConfirmModalPage } from '../new-course-confirm-modal/new-cours
   selector: 'app-new-store-confirm-modal',
   templateUrl: '../new-course-confirm-modal/new-course-confirm-modal.page.html',
   styleUrls: ['../../shared/submitted.css', '../new-course-confirm-modal/new-course-confirm-modal.page.css'],
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonContent, IonButton, TranslatePipe],
 })
 export class NewStoreConfirmModalPage extends NewCourseConfirmModalPage {
   override readonly message = 'store_create_success_message';

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent } from '@ionic/angular/standalone';
 import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
@@ -8,6 +8,7 @@ import { ServerDataService } from '../../services/server-data.service';
 import { CourseData } from '../../services/records';
 import { fittedPicture } from '../../shared/picture-tile';
 import { courseName } from '../../shared/courses';
+import { NgStyle } from '@angular/common';
 
 /**
  * The course picker: the signed-in user's own courses (any review status) as
@@ -17,7 +18,7 @@ import { courseName } from '../../shared/courses';
   selector: 'app-select-course',
   templateUrl: './select-course.page.html',
   styleUrls: ['./select-course.page.css'],
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, NgStyle],
 })
 export class SelectCoursePage implements OnInit {
   private readonly modalCtrl = inject(ModalController);

@@ -7,7 +7,6 @@ import { TEXT, textFor } from '../../shared/texts';
   selector: 'app-video-modal',
   templateUrl: './video-modal.page.html',
   styleUrls: ['./video-modal.page.css'],
-  standalone: false,
 })
 export class VideoModalPage implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

@@ -1,20 +1,21 @@
 import { Component, inject } from '@angular/core';
-import { FormControl, FormGroup } from '@angular/forms';
+import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent } from '@ionic/angular/standalone';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { navState } from '../../shared/nav-state';
 import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
+import { MatRipple } from '../../shared/material';
 
 /** A buyer rates a course with one to five stars and posts a comment. */
 @Component({
   selector: 'app-add-comment',
   templateUrl: './add-comment.page.html',
   styleUrls: ['./add-comment.page.css'],
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, FormsModule, ReactiveFormsModule, MatRipple],
 })
 export class AddCommentPage {
   private readonly router = inject(Router);

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { ModalController, NavController, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonIcon, IonButton } from '@ionic/angular/standalone';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
@@ -11,6 +11,9 @@ import { TEXT } from '../../shared/texts';
 import { NewStoreConfirmModalPage } from '../../modal/new-store-confirm-modal/new-store-confirm-modal.page';
 import { newStoreDraft } from './store-draft';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { ImageViewerDirective } from '../../platform/image-viewer';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MatFormField, MatError, MatInput, MatRipple } from '../../shared/material';
 
 const HERE = 'menu/become-store';
 
@@ -27,7 +30,10 @@ export const LOGO_PICTURE: PictureOptions = { quality: 50, width: 1000, height: 
   selector: 'app-become-store',
   templateUrl: './become-store.page.html',
   styleUrls: ['../../shared/account-form.css', './become-store.page.css'],
-  standalone: false,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, FormsModule, ReactiveFormsModule,
+    MatFormField, MatInput, MatError, MatRipple, IonIcon, ImageViewerDirective, IonButton, TranslatePipe,
+  ],
 })
 export class BecomeStorePage {
   private readonly navCtrl = inject(NavController);

@@ -1,17 +1,24 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent } from '@ionic/angular/standalone';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { CategoryData, CourseData, UserData } from '../../services/records';
 import { isEnabled } from '../../shared/courses';
 import { EntryTag } from '../../shared/entry-tag';
+import { SwipeTabsComponent, SwipeTabDirective } from '../../shared/swipe-tabs/swipe-tabs.component';
+import { CourseTileComponent } from '../../shared/course-tile/course-tile.component';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MyFilter2Pipe } from '../../pipe/my-filter2.pipe';
 
 /** The courses by course category, one swipeable tab per category. */
 @Component({
   selector: 'app-category',
   templateUrl: './category.page.html',
   styleUrls: ['./category.page.css'],
-  standalone: false,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, SwipeTabsComponent, SwipeTabDirective,
+    CourseTileComponent, TranslatePipe, MyFilter2Pipe,
+  ],
 })
 export class CategoryPage implements OnDestroy {
   private readonly navCtrl = inject(NavController);

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, IonContent, ModalController, NavController } from '@ionic/angular/standalone';
+import { AlertController, IonContent, ModalController, NavController, IonHeader, IonToolbar, IonButtons, IonBackButton, IonIcon } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
 import { VideoModalPage } from '../../modal/video-modal/video-modal.page';
 import { AuthService } from '../../services/auth.service';
@@ -13,18 +13,26 @@ import {
   DEFAULT_ICON, FALLBACK_COVER, averageRating, courseName, getLength, isEnabled, starsFor, thumbBackground,
 } from '../../shared/courses';
 import { EntryTag } from '../../shared/entry-tag';
-import { LIST_STEP } from '../../shared/more-on-view.directive';
+import { LIST_STEP, MoreOnViewDirective } from '../../shared/more-on-view.directive';
 import { navState } from '../../shared/nav-state';
 import { CoinTopUpService } from '../../shared/coin-top-ups';
 import { SendService } from '../../shared/send.service';
 import { TEXT, textFor } from '../../shared/texts';
+import { PicturePagerComponent } from '../../shared/picture-pager/picture-pager.component';
+import { CommentCardComponent } from '../../shared/comment-card.component';
+import { DatePipe } from '@angular/common';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MatRipple } from '../../shared/material';
 
 /** One course: covers, creator, description, comments, similar courses, favourite, purchase and video. */
 @Component({
   selector: 'app-course',
   templateUrl: './course.page.html',
   styleUrls: ['./course.page.css'],
-  standalone: false,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, PicturePagerComponent, MatRipple, IonIcon,
+    CommentCardComponent, MoreOnViewDirective, DatePipe, TranslatePipe,
+  ],
 })
 export class CoursePage implements OnDestroy {
   private readonly router = inject(Router);

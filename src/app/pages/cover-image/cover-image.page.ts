@@ -4,6 +4,10 @@ import { coverDraft } from '../../shared/course-draft';
 import { PictureSourceSheet } from '../../shared/picture-source';
 import { DraftSubScreen } from '../../shared/sub-screen';
 import { TEXT } from '../../shared/texts';
+import { IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { NgStyle } from '@angular/common';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MatRipple } from '../../shared/material';
 
 /** How many cover pictures a record takes from this screen. */
 export const MAX_COVER_IMAGES = 4;
@@ -29,7 +33,7 @@ const FINISH_ROUTE: Record<string, string> = {
   selector: 'app-cover-image',
   templateUrl: './cover-image.page.html',
   styleUrls: ['../../shared/upload-control.css', './cover-image.page.css'],
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, MatRipple, NgStyle, TranslatePipe],
 })
 export class CoverImagePage extends DraftSubScreen {
   private readonly pictureSource = inject(PictureSourceSheet);

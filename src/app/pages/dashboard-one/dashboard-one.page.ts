@@ -2,6 +2,8 @@ import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild, inj
 import { Router } from '@angular/router';
 import { CdkDragDrop, CdkDragEnd, moveItemInArray } from '@angular/cdk/drag-drop';
 import { AlertController, Config, IonRouterOutlet, MenuController, NavController, PopoverController } from '@ionic/angular/standalone';
+import { CdkDragDrop, CdkDragEnd, moveItemInArray, CdkDrag, CdkDropList, CdkDragPlaceholder } from '@angular/cdk/drag-drop';
+import { AlertController, NavController, PopoverController, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, arrowDown, arrowForward, arrowUp, crop, images, remove, returnUpBack, save, trash } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
@@ -33,6 +35,8 @@ import { TEXT } from '../../shared/texts';
 import { LayerHistory, flipped, snapshot, transformText } from './layer-edits';
 import { PinchRecognizer } from './pinch';
 import { PopupComponent } from './popup.component';
+import { NgClass } from '@angular/common';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** The longest side of a background picture, in pixels. */
 const BACKGROUND_BOUND = 2048;
@@ -53,7 +57,10 @@ const RESET_WRITE_DELAY = 100;
   selector: 'app-dashboard-one',
   templateUrl: './dashboard-one.page.html',
   styleUrls: ['./dashboard-one.page.css'],
-  standalone: false,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, CdkDrag, NgClass,
+    CdkDropList, CdkDragPlaceholder, TranslatePipe,
+  ],
 })
 export class DashboardOnePage implements AfterViewInit, OnDestroy {
   private readonly nav = inject(NavController);

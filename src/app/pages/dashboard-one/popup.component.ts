@@ -1,16 +1,17 @@
 import { Component, Input, inject } from '@angular/core';
-import { NavController, PopoverController } from '@ionic/angular/standalone';
+import { NavController, PopoverController, IonIcon } from '@ionic/angular/standalone';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { NEW_DESIGN, isPresent } from '../../shared/design-working-copy';
 import { TEXT } from '../../shared/texts';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** The canvas's design menu, shown in a popover; it closes with "screen_capture" from its export entry. */
 @Component({
   selector: 'app-popup',
   templateUrl: './popup.component.html',
   styleUrls: ['./popup.component.css'],
-  standalone: false,
+  imports: [IonIcon, TranslatePipe],
 })
 export class PopupComponent {
   private readonly popoverCtrl = inject(PopoverController);

@@ -1,4 +1,5 @@
 import { Component, ElementRef, ViewChild } from '@angular/core';
+import { IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton } from '@ionic/angular/standalone';
 
 export const TEST_PICTURE = 'assets/to_be_deleted/pig1.png';
 const CANVAS_HEIGHT = 400;
@@ -17,7 +18,7 @@ interface Point {
   selector: 'app-dashboard-two',
   templateUrl: './dashboard-two.page.html',
   styleUrls: ['./dashboard-two.page.css'],
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
 })
 export class DashboardTwoPage {
   @ViewChild('canvas', { static: true }) canvasRef!: ElementRef<HTMLCanvasElement>;

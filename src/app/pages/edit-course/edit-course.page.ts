@@ -4,6 +4,9 @@ import { CourseData } from '../../services/records';
 import { CourseHub } from '../../shared/course-hub/course-hub';
 import { navState } from '../../shared/nav-state';
 import { TEXT } from '../../shared/texts';
+import { IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { CourseHubRowsComponent } from '../../shared/course-hub/course-hub-rows.component';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * The edit-course hub: loads the creator's course into the edit draft,
@@ -15,7 +18,7 @@ import { TEXT } from '../../shared/texts';
   selector: 'app-edit-course',
   templateUrl: './edit-course.page.html',
   styleUrls: ['./edit-course.page.css'],
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, CourseHubRowsComponent, TranslatePipe],
 })
 export class EditCoursePage extends CourseHub {
   readonly course_id: unknown;

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
+import { NavController, IonHeader, IonContent, IonIcon } from '@ionic/angular/standalone';
+import { TranslateService, TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { FavouriteKind, FavouritesService } from '../../services/favourites.service';
@@ -12,13 +12,20 @@ import { CourseData, ProductData, UserData } from '../../services/records';
 import { DEFAULT_ICON } from '../../shared/courses';
 import { EntryTag } from '../../shared/entry-tag';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { UserToolbarComponent } from '../../shared/user-toolbar/user-toolbar';
+import { SwipeTabsComponent, SwipeTabDirective } from '../../shared/swipe-tabs/swipe-tabs.component';
+import { CourseTileComponent } from '../../shared/course-tile/course-tile.component';
+import { ProductGridComponent } from '../../shared/product-cell/product-cell';
 
 /** The favourites tab: the signed-in user's favourite courses, tutors and products in three tabs, each removable. */
 @Component({
   selector: 'app-favorite',
   templateUrl: './favorite.page.html',
   styleUrls: ['../../shared/shop-controls.css', './favorite.page.css'],
-  standalone: false,
+  imports: [
+    IonHeader, UserToolbarComponent, IonContent, SwipeTabsComponent, SwipeTabDirective, CourseTileComponent, IonIcon,
+    ProductGridComponent, TranslatePipe,
+  ],
 })
 export class FavoritePage implements OnDestroy {
   private readonly navCtrl = inject(NavController);

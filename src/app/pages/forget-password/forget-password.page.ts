@@ -1,17 +1,22 @@
 import { Component, inject } from '@angular/core';
-import { FormControl, FormGroup } from '@angular/forms';
-import { NavController } from '@ionic/angular/standalone';
+import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { NavController, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonButton } from '@ionic/angular/standalone';
 import { ServerDataService } from '../../services/server-data.service';
 import { CommonService } from '../../services/common.service';
 import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
-import { emailValidators } from '../../shared/account-fields';
+import { emailValidators, EmailFieldDirective } from '../../shared/account-fields';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MatFormField, MatError, MatInput } from '../../shared/material';
 
 @Component({
   selector: 'app-forget-password',
   templateUrl: './forget-password.page.html',
   styleUrls: ['../../shared/account-form.css', './forget-password.page.css'],
-  standalone: false,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, FormsModule, ReactiveFormsModule, MatFormField,
+    MatInput, EmailFieldDirective, MatError, IonButton, TranslatePipe,
+  ],
 })
 export class ForgetPasswordPage {
   private readonly navCtrl = inject(NavController);

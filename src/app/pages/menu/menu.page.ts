@@ -1,5 +1,5 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import { AlertController, NavController, IonSplitPane, IonMenu, IonContent, IonList, IonMenuToggle, IonItem, IonLabel, IonRouterOutlet } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
@@ -16,7 +16,7 @@ import { MENU_PAGES, MenuEntry, MenuRow, entriesShown, isSignedIn, menuRows } fr
   selector: 'app-menu',
   templateUrl: './menu.page.html',
   styleUrls: ['./menu.page.css'],
-  standalone: false,
+  imports: [IonSplitPane, IonMenu, IonContent, IonList, IonMenuToggle, IonItem, IonLabel, IonRouterOutlet],
 })
 export class MenuPage implements OnDestroy {
   private readonly auth = inject(AuthService);

@@ -8,6 +8,11 @@ import { CourseData, IncomeExpenseEntry, ProductData, ServerReply } from '../../
 import { IncrementalList, rowEntrance } from '../../shared/incremental-list';
 import { coinIcon, recordsById } from '../payment/checkout';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonIcon } from '@ionic/angular/standalone';
+import { NearEndDirective } from '../../shared/near-end';
+import { DatePipe } from '@angular/common';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MatRipple } from '../../shared/material';
 
 /** A course sale's commission: amount times the creator's ratio, divided by 100, rounded down. */
 export function commission(amount: number, ratio: number): number {
@@ -33,7 +38,10 @@ function nameOf(record: { zh_name?: string; en_name?: string } | undefined): str
   selector: 'app-my-income',
   templateUrl: './my-income.page.html',
   styleUrls: ['./my-income.page.css'],
-  standalone: false,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonIcon, MatRipple, NearEndDirective,
+    DatePipe, TranslatePipe,
+  ],
 })
 export class MyIncomePage {
   private readonly auth = inject(AuthService);

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent } from '@ionic/angular/standalone';
 import { Subscription, filter } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
@@ -10,6 +10,9 @@ import { CourseData } from '../../services/records';
 import { isEnabled } from '../../shared/courses';
 import { EntryTag } from '../../shared/entry-tag';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { SegmentButtonsComponent } from '../../shared/segment-buttons.component';
+import { CourseTileComponent } from '../../shared/course-tile/course-tile.component';
+import { TranslatePipe } from '@ngx-translate/core';
 
 export type MyVideoSegment = 'purchased' | 'my_video';
 
@@ -18,7 +21,10 @@ export type MyVideoSegment = 'purchased' | 'my_video';
   selector: 'app-my-video',
   templateUrl: './my-video.page.html',
   styleUrls: ['./my-video.page.css'],
-  standalone: false,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, SegmentButtonsComponent, IonContent,
+    CourseTileComponent, TranslatePipe,
+  ],
 })
 export class MyVideoPage implements OnDestroy {
   private readonly router = inject(Router);

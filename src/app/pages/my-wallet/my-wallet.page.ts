@@ -10,6 +10,9 @@ import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
 import { CoinTopUpService, TopUpOutcome } from '../../shared/coin-top-ups';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { CoinTopUpService, TopUpOutcome } from './coin-top-ups';
+import { IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonIcon, IonButton } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** A package of gold coins and its price in Hong Kong dollars. */
 export interface CoinPackage {
@@ -37,7 +40,7 @@ export function paymentDescription(gold: number, language: string): string {
   selector: 'app-my-wallet',
   templateUrl: './my-wallet.page.html',
   styleUrls: ['./my-wallet.page.css'],
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonIcon, IonButton, TranslatePipe],
 })
 export class MyWalletPage {
   private readonly auth = inject(AuthService);

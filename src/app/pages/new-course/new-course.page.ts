@@ -1,9 +1,11 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent } from '@ionic/angular/standalone';
 import { CourseData } from '../../services/records';
 import { CourseHub } from '../../shared/course-hub/course-hub';
 import { newCourseDraft } from '../../shared/course-draft';
 import { NewCourseConfirmModalPage } from '../../modal/new-course-confirm-modal/new-course-confirm-modal.page';
+import { CourseHubRowsComponent } from '../../shared/course-hub/course-hub-rows.component';
+import { TranslatePipe } from '@ngx-translate/core';
 
 const HERE = 'menu/new-course';
 
@@ -16,7 +18,7 @@ const HERE = 'menu/new-course';
   selector: 'app-new-course',
   templateUrl: './new-course.page.html',
   styleUrls: ['./new-course.page.css'],
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, CourseHubRowsComponent, TranslatePipe],
 })
 export class NewCoursePage extends CourseHub {
   private readonly modalCtrl = inject(ModalController);

@@ -1,16 +1,19 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent } from '@ionic/angular/standalone';
 import { CommonService } from '../../services/common.service';
 import { NotificationData } from '../../services/records';
 import { StorageService } from '../../platform/storage';
 import { NOTIFICATION_STORAGE_KEY } from '../../notification-recorder';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { DatePipe } from '@angular/common';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MatRipple } from '../../shared/material';
 
 @Component({
   selector: 'app-notification',
   templateUrl: './notification.page.html',
   styleUrls: ['./notification.page.css'],
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, MatRipple, DatePipe, TranslatePipe],
 })
 export class NotificationPage {
   private readonly navCtrl = inject(NavController);

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonButton } from '@ionic/angular/standalone';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
@@ -11,6 +11,7 @@ import { CoinTopUpService } from '../../shared/coin-top-ups';
 import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
 import { COIN_ICONS, Coin, cartTotal, firstLines } from '../payment/checkout';
+import { TranslatePipe } from '@ngx-translate/core';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -20,7 +21,7 @@ function text(value: unknown): string {
   selector: 'app-payment-confirm',
   templateUrl: './payment-confirm.page.html',
   styleUrls: ['./payment-confirm.page.css'],
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonButton, TranslatePipe],
 })
 export class PaymentConfirmPage {
   private readonly navCtrl = inject(NavController);

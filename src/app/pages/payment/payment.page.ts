@@ -1,13 +1,15 @@
 import { Component, inject } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup, FormGroupDirective, NgForm, Validators } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, FormGroupDirective, NgForm, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { ErrorStateMatcher } from '@angular/material/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonButton } from '@ionic/angular/standalone';
 import { CommonService } from '../../services/common.service';
 import { ProductData, ShoppingCartLine, UserData } from '../../services/records';
-import { emailValidators } from '../../shared/account-fields';
+import { emailValidators, EmailFieldDirective } from '../../shared/account-fields';
 import { ShoppingCartService } from '../../shared/cart.service';
 import { CoinTopUpService } from '../../shared/coin-top-ups';
 import { Coin, cartTotal } from './checkout';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MatFormField, MatError, MatInput } from '../../shared/material';
 
 /** The e-mail field's error shows once the field has been changed or touched, or the form submitted. */
 class ChangedOrTouched implements ErrorStateMatcher {
@@ -23,7 +25,10 @@ export const PHONE_PATTERN = /^[0-9]+$/;
   selector: 'app-payment',
   templateUrl: './payment.page.html',
   styleUrls: ['../../shared/account-form.css', './payment.page.css'],
-  standalone: false,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, FormsModule, ReactiveFormsModule,
+    MatFormField, MatInput, MatError, EmailFieldDirective, IonIcon, IonButton, TranslatePipe,
+  ],
 })
 export class PaymentPage {
   private readonly navCtrl = inject(NavController);

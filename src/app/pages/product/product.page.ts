@@ -10,13 +10,19 @@ import { ShoppingCartService } from '../../shared/cart.service';
 import { TEXT } from '../../shared/texts';
 import { EntryTag } from '../../shared/entry-tag';
 import { navState } from '../../shared/nav-state';
+import { IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent } from '@ionic/angular/standalone';
+import { PicturePagerComponent } from '../../shared/picture-pager/picture-pager.component';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** One product: its pictures, names, category, prices and description; the favourite mark and adding to the cart. */
 @Component({
   selector: 'app-product',
   templateUrl: './product.page.html',
   styleUrls: ['../../shared/shop-controls.css', './product.page.css'],
-  standalone: false,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, PicturePagerComponent,
+    TranslatePipe,
+  ],
 })
 export class ProductPage implements OnDestroy {
   private readonly router = inject(Router);

@@ -1,17 +1,20 @@
 import { Component, ViewChild, inject } from '@angular/core';
 import { CdkTextareaAutosize } from '@angular/cdk/text-field';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { NavController } from '@ionic/angular/standalone';
+import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { NavController, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonButton } from '@ionic/angular/standalone';
 import { ServerDataService } from '../../services/server-data.service';
 import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
 import { UserData } from '../../services/records';
 import { CameraService, PictureSource } from '../../platform/camera';
-import { emailPatternValidator } from '../../shared/account-fields';
+import { emailPatternValidator, EmailFieldDirective } from '../../shared/account-fields';
 import { PictureSourceSheet } from '../../shared/picture-source';
 import { SendService } from '../../shared/send.service';
 import { TEXT, textFor } from '../../shared/texts';
 import { isGivenSeniority, seniorityToSend } from './seniority';
+import { ImageViewerDirective } from '../../platform/image-viewer';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MatRipple, MatFormField, MatError, MatInput, MatSlideToggle, MatSelect, MatOption } from '../../shared/material';
 
 export type PictureType = 'cover_image' | 'icon';
 
@@ -19,7 +22,11 @@ export type PictureType = 'cover_image' | 'icon';
   selector: 'app-profile-edit',
   templateUrl: './profile-edit.page.html',
   styleUrls: ['../../shared/profile-pictures.css', './profile-edit.page.css'],
-  standalone: false,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MatRipple, IonIcon, ImageViewerDirective,
+    MatFormField, MatInput, FormsModule, ReactiveFormsModule, MatError, MatSlideToggle, CdkTextareaAutosize,
+    EmailFieldDirective, MatSelect, MatOption, IonButton, TranslatePipe,
+  ],
 })
 export class ProfileEditPage {
   private readonly navCtrl = inject(NavController);

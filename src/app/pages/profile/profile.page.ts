@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent } from '@ionic/angular/standalone';
 import { ServerDataService } from '../../services/server-data.service';
 import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
@@ -9,12 +9,15 @@ import { environment } from '../../../environments/environment';
 import { seniorityText } from '../profile-edit/seniority';
 import { TEXT, textFor } from '../../shared/texts';
 import { addressParts } from '../../shared/account-fields';
+import { ImageViewerDirective } from '../../platform/image-viewer';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MatRipple } from '../../shared/material';
 
 @Component({
   selector: 'app-profile',
   templateUrl: './profile.page.html',
   styleUrls: ['../../shared/profile-pictures.css', './profile.page.css'],
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, ImageViewerDirective, MatRipple, TranslatePipe],
 })
 export class ProfilePage {
   private readonly navCtrl = inject(NavController);

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonIcon } from '@ionic/angular/standalone';
 import { firstValueFrom } from 'rxjs';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
@@ -9,12 +9,14 @@ import { navState } from '../../shared/nav-state';
 import { TEXT } from '../../shared/texts';
 import { coinIcon } from '../payment/checkout';
 import { RECORD_DATE_FORMAT, statusKey } from '../purchase-record/purchase-status';
+import { DatePipe } from '@angular/common';
+import { TranslatePipe } from '@ngx-translate/core';
 
 @Component({
   selector: 'app-purchase-record-detail',
   templateUrl: './purchase-record-detail.page.html',
   styleUrls: ['./purchase-record-detail.page.css'],
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonIcon, DatePipe, TranslatePipe],
 })
 export class PurchaseRecordDetailPage {
   private readonly navCtrl = inject(NavController);

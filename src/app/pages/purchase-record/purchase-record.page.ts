@@ -1,6 +1,8 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/standalone';
+import { Router } from '@angular/router';
+import { NavController, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent } from '@ionic/angular/standalone';
 import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
@@ -11,12 +13,16 @@ import { IncrementalList, rowEntrance } from '../../shared/incremental-list';
 import { ScreenEntry } from '../../shared/screen-entry';
 import { recordsById } from '../payment/checkout';
 import { RECORD_DATE_FORMAT, statusKey } from './purchase-status';
+import { NearEndDirective } from '../../shared/near-end';
+import { DatePipe } from '@angular/common';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MatRipple } from '../../shared/material';
 
 @Component({
   selector: 'app-purchase-record',
   templateUrl: './purchase-record.page.html',
   styleUrls: ['./purchase-record.page.css'],
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, MatRipple, NearEndDirective, DatePipe, TranslatePipe],
 })
 export class PurchaseRecordPage {
   private readonly navCtrl = inject(NavController);

@@ -1,12 +1,15 @@
 import { Component } from '@angular/core';
 import { CuratedCoursesPage } from '../../shared/curated-courses/curated-courses';
+import { IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { CourseTileComponent } from '../../shared/course-tile/course-tile.component';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** The curated "ranking" courses. */
 @Component({
   selector: 'app-ranking',
   templateUrl: '../../shared/curated-courses/curated-courses.page.html',
   styleUrls: ['../../shared/curated-courses/curated-courses.page.css'],
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, CourseTileComponent, TranslatePipe],
 })
 export class RankingPage extends CuratedCoursesPage {
   readonly displayType = 'ranking';

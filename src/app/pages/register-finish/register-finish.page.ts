@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController, IonHeader, IonToolbar, IonContent, IonButton } from '@ionic/angular/standalone';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { SendService } from '../../shared/send.service';
@@ -10,12 +10,13 @@ import { UserData } from '../../services/records';
 import { StorageService } from '../../platform/storage';
 import { PushService } from '../../platform/push';
 import { obtainPushIdentity, signIn } from '../sign-in/sign-in-steps';
+import { TranslatePipe } from '@ngx-translate/core';
 
 @Component({
   selector: 'app-register-finish',
   templateUrl: './register-finish.page.html',
   styleUrls: ['./register-finish.page.css'],
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonContent, IonButton, TranslatePipe],
 })
 export class RegisterFinishPage {
   private readonly navCtrl = inject(NavController);

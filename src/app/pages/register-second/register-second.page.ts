@@ -1,12 +1,14 @@
 import { Component, inject } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton } from '@ionic/angular/standalone';
 import { ServerDataService } from '../../services/server-data.service';
 import { CommonService } from '../../services/common.service';
 import { ServerReply } from '../../services/records';
 import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MatFormField, MatError, MatSelect, MatOption, MatInput } from '../../shared/material';
 
 /** The country code followed directly by the number written as a plain decimal (no leading zeros). */
 export function joinPhone(countryCode: string, phone: number): string {
@@ -22,7 +24,10 @@ export function isInviterCodeRefusal(reply: ServerReply): boolean {
   selector: 'app-register-second',
   templateUrl: './register-second.page.html',
   styleUrls: ['../../shared/account-form.css', './register-second.page.css'],
-  standalone: false,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, FormsModule, ReactiveFormsModule,
+    MatFormField, MatSelect, MatOption, MatInput, MatError, IonButton, TranslatePipe,
+  ],
 })
 export class RegisterSecondPage {
   private readonly navCtrl = inject(NavController);

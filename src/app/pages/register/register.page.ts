@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { NavController } from '@ionic/angular/standalone';
+import { FormControl, FormGroup, ValidatorFn, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { NavController, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonButton } from '@ionic/angular/standalone';
 import { ServerDataService } from '../../services/server-data.service';
 import { CommonService } from '../../services/common.service';
 import { SendService } from '../../shared/send.service';
@@ -8,12 +8,18 @@ import { TEXT } from '../../shared/texts';
 import { LanguageService } from '../../services/language.service';
 import { emailValidators, equalTo, passwordValidators } from '../../shared/account-fields';
 import { ABOVE_REGISTRATION } from '../../shared/legal/above-registration';
+import { emailValidators, equalTo, passwordValidators, EmailFieldDirective } from '../../shared/account-fields';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MatFormField, MatError, MatInput } from '../../shared/material';
 
 @Component({
   selector: 'app-register',
   templateUrl: './register.page.html',
   styleUrls: ['../../shared/account-form.css', './register.page.css'],
-  standalone: false,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, FormsModule, ReactiveFormsModule, MatFormField,
+    MatInput, EmailFieldDirective, MatError, IonButton, TranslatePipe,
+  ],
 })
 export class RegisterPage {
   private readonly navCtrl = inject(NavController);

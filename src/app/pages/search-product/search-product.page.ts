@@ -1,16 +1,18 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonIcon, IonContent } from '@ionic/angular/standalone';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { ProductData } from '../../services/records';
 import { SearchIndex, matchProducts, searchIndex } from './product-search';
+import { ProductGridComponent } from '../../shared/product-cell/product-cell';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** Finds products by a part of their Chinese or English name, on the device, over the list loaded on entry. */
 @Component({
   selector: 'app-search-product',
   templateUrl: './search-product.page.html',
   styleUrls: ['./search-product.page.css'],
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonIcon, IonContent, ProductGridComponent, TranslatePipe],
 })
 export class SearchProductPage {
   private readonly navCtrl = inject(NavController);

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController, IonHeader, IonContent, IonButton } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
@@ -8,13 +8,15 @@ import { ProductData, ShoppingCartLine, UserData } from '../../services/records'
 import { ShoppingCartService, lowerLine, quantityOf, raiseLine, removeLine } from '../../shared/cart.service';
 import { TEXT } from '../../shared/texts';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { UserToolbarComponent } from '../../shared/user-toolbar/user-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** The cart tab: one row per product of the cart that is still on sale, with its quantity; Pay leads to checkout. */
 @Component({
   selector: 'app-shopping-cart',
   templateUrl: './shopping-cart.page.html',
   styleUrls: ['../../shared/shop-controls.css', './shopping-cart.page.css'],
-  standalone: false,
+  imports: [IonHeader, UserToolbarComponent, IonContent, IonButton, TranslatePipe],
 })
 export class ShoppingCartPage implements OnDestroy {
   private readonly navCtrl = inject(NavController);

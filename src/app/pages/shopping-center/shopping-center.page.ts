@@ -1,5 +1,5 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController, IonHeader, IonButton, IonIcon, IonToolbar, IonContent } from '@ionic/angular/standalone';
 import { Subscription, tap } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
@@ -10,9 +10,14 @@ import { BrowserService } from '../../platform/browser';
 import { MyFilterPipe } from '../../pipe/my-filter.pipe';
 import { curatedList } from '../../shared/curated-list';
 import { EntryTag } from '../../shared/entry-tag';
-import { SegmentOption } from '../../shared/segment-buttons.component';
+import { SegmentOption, SegmentButtonsComponent } from '../../shared/segment-buttons.component';
 import { TranslateService } from '@ngx-translate/core';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { UserToolbarComponent } from '../../shared/user-toolbar/user-toolbar';
+import { PicturePagerComponent } from '../../shared/picture-pager/picture-pager.component';
+import { MoreOnViewDirective } from '../../shared/more-on-view.directive';
+import { SwipeTabsComponent, SwipeTabDirective } from '../../shared/swipe-tabs/swipe-tabs.component';
+import { ProductGridComponent } from '../../shared/product-cell/product-cell';
 
 /** A store as its row shows it: the store with its picture addresses, made once per reply. */
 export interface StoreRow {
@@ -41,7 +46,10 @@ export const STORE_PLACEHOLDERS = [0, 1, 2, 3, 4, 5];
   selector: 'app-shopping-center',
   templateUrl: './shopping-center.page.html',
   styleUrls: ['../../shared/shop-controls.css', './shopping-center.page.css'],
-  standalone: false,
+  imports: [
+    IonHeader, UserToolbarComponent, IonButton, IonIcon, IonToolbar, SegmentButtonsComponent, IonContent,
+    PicturePagerComponent, MoreOnViewDirective, SwipeTabsComponent, SwipeTabDirective, ProductGridComponent,
+  ],
 })
 export class ShoppingCenterPage implements OnDestroy {
   private readonly navCtrl = inject(NavController);

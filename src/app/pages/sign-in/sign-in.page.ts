@@ -1,19 +1,24 @@
 import { Component, inject } from '@angular/core';
-import { FormControl, FormGroup } from '@angular/forms';
-import { NavController } from '@ionic/angular/standalone';
+import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { NavController, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonContent } from '@ionic/angular/standalone';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { SendService } from '../../shared/send.service';
 import { StorageService } from '../../platform/storage';
 import { PushService } from '../../platform/push';
-import { emailValidators, passwordValidators } from '../../shared/account-fields';
+import { emailValidators, passwordValidators, EmailFieldDirective } from '../../shared/account-fields';
 import { obtainPushIdentity, signIn } from './sign-in-steps';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MatFormField, MatError, MatInput } from '../../shared/material';
 
 @Component({
   selector: 'app-sign-in',
   templateUrl: './sign-in.page.html',
   styleUrls: ['../../shared/account-form.css', './sign-in.page.css'],
-  standalone: false,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonContent, FormsModule, ReactiveFormsModule,
+    MatFormField, MatInput, EmailFieldDirective, MatError, TranslatePipe,
+  ],
 })
 export class SignInPage {
   private readonly navCtrl = inject(NavController);

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { FormControl, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/standalone';
+import { FormControl, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { ModalController, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonIcon, IonButton } from '@ionic/angular/standalone';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
@@ -13,6 +13,10 @@ import { TEXT } from '../../shared/texts';
 import { fittedPicture } from '../../shared/picture-tile';
 import { courseName } from '../../shared/courses';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { PicturePagerComponent } from '../../shared/picture-pager/picture-pager.component';
+import { NgStyle } from '@angular/common';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MatRipple, MatFormField, MatError, MatInput } from '../../shared/material';
 
 /** Photos are taken at this quality and scaled to fit this square, so that a request stays within the server's caps. */
 export const TEMPLATE_PHOTO = { quality: 30, width: 1600, height: 1600, allowEditing: false } as const;
@@ -25,7 +29,10 @@ export const TEMPLATE_PHOTO = { quality: 30, width: 1600, height: 1600, allowEdi
   selector: 'app-submit-work',
   templateUrl: './submit-work.page.html',
   styleUrls: ['./submit-work.page.css'],
-  standalone: false,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, MatRipple, IonIcon, PicturePagerComponent,
+    MatFormField, MatInput, FormsModule, ReactiveFormsModule, MatError, NgStyle, IonButton, TranslatePipe,
+  ],
 })
 export class SubmitWorkPage {
   private readonly auth = inject(AuthService);

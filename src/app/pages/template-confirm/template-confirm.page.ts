@@ -1,11 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController, IonHeader, IonToolbar, IonTitle, IonContent, IonButton } from '@ionic/angular/standalone';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { DashboardItem, DashboardOneData } from '../../services/records';
 import { navState } from '../../shared/nav-state';
 import { sameId } from '../../shared/template-lists';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** How many layers of `items` use the template of `item` (the layer itself included). */
 export function countItem(items: readonly DashboardItem[], item: Pick<DashboardItem, 'template_id'>): number {
@@ -17,7 +18,7 @@ export function countItem(items: readonly DashboardItem[], item: Pick<DashboardI
   selector: 'app-template-confirm',
   templateUrl: './template-confirm.page.html',
   styleUrls: ['../../shared/code-block.css', './template-confirm.page.css'],
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, TranslatePipe],
 })
 export class TemplateConfirmPage {
   private readonly nav = inject(NavController);

@@ -1,13 +1,14 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { navState } from '../../shared/nav-state';
+import { IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent } from '@ionic/angular/standalone';
 
 /** The portfolio code of the design open on the canvas, large and alone. */
 @Component({
   selector: 'app-template-idsearch',
   templateUrl: './template-idsearch.page.html',
   styleUrls: ['../../shared/code-block.css', './template-idsearch.page.css'],
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class TemplateIdsearchPage {
   readonly portfolio_code: string;

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { FormControl, Validators } from '@angular/forms';
+import { FormControl, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton } from '@ionic/angular/standalone';
 import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
@@ -18,6 +18,8 @@ import { navState } from '../../shared/nav-state';
 import { SendService } from '../../shared/send.service';
 import { sameId } from '../../shared/template-lists';
 import { TEXT } from '../../shared/texts';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MatFormField, MatError, MatInput } from '../../shared/material';
 
 /** Lays the working copy's parts over a design record, as the save sends it. */
 export function applyCopy(record: DashboardOneData, copy: DesignCopy): DashboardOneData {
@@ -49,7 +51,10 @@ export function newRecord(creator_id: number, source: DashboardOneData | null): 
   selector: 'app-template-save',
   templateUrl: './template-save.page.html',
   styleUrls: ['./template-save.page.css'],
-  standalone: false,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MatFormField, MatInput, FormsModule,
+    ReactiveFormsModule, MatError, IonButton, TranslatePipe,
+  ],
 })
 export class TemplateSavePage {
   private readonly nav = inject(NavController);

@@ -4,13 +4,16 @@ import { ServerDataService } from '../../services/server-data.service';
 import { TemplateData } from '../../services/records';
 import { TemplateScreen } from '../../shared/add-to-design';
 import { enabledNewestFirst, nameMatches, readList } from '../../shared/template-lists';
+import { IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { SearchFieldComponent } from '../../shared/search-field/search-field.component';
+import { TemplateRowsComponent } from '../../shared/template-rows/template-rows.component';
 
 /** Every template that has a category, narrowed by name as the user types. */
 @Component({
   selector: 'app-template-search',
   templateUrl: './template-search.page.html',
   styleUrls: ['./template-search.page.css'],
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, SearchFieldComponent, IonContent, TemplateRowsComponent],
 })
 export class TemplateSearchPage extends TemplateScreen {
   private readonly common = inject(CommonService);

@@ -1,18 +1,19 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent } from '@ionic/angular/standalone';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { TemplateData } from '../../services/records';
 import { TemplateScreen } from '../../shared/add-to-design';
 import { navState } from '../../shared/nav-state';
 import { enabledNewestFirst, readList, sameId } from '../../shared/template-lists';
+import { TemplateRowsComponent } from '../../shared/template-rows/template-rows.component';
 
 /** The templates of one template category, each to be added to the design. */
 @Component({
   selector: 'app-template-special',
   templateUrl: './template-special.page.html',
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, TemplateRowsComponent],
 })
 export class TemplateSpecialPage extends TemplateScreen {
   private readonly nav = inject(NavController);

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent } from '@ionic/angular/standalone';
 import { AuthService } from '../../services/auth.service';
 import { FavouritesService } from '../../services/favourites.service';
 import { CommonService } from '../../services/common.service';
@@ -11,6 +11,11 @@ import { TemplateScreen, canAdd } from '../../shared/add-to-design';
 import { courseName } from '../../shared/courses';
 import { ROWS_PER_PART, tileStyle } from '../../shared/template-rows/template-rows.component';
 import { TEXT } from '../../shared/texts';
+import { SwipeTabsComponent, SwipeTabDirective } from '../../shared/swipe-tabs/swipe-tabs.component';
+import { MoreOnViewDirective } from '../../shared/more-on-view.directive';
+import { NgStyle } from '@angular/common';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MatRipple } from '../../shared/material';
 
 /**
  * The template chooser: special balloons by category, and the templates of
@@ -21,7 +26,10 @@ import { TEXT } from '../../shared/texts';
   selector: 'app-template',
   templateUrl: './template.page.html',
   styleUrls: ['../../shared/template-rows/template-rows.css', './template.page.css'],
-  standalone: false,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, SwipeTabsComponent,
+    SwipeTabDirective, MatRipple, MoreOnViewDirective, NgStyle, TranslatePipe,
+  ],
 })
 export class TemplatePage extends TemplateScreen {
   private readonly nav = inject(NavController);

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent } from '@ionic/angular/standalone';
 import { environment } from '../../../environments/environment';
 import { BrowserService, fanPageAddress } from '../../platform/browser';
 import { AuthService } from '../../services/auth.service';
@@ -14,6 +14,8 @@ import { DEFAULT_ICON, FALLBACK_COVER, courseName, thumbBackground } from '../..
 import { EntryTag } from '../../shared/entry-tag';
 import { navState } from '../../shared/nav-state';
 import { TEXT, textFor } from '../../shared/texts';
+import { CommentCardComponent } from '../../shared/comment-card.component';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** The cover fades as the content scrolls up: fully transparent once scrolled by 4/7 of its height. */
 const FADE_FACTOR = 7;
@@ -23,7 +25,7 @@ const FADE_FACTOR = 7;
   selector: 'app-tutor-profile',
   templateUrl: './tutor-profile.page.html',
   styleUrls: ['./tutor-profile.page.css'],
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, CommentCardComponent, TranslatePipe],
 })
 export class TutorProfilePage implements OnDestroy {
   private readonly router = inject(Router);

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController, IonHeader, IonToolbar, IonMenuButton, IonContent } from '@ionic/angular/standalone';
 import { Subscription, map, shareReplay } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
@@ -11,6 +11,9 @@ import { curatedList, newestFirst } from '../../shared/curated-list';
 import { EntryTag } from '../../shared/entry-tag';
 import { LIST_STEP } from '../../shared/more-on-view.directive';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { LIST_STEP, MoreOnViewDirective } from '../../shared/more-on-view.directive';
+import { CourseTileComponent } from '../../shared/course-tile/course-tile.component';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** How long the main content and the search content take to fade out and in, in ms. */
 export const FADE_MS = 500;
@@ -22,7 +25,7 @@ type View = 'main' | 'to-search' | 'search' | 'to-main';
   selector: 'app-tutorial-panel',
   templateUrl: './tutorial-panel.page.html',
   styleUrls: ['./tutorial-panel.page.css'],
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonMenuButton, IonContent, CourseTileComponent, MoreOnViewDirective, TranslatePipe],
 })
 export class TutorialPanelPage implements OnDestroy {
   private readonly navCtrl = inject(NavController);

@@ -1,10 +1,13 @@
 import { Component, inject } from '@angular/core';
-import { PickerController } from '@ionic/angular/standalone';
+import { PickerController, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent } from '@ionic/angular/standalone';
 import { CategoryData } from '../../services/records';
 import { courseLength } from '../../shared/course-length';
 import { getLength } from '../../shared/courses';
 import { CourseSubScreen } from '../../shared/sub-screen';
 import { TEXT } from '../../shared/texts';
+import { FormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MatFormField, MatInput, MatRipple, MatSelect, MatOption } from '../../shared/material';
 
 interface PickerColumnChoice {
   value: number;
@@ -23,7 +26,10 @@ const NUMBERS = Array.from({ length: 61 }, (_, i) => ({ text: String(i), value: 
   selector: 'app-video-info',
   templateUrl: './video-info.page.html',
   styleUrls: ['./video-info.page.css'],
-  standalone: false,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, FormsModule, MatFormField, MatInput,
+    MatRipple, MatSelect, MatOption, TranslatePipe,
+  ],
 })
 export class VideoInfoPage extends CourseSubScreen {
   private readonly pickerCtrl = inject(PickerController);

@@ -4,6 +4,9 @@ import { PickedVideo, VideoPickerService } from '../../platform/video-picker';
 import { CourseSubScreen } from '../../shared/sub-screen';
 import { TEXT } from '../../shared/texts';
 import { uploadName, uploadPercent, videoExtension } from './upload-name';
+import { IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MatRipple, MatProgressBar } from '../../shared/material';
 
 /**
  * The course video of a course draft: picked from the library, previewed,
@@ -15,7 +18,7 @@ import { uploadName, uploadPercent, videoExtension } from './upload-name';
   selector: 'app-video-upload',
   templateUrl: './video-upload.page.html',
   styleUrls: ['../../shared/upload-control.css', './video-upload.page.css'],
-  standalone: false,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, MatRipple, MatProgressBar, TranslatePipe],
 })
 export class VideoUploadPage extends CourseSubScreen implements OnDestroy {
   private readonly picker = inject(VideoPickerService);

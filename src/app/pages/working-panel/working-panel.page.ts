@@ -1,6 +1,6 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonButton } from '@ionic/angular/standalone';
 import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
@@ -11,6 +11,11 @@ import { fittedPicture } from '../../shared/picture-tile';
 import { enabledNewestFirst, nameMatches, readList } from '../../shared/template-lists';
 import { ROWS_PER_PART } from '../../shared/template-rows/template-rows.component';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { TabEntry } from '../../shared/tab-entry';
+import { SearchFieldComponent } from '../../shared/search-field/search-field.component';
+import { NgStyle } from '@angular/common';
+import { MoreOnViewDirective } from '../../shared/more-on-view.directive';
+import { TranslatePipe } from '@ngx-translate/core';
 
 const NO_SCREENSHOT = 'assets/icon/template_background.jpg';
 
@@ -22,7 +27,10 @@ const NO_SCREENSHOT = 'assets/icon/template_background.jpg';
   selector: 'app-working-panel',
   templateUrl: './working-panel.page.html',
   styleUrls: ['./working-panel.page.css'],
-  standalone: false,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, SearchFieldComponent, IonButton, NgStyle,
+    MoreOnViewDirective, TranslatePipe,
+  ],
 })
 export class WorkingPanelPage {
   private readonly nav = inject(NavController);

@@ -1,9 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IonRouterOutlet, NavController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
-import { PrivacyPolicyPageModule } from '../../pages/privacy-policy/privacy-policy.module';
 import { PrivacyPolicyPage } from '../../pages/privacy-policy/privacy-policy.page';
-import { TermsConditionPageModule } from '../../pages/terms-condition/terms-condition.module';
 import { TermsConditionPage } from '../../pages/terms-condition/terms-condition.page';
 import { LegalPage } from './legal-page';
 
@@ -13,17 +11,17 @@ interface Outlet {
 }
 
 const screens = [
-  { name: 'terms', module: TermsConditionPageModule, page: TermsConditionPage, title: 'terms_condition', service: 'Vesparo Class', headings: [] as string[] },
-  { name: 'privacy', module: PrivacyPolicyPageModule, page: PrivacyPolicyPage, title: 'privacy_policy', service: 'Vesparo Media', headings: ['付款方式', '更新付款方式', '取消', '價格及方案變更'] },
+  { name: 'terms', page: TermsConditionPage, title: 'terms_condition', service: 'Vesparo Class', headings: [] as string[] },
+  { name: 'privacy', page: PrivacyPolicyPage, title: 'privacy_policy', service: 'Vesparo Media', headings: ['付款方式', '更新付款方式', '取消', '價格及方案變更'] },
 ];
 
-describe.each(screens)('$name screen', ({ module, page, title, service, headings }) => {
+describe.each(screens)('$name screen', ({ page, title, service, headings }) => {
   let back: ReturnType<typeof vi.fn>;
 
   function render(outlet: Outlet | null) {
     back = vi.fn();
     TestBed.configureTestingModule({
-      imports: [module],
+      imports: [page],
       providers: [
         provideTranslateService(),
         { provide: NavController, useValue: { back } },

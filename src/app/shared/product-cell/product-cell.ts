@@ -1,7 +1,6 @@
 import {
-  ChangeDetectionStrategy, Component, EventEmitter, Input, NgModule, OnChanges, Output, SimpleChanges, inject,
+  ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject,
 } from '@angular/core';
-import { CommonModule } from '@angular/common';
 import { IonIcon } from '@ionic/angular/standalone';
 import { ServerDataService } from '../../services/server-data.service';
 import { ProductData } from '../../services/records';
@@ -17,7 +16,6 @@ import { courseName } from '../courses';
  */
 @Component({
   selector: 'app-product-cell',
-  standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="product-cell" role="button" tabindex="0" (click)="open.emit(product.id)" (keydown.enter)="open.emit(product.id)">
@@ -39,6 +37,7 @@ import { courseName } from '../courses';
     </div>
   `,
   styleUrls: ['../shop-controls.css', './product-cell.css'],
+  imports: [IonIcon],
 })
 export class ProductCellComponent {
   readonly serverData = inject(ServerDataService);
@@ -56,7 +55,6 @@ export class ProductCellComponent {
 /** A cell's stand-in while the products have not arrived: picture, name bar, the two coins with bars. */
 @Component({
   selector: 'app-product-cell-placeholder',
-  standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="product-cell placeholder" aria-hidden="true">
@@ -82,7 +80,6 @@ export const GRID_STEP = 8;
  */
 @Component({
   selector: 'app-product-grid',
-  standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="product-grid">
@@ -105,6 +102,7 @@ export const GRID_STEP = 8;
     }
   `,
   styleUrls: ['./product-cell.css'],
+  imports: [ProductCellComponent, ProductCellPlaceholderComponent, MoreOnViewDirective],
 })
 export class ProductGridComponent implements OnChanges {
   @Input() products: readonly ProductData[] | null | undefined = null;
@@ -126,10 +124,3 @@ export class ProductGridComponent implements OnChanges {
 function slots(n: number): number[] {
   return Array.from({ length: Math.max(0, n) }, (_, i) => i);
 }
-
-@NgModule({
-  imports: [CommonModule, IonIcon, MoreOnViewDirective],
-  declarations: [ProductCellComponent, ProductCellPlaceholderComponent, ProductGridComponent],
-  exports: [ProductCellComponent, ProductCellPlaceholderComponent, ProductGridComponent],
-})
-export class ProductCellModule {}

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, NgModule, Output, inject } from '@angular/core';
-import { CommonModule } from '@angular/common';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { IonButtons, IonMenuButton, IonToolbar } from '@ionic/angular/standalone';
 import { ServerDataService } from '../../services/server-data.service';
 import { UserData } from '../../services/records';
@@ -15,7 +14,6 @@ export const DEFAULT_USER_PICTURE = 'assets/icon/account-profile.svg';
  */
 @Component({
   selector: 'app-user-toolbar',
-  standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-toolbar>
@@ -38,6 +36,7 @@ export const DEFAULT_USER_PICTURE = 'assets/icon/account-profile.svg';
       text-overflow: ellipsis; max-width: 50vw; }
     .menu-button img { width: 24px; height: 24px; }
   `],
+  imports: [IonToolbar, IonButtons, IonMenuButton],
 })
 export class UserToolbarComponent {
   private readonly serverData = inject(ServerDataService);
@@ -48,10 +47,3 @@ export class UserToolbarComponent {
     return this.user?.icon ? this.serverData.mediaUrl(this.user.icon) : DEFAULT_USER_PICTURE;
   }
 }
-
-@NgModule({
-  imports: [CommonModule, IonButtons, IonMenuButton, IonToolbar],
-  declarations: [UserToolbarComponent],
-  exports: [UserToolbarComponent],
-})
-export class UserToolbarModule {}

@@ -1,23 +1,16 @@
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
-import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy } from '@angular/router';
+import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { IonApp, IonRouterOutlet, IonicRouteStrategy, NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { IonicRouteStrategy, NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
-import { AppComponent } from './app.component';
-import { AppRoutingModule } from './app-routing.module';
+import { routes } from './app.routes';
 import { enterAnimation } from './animations/nav-animation';
+import { BackgroundPreloading } from './background-preloading';
 import { APP_BADGE, APP_EXIT } from './services/platform-hooks';
 import { BadgeService } from './platform/badge';
 import { BackButtonService } from './platform/back-button';
-import { NewCourseConfirmModalPageModule } from './modal/new-course-confirm-modal/new-course-confirm-modal.module';
-import { SelectCoursePageModule } from './modal/select-course/select-course.module';
-import { registerIcons } from './shared/icons';
-import { VideoModalPageModule } from './modal/video-modal/video-modal.module';
 import { EntryNavController } from './shared/nav-state';
-
-registerIcons();
 
 /** Loads the translation table of a language from "assets/lang/<code>.json". */
 export class AssetTranslateLoader implements TranslateLoader {
@@ -37,19 +30,11 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
   return new AssetTranslateLoader(http, 'assets/lang/', '.json');
 }
 
-@NgModule({
-  declarations: [AppComponent],
-  imports: [
-    BrowserModule,
-    IonApp,
-    IonRouterOutlet,
-    AppRoutingModule,
-    NewCourseConfirmModalPageModule,
-    SelectCoursePageModule,
-    VideoModalPageModule,
-  ],
+/** The root providers: change detection, routes, the kit, requests, labels and the platform hooks. */
+export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection(),
+    provideRouter(routes, withPreloading(BackgroundPreloading)),
     provideIonicAngular({
       mode: 'ios',
       backButtonText: '',
@@ -69,6 +54,4 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
     { provide: APP_BADGE, useExisting: BadgeService },
     { provide: APP_EXIT, useExisting: BackButtonService },
   ],
-  bootstrap: [AppComponent],
-})
-export class AppModule {}
+};
