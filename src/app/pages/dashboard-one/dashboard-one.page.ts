@@ -1,9 +1,7 @@
 import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { CdkDragDrop, CdkDragEnd, moveItemInArray } from '@angular/cdk/drag-drop';
-import { AlertController, Config, IonRouterOutlet, MenuController, NavController, PopoverController } from '@ionic/angular/standalone';
 import { CdkDragDrop, CdkDragEnd, moveItemInArray, CdkDrag, CdkDropList, CdkDragPlaceholder } from '@angular/cdk/drag-drop';
-import { AlertController, NavController, PopoverController, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { AlertController, Config, IonRouterOutlet, MenuController, NavController, PopoverController, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, arrowDown, arrowForward, arrowUp, crop, images, remove, returnUpBack, save, trash } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';

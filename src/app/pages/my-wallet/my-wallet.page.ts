@@ -10,7 +10,6 @@ import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
 import { CoinTopUpService, TopUpOutcome } from '../../shared/coin-top-ups';
 import { ScreenEntry } from '../../shared/screen-entry';
-import { CoinTopUpService, TopUpOutcome } from './coin-top-ups';
 import { IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonIcon, IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 

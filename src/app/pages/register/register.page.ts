@@ -6,7 +6,6 @@ import { CommonService } from '../../services/common.service';
 import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
 import { LanguageService } from '../../services/language.service';
-import { emailValidators, equalTo, passwordValidators } from '../../shared/account-fields';
 import { ABOVE_REGISTRATION } from '../../shared/legal/above-registration';
 import { emailValidators, equalTo, passwordValidators, EmailFieldDirective } from '../../shared/account-fields';
 import { TranslatePipe } from '@ngx-translate/core';

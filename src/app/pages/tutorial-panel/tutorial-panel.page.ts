@@ -9,7 +9,6 @@ import { BannerData, CourseData, ServerReply, TemplateData, UserData } from '../
 import { DEFAULT_ICON, FALLBACK_COVER, firstPicture, isEnabled, isListableCourse } from '../../shared/courses';
 import { curatedList, newestFirst } from '../../shared/curated-list';
 import { EntryTag } from '../../shared/entry-tag';
-import { LIST_STEP } from '../../shared/more-on-view.directive';
 import { ScreenEntry } from '../../shared/screen-entry';
 import { LIST_STEP, MoreOnViewDirective } from '../../shared/more-on-view.directive';
 import { CourseTileComponent } from '../../shared/course-tile/course-tile.component';

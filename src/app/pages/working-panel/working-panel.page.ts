@@ -11,7 +11,6 @@ import { fittedPicture } from '../../shared/picture-tile';
 import { enabledNewestFirst, nameMatches, readList } from '../../shared/template-lists';
 import { ROWS_PER_PART } from '../../shared/template-rows/template-rows.component';
 import { ScreenEntry } from '../../shared/screen-entry';
-import { TabEntry } from '../../shared/tab-entry';
 import { SearchFieldComponent } from '../../shared/search-field/search-field.component';
 import { NgStyle } from '@angular/common';
 import { MoreOnViewDirective } from '../../shared/more-on-view.directive';
