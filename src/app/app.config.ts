@@ -1,4 +1,4 @@
-import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, NavController, provideIonicAngular } from '@ionic/angular/standalone';
@@ -33,7 +33,7 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
 /** The root providers: change detection, routes, the kit, requests, labels and the platform hooks. */
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection(),
+    provideZonelessChangeDetection(),
     provideRouter(routes, withPreloading(BackgroundPreloading)),
     provideIonicAngular({
       mode: 'ios',
