@@ -35,6 +35,9 @@ export function prefetchOverlays(): Promise<unknown> {
 
 /** A kit overlay controller that defines its element on its first `create`. */
 class OverlayController<Opts, Overlay> extends OverlayBaseController<Opts, Overlay> {
+  /** Set once the element is defined: later overlays are created at once. */
+  private defined = false;
+
   constructor(
     ctrl: ControllerShape<Opts, Overlay>,
     private readonly define: () => Promise<void> | void,
@@ -43,7 +46,10 @@ class OverlayController<Opts, Overlay> extends OverlayBaseController<Opts, Overl
   }
 
   override async create(opts?: Opts): Promise<Overlay> {
-    await this.define();
+    if (!this.defined) {
+      await this.define();
+      this.defined = true;
+    }
     return super.create(opts);
   }
 }
