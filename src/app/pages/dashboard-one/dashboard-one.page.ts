@@ -1,7 +1,18 @@
 import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { CdkDragDrop, CdkDragEnd, moveItemInArray, CdkDrag, CdkDropList, CdkDragPlaceholder } from '@angular/cdk/drag-drop';
-import { AlertController, Config, IonRouterOutlet, MenuController, NavController, PopoverController, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { AlertController, PopoverController } from '../../shared/kit/overlays';
+import { Config, NavController } from '@ionic/angular/common';
+import { menuController } from '@ionic/core/components';
+import { IonRouterOutlet } from '../../shared/kit/ion-router-outlet';
+import { IonHeader } from '../../shared/kit/ion-header';
+import { IonToolbar } from '../../shared/kit/ion-toolbar';
+import { IonButtons } from '../../shared/kit/ion-buttons';
+import { IonBackButton } from '../../shared/kit/ion-back-button';
+import { IonButton } from '../../shared/kit/ion-button';
+import { IonIcon } from '../../shared/kit/ion-icon';
+import { IonTitle } from '../../shared/kit/ion-title';
+import { IonContent } from '../../shared/kit/ion-content';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, arrowDown, arrowForward, arrowUp, crop, images, remove, returnUpBack, save, trash } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
@@ -75,7 +86,6 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly config = inject(Config);
-  private readonly menu = inject(MenuController);
   readonly serverData = inject(ServerDataService);
 
   dashboard_id: number = NEW_DESIGN;
@@ -296,7 +306,7 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
    */
   ionViewDidEnter(): void {
     if (this.outlet) this.outlet.swipeGesture = false;
-    void this.menu.swipeGesture(false).catch(() => undefined);
+    void menuController.swipeGesture(false).catch(() => undefined);
   }
 
   ionViewWillLeave(): void {
@@ -310,7 +320,7 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
   /** The screens above and below the canvas swipe back as the kit sets it. */
   private allowSwipeBack(): void {
     if (this.outlet) this.outlet.swipeGesture = this.config.getBoolean('swipeBackEnabled', true);
-    void this.menu.swipeGesture(true).catch(() => undefined);
+    void menuController.swipeGesture(true).catch(() => undefined);
   }
 
   /** An edit is kept on the device at once, so that a reload or a killed app does not lose it. */
