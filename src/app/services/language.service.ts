@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { StorageService } from '../platform/storage';
 
@@ -12,8 +12,19 @@ export class LanguageService {
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(StorageService);
 
+  private readonly language = signal('en');
+
+  /** The language in use, as a signal: what reads it is drawn again when the language changes. */
+  readonly current = this.language.asReadonly();
+
   /** The language in use; texts built in code are English exactly when this is "en". */
-  selected: string = 'en';
+  get selected(): string {
+    return this.language();
+  }
+
+  set selected(lng: string) {
+    this.language.set(lng);
+  }
 
   /** Makes English the fallback table, then applies the stored language, or "en" (and stores it). */
   async setInitialAppLanguage(): Promise<void> {
