@@ -67,4 +67,14 @@ describe('SendService', () => {
     expect(send.running).toBe(true);
     void held;
   });
+
+  it('a held indicator comes down once however often it is released, and holds back no send', async () => {
+    const release = send.hold();
+    expect(common.isLoading).toBe(true);
+    await expect(send.run(() => Promise.resolve('sent'))).resolves.toBe('sent');
+    release();
+    release();
+    expect(common.presentLoading).toHaveBeenCalledTimes(2);
+    expect(common.dismiss).toHaveBeenCalledTimes(2);
+  });
 });

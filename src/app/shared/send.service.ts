@@ -45,14 +45,29 @@ export class SendService {
     if (options.busy === false) return this.attempt(work, options);
     if (this.active) return undefined;
     this.active = true;
-    this.common.isLoading = true;
-    void this.common.presentLoading();
+    const release = this.hold();
     try {
       return await this.attempt(work, options);
     } finally {
       this.active = false;
-      void this.common.dismiss();
+      release();
     }
+  }
+
+  /**
+   * Raises the busy indicator for a wait that is not a send (a screen loading
+   * what it shows). The returned function takes it down; calls after the
+   * first do nothing, so that every way out of the wait may call it.
+   */
+  hold(): () => void {
+    this.common.isLoading = true;
+    void this.common.presentLoading();
+    let up = true;
+    return () => {
+      if (!up) return;
+      up = false;
+      void this.common.dismiss();
+    };
   }
 
   private async attempt<T>(work: () => Promise<T> | Observable<T>, options: SendOptions): Promise<T | undefined> {

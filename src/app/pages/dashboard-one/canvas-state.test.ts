@@ -1,6 +1,8 @@
+import { TestBed } from '@angular/core/testing';
 import type { DashboardItem } from '../../services/records';
-import { newLayer } from '../../shared/design-working-copy';
-import { LayerHistory, flipped, snapshot, transformText } from './layer-edits';
+import { ServerDataService } from '../../services/server-data.service';
+import { DesignWorkingCopyService, NEW_DESIGN, newLayer } from '../../shared/design-working-copy';
+import { CanvasState, LayerHistory, flipped, snapshot, transformText } from './canvas-state';
 
 const layers = (): DashboardItem[] => [
   newLayer({ id: 1, name: 'Round', images: ['r.png'] }, 1),
@@ -102,5 +104,89 @@ describe('undo and redo', () => {
     const list = layers();
     expect(snapshot(list)).toEqual(list);
     expect(snapshot(list)[0]).not.toBe(list[0]);
+  });
+});
+
+describe('CanvasState', () => {
+  let copy: { keep: ReturnType<typeof vi.fn>; leave: ReturnType<typeof vi.fn>; reset: ReturnType<typeof vi.fn>; storeBackground: ReturnType<typeof vi.fn> };
+  let state: CanvasState;
+
+  beforeEach(() => {
+    copy = { keep: vi.fn(), leave: vi.fn(async () => undefined), reset: vi.fn(async () => undefined), storeBackground: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DesignWorkingCopyService, useValue: copy },
+        { provide: ServerDataService, useValue: { mediaUrl: (f: string) => '/media/' + f } },
+      ],
+    });
+    state = TestBed.runInInjectionContext(() => new CanvasState());
+    state.loadNew({ layers: [...layers(), newLayer({ id: 3, name: 'Star', images: ['s.png'] }, 3)], background: null, position: null });
+  });
+
+  const selection = () => [state.selected_image_id, state.selected_image_index, state.selected_image_template_id];
+
+  it('the selection follows its layer through a reorder and a restore, and empties when the layer is gone', () => {
+    state.selectImage(state.dashboard_one_data[2], 2);
+    state.drop(2, 0);
+    expect(selection()).toEqual([3, 0, 3]);
+    expect(state.dashboard_one_data.map((l) => [l.id, l.z_index])).toEqual([[3, 0], [1, 1], [2, 2]]);
+    state.record(1, (l) => (l.angle = 10));
+    state.removeImage(0);
+    expect(selection()).toEqual([undefined, undefined, undefined]);
+    state.selectImage(state.dashboard_one_data[0], 0);
+    expect(state.undo()).toBe(true);
+    expect(selection()).toEqual([1, 1, 1]);
+    expect(state.redo()).toBe(true);
+    state.selectImage(state.dashboard_one_data[1], 1);
+    state.history.undo_list.push([]);
+    state.undo();
+    expect(selection()).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('a second tap on the selected thumbnail clears the selection; an edit of a missing layer records nothing', () => {
+    expect(state.selectImage(state.dashboard_one_data[1], 1)).toBe(true);
+    expect(state.selectImage(state.dashboard_one_data[1], 1)).toBe(false);
+    expect(state.record(7, (l) => (l.angle = 10))).toBe(false);
+    expect(state.undo_list).toEqual([]);
+    expect(state.undo()).toBe(false);
+    expect(copy.keep).not.toHaveBeenCalled();
+  });
+
+  it('every edit is kept as it happens; removing the last layer keeps the empty canvas as this design\'s', () => {
+    state.record(0, (l) => (l.width = 90));
+    state.changeImage('x.png'); // nothing selected: no change, nothing kept
+    state.removeImage(2);
+    state.removeImage(1);
+    state.removeImage(0);
+    expect(copy.keep).toHaveBeenCalledTimes(4);
+    const kept = copy.keep.mock.lastCall![1]();
+    expect(kept).toMatchObject({ layers: [], emptied: true });
+  });
+
+  it('the reset clears the canvas at once and empties the working copy 100 ms later', () => {
+    vi.useFakeTimers();
+    try {
+      state.background_image = 'data:image/jpeg;base64,AAAA';
+      state.background_width = 40;
+      state.reset();
+      expect(state.dashboard_one_data).toEqual([]);
+      expect([state.hasBackground, state.background_width]).toEqual([false, null]);
+      vi.advanceTimersByTime(99);
+      expect(copy.reset).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(copy.reset).toHaveBeenCalledWith(NEW_DESIGN);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<[string | null | undefined, string | null]>([
+    [undefined, null],
+    ['', null],
+    ['dashboard_one_photo_7.jpg', '/media/dashboard_one_photo_7.jpg'],
+    ['data:image/jpeg;base64,AAAA', 'data:image/jpeg;base64,AAAA'],
+  ])('background %j is drawn from %j', (image, address) => {
+    state.background_image = image;
+    expect(state.backgroundAddress()).toBe(address);
   });
 });
