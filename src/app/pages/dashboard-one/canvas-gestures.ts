@@ -1,4 +1,5 @@
 import { NgZone, inject } from '@angular/core';
+import { Config, IonRouterOutlet, MenuController } from '@ionic/angular/standalone';
 import type { CdkDragEnd } from '@angular/cdk/drag-drop';
 import type { DashboardItem } from '../../services/records';
 import { PinchRecognizer } from '../../shared/pinch';
@@ -14,6 +15,9 @@ import { flipped, type CanvasState } from './canvas-state';
  */
 export class CanvasGestures {
   private readonly zone = inject(NgZone);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly config = inject(Config);
+  private readonly menu = inject(MenuController);
   /** A pinch ended a drag its first finger had begun: that drag is not kept. */
   private dragCancelled = false;
   private draggingIndex: number | null = null;
@@ -42,6 +46,24 @@ export class CanvasGestures {
         detach();
       };
     });
+  }
+
+  /**
+   * While the canvas is in front, no swipe from the left edge takes the
+   * screen away (neither the kit's swipe back nor the side menu of the
+   * screens behind): drags on the canvas, the layer menu and the ranges
+   * start there, and the history of the design must not be lost to them.
+   * The back arrow leaves.
+   */
+  holdEdgeSwipes(): void {
+    if (this.outlet) this.outlet.swipeGesture = false;
+    void this.menu.swipeGesture(false).catch(() => undefined);
+  }
+
+  /** The screens above and below the canvas swipe back as the kit sets it. */
+  releaseEdgeSwipes(): void {
+    if (this.outlet) this.outlet.swipeGesture = this.config.getBoolean('swipeBackEnabled', true);
+    void this.menu.swipeGesture(true).catch(() => undefined);
   }
 
   dragStarted(index: number): void {

@@ -123,6 +123,11 @@ export class CanvasState {
 
   // ---- loading -----------------------------------------------------------------
 
+  /** What the working copy holds for this design. */
+  stored(): Promise<DesignCopy> {
+    return this.copy.forDesign(this.dashboard_id);
+  }
+
   /**
    * A saved design's record with what the working copy holds for it: a
    * picture taken for this design first, the design's own stored placement

@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { CdkDragDrop } from '@angular/cdk/drag-drop';
-import { AlertController, Config, IonRouterOutlet, MenuController, NavController, PopoverController } from '@ionic/angular/standalone';
+import { AlertController, NavController, PopoverController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, arrowDown, arrowForward, arrowUp, crop, images, remove, returnUpBack, save, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -9,7 +9,7 @@ import { cssBackgroundPosition, cssBackgroundSize } from '../../platform/design-
 import { CommonService } from '../../services/common.service';
 import type { DashboardItem, DashboardOneData } from '../../services/records';
 import { ServerDataService } from '../../services/server-data.service';
-import { DesignWorkingCopyService, NEW_DESIGN } from '../../shared/design-working-copy';
+import { NEW_DESIGN } from '../../shared/design-working-copy';
 import { EntryTag } from '../../shared/entry-tag';
 import { navState } from '../../shared/nav-state';
 import { PictureSourceSheet } from '../../shared/picture-source';
@@ -48,12 +48,8 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
   private readonly popoverCtrl = inject(PopoverController);
   private readonly alertCtrl = inject(AlertController);
   private readonly common = inject(CommonService);
-  private readonly copy = inject(DesignWorkingCopyService);
   private readonly pictureSource = inject(PictureSourceSheet);
   private readonly send = inject(SendService);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly config = inject(Config);
-  private readonly menu = inject(MenuController);
   private readonly serverData = inject(ServerDataService);
 
   readonly state = new CanvasState();
@@ -100,7 +96,7 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.allowSwipeBack();
+    this.gestures.releaseEdgeSwipes();
     this.detachGestures?.();
     this.load.stop();
   }
@@ -142,7 +138,7 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
     }
     this.portfolio_code = record.portfolio_code ?? '';
     this.exporter.creator_id = record.creator_id;
-    const stored = await this.copy.forDesign(id);
+    const stored = await this.state.stored();
     if (!this.load.current(tag)) return;
     this.state.loadSaved(record, stored);
     this.showLayers(tag);
@@ -150,7 +146,7 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
   }
 
   private async enterNew(tag: number): Promise<void> {
-    const stored = await this.copy.forDesign(NEW_DESIGN);
+    const stored = await this.state.stored();
     if (!this.load.current(tag)) return;
     this.state.loadNew(stored);
     if (this.state.dashboard_one_data.length > 0) this.showLayers(tag);
@@ -171,30 +167,16 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
     });
   }
 
-  /**
-   * While the canvas is in front, no swipe from the left edge takes the
-   * screen away (neither the kit's swipe back nor the side menu of the
-   * screens behind): drags on the canvas, the layer menu and the ranges
-   * start there, and the history of the design must not be lost to them.
-   * The back arrow leaves.
-   */
   ionViewDidEnter(): void {
-    if (this.outlet) this.outlet.swipeGesture = false;
-    void this.menu.swipeGesture(false).catch(() => undefined);
+    this.gestures.holdEdgeSwipes();
   }
 
   ionViewWillLeave(): void {
-    this.allowSwipeBack();
+    this.gestures.releaseEdgeSwipes();
     // Replies of this entry are dropped from here on: nor may its busy indicator outlive it.
     this.load.stop();
     this.release();
     this.state.leave(this.leavingForChooser);
-  }
-
-  /** The screens above and below the canvas swipe back as the kit sets it. */
-  private allowSwipeBack(): void {
-    if (this.outlet) this.outlet.swipeGesture = this.config.getBoolean('swipeBackEnabled', true);
-    void this.menu.swipeGesture(true).catch(() => undefined);
   }
 
   undo(): void {
