@@ -365,6 +365,8 @@ describe('design canvas', () => {
     assert.deepEqual(await style(), ['60% auto', '0% 25%']);
     await h.screenshot(page, 'canvas-background-panel');
     await leaveCanvas(page);
+    // The placement is written as the canvas is left, just after the address changes.
+    await page.waitForFunction(() => !['null', null].includes(localStorage.getItem('CapacitorStorage.dashboard_one_background_position')));
     assert.deepEqual(await h.stored(page, 'dashboard_one_background_position'), { background_width: 60, background_x: 0, background_y: 25 });
 
     // A new design does not take the saved design's picture.

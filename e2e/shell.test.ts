@@ -144,9 +144,16 @@ describe('app shell in the browser', () => {
     await h.openApp(page);
     await page.click('ion-tab-button[data-tab="shopping-center"]');
     await page.waitForURL('**/menu/tabs/tabs/shopping-center');
+    // The overlays' elements are defined on their first use, not with the first screen.
+    const overlays = () =>
+      page.evaluate(() =>
+        ['ion-action-sheet', 'ion-alert', 'ion-modal', 'ion-picker-legacy', 'ion-popover', 'ion-toast'].filter((t) => customElements.get(t)),
+      );
+    assert.deepEqual(await overlays(), []);
     await pressBackButton(page);
     const alert = page.locator('ion-alert');
     await alert.locator('.alert-title', { hasText: 'Do you really want to close the app?' }).waitFor();
+    assert.deepEqual(await overlays(), ['ion-alert']);
     await alert.locator('button', { hasText: 'Cancel' }).click();
     await alert.waitFor({ state: 'detached' });
     assert.equal(new URL(page.url()).pathname, '/menu/tabs/tabs/shopping-center');

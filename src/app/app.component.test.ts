@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { LoadingController, NavController, Platform } from '@ionic/angular/standalone';
+import { LoadingController } from './shared/kit/overlays';
+import { NavController, Platform } from '@ionic/angular/common';
 import { AppComponent } from './app.component';
 import { AuthService } from './services/auth.service';
 import { CommonService } from './services/common.service';

@@ -1,6 +1,8 @@
 import { Component, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController, Platform, IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/common';
+import { IonApp } from './shared/kit/ion-app';
+import { IonRouterOutlet } from './shared/kit/ion-router-outlet';
 import { environment } from '../environments/environment';
 import { AuthService } from './services/auth.service';
 import { CommonService } from './services/common.service';

@@ -1,7 +1,8 @@
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
-import { IonicRouteStrategy, NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy, NavController } from '@ionic/angular/common';
+import { provideKit } from './shared/kit/provide-kit';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { routes } from './app.routes';
@@ -35,7 +36,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection(),
     provideRouter(routes, withPreloading(BackgroundPreloading)),
-    provideIonicAngular({
+    provideKit({
       mode: 'ios',
       backButtonText: '',
       navAnimation: enterAnimation,

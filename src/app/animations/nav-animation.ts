@@ -1,4 +1,4 @@
-import { Animation, createAnimation } from '@ionic/angular/standalone';
+import { Animation, createAnimation } from '@ionic/core/components';
 
 /** What the interface kit hands to a page transition. */
 export interface PageTransitionOptions {

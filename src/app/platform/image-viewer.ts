@@ -1,7 +1,9 @@
 import {
   Component, Directive, ElementRef, HostListener, Injectable, Input, inject,
 } from '@angular/core';
-import { IonButton, IonContent, ModalController } from '@ionic/angular/standalone';
+import { IonButton } from '../shared/kit/ion-button';
+import { IonContent } from '../shared/kit/ion-content';
+import { ModalController } from '../shared/kit/overlays';
 import { PinchZoom } from '../shared/pinch';
 
 /** The full-screen viewer shown in a modal: the picture over a black page, pinch to zoom, a close button. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../shared/kit/overlays';
 import { LanguageService } from '../services/language.service';
 import { TEXT, textFor } from '../shared/texts';
 import { isNative, platformName } from './native';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController, Platform } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/common';
 import { BehaviorSubject, Observable, defer, firstValueFrom } from 'rxjs';
 import { StorageService } from '../platform/storage';
 import { GlobalService } from '../global.service';

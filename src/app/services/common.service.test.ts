@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular/standalone';
+import { AlertController, LoadingController, ToastController } from '../shared/kit/overlays';
+import { NavController } from '@ionic/angular/common';
 import { StorageService } from '../platform/storage';
 import { AuthService } from './auth.service';
 import { CommonService } from './common.service';

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular/standalone';
+import { AlertController, LoadingController, ToastController } from '../shared/kit/overlays';
+import { NavController } from '@ionic/angular/common';
 import { StorageService } from '../platform/storage';
 import { TEXT, TextPair, textFor } from '../shared/texts';
 import { AuthService } from './auth.service';

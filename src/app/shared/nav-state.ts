@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router, UrlSegmentGroup, UrlSerializer, UrlTree } from '@angular/router';
 import { filter } from 'rxjs';
-import { NavController, Platform } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/common';
 
 /** The navigation values handed to the screen being opened (read once, when it is created). */
 export function navState(router: Router): Record<string, unknown> {

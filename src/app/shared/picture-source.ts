@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from './kit/overlays';
 import { CameraService, PictureOptions, PictureSource } from '../platform/camera';
 import { LanguageService } from '../services/language.service';
 import { TEXT, TextPair, textFor } from './texts';

@@ -1,6 +1,6 @@
 import { Directive, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { CommonService } from '../services/common.service';
 import { ServerDataService } from '../services/server-data.service';
 import { CourseData } from '../services/records';

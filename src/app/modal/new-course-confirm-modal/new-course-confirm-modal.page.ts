@@ -1,5 +1,9 @@
 import { Component, inject } from '@angular/core';
-import { ModalController, IonHeader, IonToolbar, IonContent, IonButton } from '@ionic/angular/standalone';
+import { ModalController } from '../../shared/kit/overlays';
+import { IonHeader } from '../../shared/kit/ion-header';
+import { IonToolbar } from '../../shared/kit/ion-toolbar';
+import { IonContent } from '../../shared/kit/ion-content';
+import { IonButton } from '../../shared/kit/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /**

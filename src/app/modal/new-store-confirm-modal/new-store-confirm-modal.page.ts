@@ -1,6 +1,9 @@
 import { Component } from '@angular/core';
 import { NewCourseConfirmModalPage } from '../new-course-confirm-modal/new-course-confirm-modal.page';
-import { IonHeader, IonToolbar, IonContent, IonButton } from '@ionic/angular/standalone';
+import { IonHeader } from '../../shared/kit/ion-header';
+import { IonToolbar } from '../../shared/kit/ion-toolbar';
+import { IonContent } from '../../shared/kit/ion-content';
+import { IonButton } from '../../shared/kit/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /**

@@ -1,7 +1,14 @@
 import { Component } from '@angular/core';
 import { FormControl, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { TEXT } from '../../shared/texts';
-import { IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonButton } from '@ionic/angular/standalone';
+import { IonHeader } from '../../shared/kit/ion-header';
+import { IonToolbar } from '../../shared/kit/ion-toolbar';
+import { IonButtons } from '../../shared/kit/ion-buttons';
+import { IonBackButton } from '../../shared/kit/ion-back-button';
+import { IonTitle } from '../../shared/kit/ion-title';
+import { IonContent } from '../../shared/kit/ion-content';
+import { IonIcon } from '../../shared/kit/ion-icon';
+import { IonButton } from '../../shared/kit/ion-button';
 import { MatFormField, MatInput } from '../../shared/material';
 
 /** The cash-out form. Its button has no action yet: how an amount is paid out is not settled. */

@@ -1,5 +1,11 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { NavController, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonHeader } from '../../shared/kit/ion-header';
+import { IonToolbar } from '../../shared/kit/ion-toolbar';
+import { IonButtons } from '../../shared/kit/ion-buttons';
+import { IonBackButton } from '../../shared/kit/ion-back-button';
+import { IonTitle } from '../../shared/kit/ion-title';
+import { IonContent } from '../../shared/kit/ion-content';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { CategoryData, CourseData, UserData } from '../../services/records';

@@ -1,6 +1,13 @@
 import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, IonContent, ModalController, NavController, IonHeader, IonToolbar, IonButtons, IonBackButton, IonIcon } from '@ionic/angular/standalone';
+import { AlertController, ModalController } from '../../shared/kit/overlays';
+import { IonContent } from '../../shared/kit/ion-content';
+import { NavController } from '@ionic/angular/common';
+import { IonHeader } from '../../shared/kit/ion-header';
+import { IonToolbar } from '../../shared/kit/ion-toolbar';
+import { IonButtons } from '../../shared/kit/ion-buttons';
+import { IonBackButton } from '../../shared/kit/ion-back-button';
+import { IonIcon } from '../../shared/kit/ion-icon';
 import { Subscription } from 'rxjs';
 import { VideoModalPage } from '../../modal/video-modal/video-modal.page';
 import { AuthService } from '../../services/auth.service';

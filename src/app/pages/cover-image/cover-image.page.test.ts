@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { subScreenProviders } from '../../shared/sub-screen.testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { CourseData, StoreData } from '../../services/records';

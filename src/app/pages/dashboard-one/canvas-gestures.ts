@@ -1,5 +1,7 @@
 import { NgZone, inject } from '@angular/core';
-import { Config, IonRouterOutlet, MenuController } from '@ionic/angular/standalone';
+import { Config } from '@ionic/angular/common';
+import { menuController } from '@ionic/core/components';
+import { IonRouterOutlet } from '../../shared/kit/ion-router-outlet';
 import type { CdkDragEnd } from '@angular/cdk/drag-drop';
 import type { DashboardItem } from '../../services/records';
 import { PinchRecognizer } from '../../shared/pinch';
@@ -17,7 +19,6 @@ export class CanvasGestures {
   private readonly zone = inject(NgZone);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly config = inject(Config);
-  private readonly menu = inject(MenuController);
   /** A pinch ended a drag its first finger had begun: that drag is not kept. */
   private dragCancelled = false;
   private draggingIndex: number | null = null;
@@ -57,13 +58,13 @@ export class CanvasGestures {
    */
   holdEdgeSwipes(): void {
     if (this.outlet) this.outlet.swipeGesture = false;
-    void this.menu.swipeGesture(false).catch(() => undefined);
+    void menuController.swipeGesture(false).catch(() => undefined);
   }
 
   /** The screens above and below the canvas swipe back as the kit sets it. */
   releaseEdgeSwipes(): void {
     if (this.outlet) this.outlet.swipeGesture = this.config.getBoolean('swipeBackEnabled', true);
-    void this.menu.swipeGesture(true).catch(() => undefined);
+    void menuController.swipeGesture(true).catch(() => undefined);
   }
 
   dragStarted(index: number): void {

@@ -1,5 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
-import { NavController, PopoverController, IonIcon } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { PopoverController } from '../../shared/kit/overlays';
+import { IonIcon } from '../../shared/kit/ion-icon';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { NEW_DESIGN, isPresent } from '../../shared/design-working-copy';

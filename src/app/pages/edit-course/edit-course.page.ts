@@ -4,7 +4,12 @@ import { CourseData } from '../../services/records';
 import { CourseHub } from '../../shared/course-hub/course-hub';
 import { navState } from '../../shared/nav-state';
 import { TEXT } from '../../shared/texts';
-import { IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { IonHeader } from '../../shared/kit/ion-header';
+import { IonToolbar } from '../../shared/kit/ion-toolbar';
+import { IonButtons } from '../../shared/kit/ion-buttons';
+import { IonBackButton } from '../../shared/kit/ion-back-button';
+import { IonTitle } from '../../shared/kit/ion-title';
+import { IonContent } from '../../shared/kit/ion-content';
 import { CourseHubRowsComponent } from '../../shared/course-hub/course-hub-rows.component';
 import { TranslatePipe } from '@ngx-translate/core';
 

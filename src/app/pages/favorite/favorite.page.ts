@@ -1,5 +1,8 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { NavController, IonHeader, IonContent, IonIcon } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonHeader } from '../../shared/kit/ion-header';
+import { IonContent } from '../../shared/kit/ion-content';
+import { IonIcon } from '../../shared/kit/ion-icon';
 import { TranslateService, TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
 import { AuthService } from '../../services/auth.service';

@@ -1,5 +1,14 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { AlertController, NavController, IonSplitPane, IonMenu, IonContent, IonList, IonMenuToggle, IonItem, IonLabel, IonRouterOutlet } from '@ionic/angular/standalone';
+import { AlertController } from '../../shared/kit/overlays';
+import { NavController } from '@ionic/angular/common';
+import { IonSplitPane } from '../../shared/kit/ion-split-pane';
+import { IonMenu } from '../../shared/kit/ion-menu';
+import { IonContent } from '../../shared/kit/ion-content';
+import { IonList } from '../../shared/kit/ion-list';
+import { IonMenuToggle } from '../../shared/kit/ion-menu-toggle';
+import { IonItem } from '../../shared/kit/ion-item';
+import { IonLabel } from '../../shared/kit/ion-label';
+import { IonRouterOutlet } from '../../shared/kit/ion-router-outlet';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AuthService } from '../../services/auth.service';

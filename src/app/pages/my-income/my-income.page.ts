@@ -8,7 +8,13 @@ import { CourseData, IncomeExpenseEntry, ProductData, ServerReply } from '../../
 import { IncrementalList, rowEntrance } from '../../shared/incremental-list';
 import { coinIcon, recordsById } from '../payment/checkout';
 import { ScreenEntry } from '../../shared/screen-entry';
-import { IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonIcon } from '@ionic/angular/standalone';
+import { IonHeader } from '../../shared/kit/ion-header';
+import { IonToolbar } from '../../shared/kit/ion-toolbar';
+import { IonButtons } from '../../shared/kit/ion-buttons';
+import { IonMenuButton } from '../../shared/kit/ion-menu-button';
+import { IonTitle } from '../../shared/kit/ion-title';
+import { IonContent } from '../../shared/kit/ion-content';
+import { IonIcon } from '../../shared/kit/ion-icon';
 import { NearEndDirective } from '../../shared/near-end';
 import { DatePipe } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';

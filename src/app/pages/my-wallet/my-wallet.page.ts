@@ -10,7 +10,14 @@ import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
 import { CoinTopUpService, TopUpOutcome } from '../../shared/coin-top-ups';
 import { ScreenEntry } from '../../shared/screen-entry';
-import { IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonIcon, IonButton } from '@ionic/angular/standalone';
+import { IonHeader } from '../../shared/kit/ion-header';
+import { IonToolbar } from '../../shared/kit/ion-toolbar';
+import { IonButtons } from '../../shared/kit/ion-buttons';
+import { IonMenuButton } from '../../shared/kit/ion-menu-button';
+import { IonTitle } from '../../shared/kit/ion-title';
+import { IonContent } from '../../shared/kit/ion-content';
+import { IonIcon } from '../../shared/kit/ion-icon';
+import { IonButton } from '../../shared/kit/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** A package of gold coins and its price in Hong Kong dollars. */

@@ -1,5 +1,11 @@
 import { Component, inject } from '@angular/core';
-import { ModalController, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { ModalController } from '../../shared/kit/overlays';
+import { IonHeader } from '../../shared/kit/ion-header';
+import { IonToolbar } from '../../shared/kit/ion-toolbar';
+import { IonButtons } from '../../shared/kit/ion-buttons';
+import { IonMenuButton } from '../../shared/kit/ion-menu-button';
+import { IonTitle } from '../../shared/kit/ion-title';
+import { IonContent } from '../../shared/kit/ion-content';
 import { CourseData } from '../../services/records';
 import { CourseHub } from '../../shared/course-hub/course-hub';
 import { newCourseDraft } from '../../shared/course-draft';

@@ -1,7 +1,15 @@
 import { Component, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, FormGroupDirective, NgForm, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { ErrorStateMatcher } from '@angular/material/core';
-import { NavController, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonButton } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonHeader } from '../../shared/kit/ion-header';
+import { IonToolbar } from '../../shared/kit/ion-toolbar';
+import { IonButtons } from '../../shared/kit/ion-buttons';
+import { IonBackButton } from '../../shared/kit/ion-back-button';
+import { IonTitle } from '../../shared/kit/ion-title';
+import { IonContent } from '../../shared/kit/ion-content';
+import { IonIcon } from '../../shared/kit/ion-icon';
+import { IonButton } from '../../shared/kit/ion-button';
 import { CommonService } from '../../services/common.service';
 import { ProductData, ShoppingCartLine, UserData } from '../../services/records';
 import { emailValidators, EmailFieldDirective } from '../../shared/account-fields';

@@ -10,7 +10,14 @@ import { ShoppingCartService } from '../../shared/cart.service';
 import { TEXT } from '../../shared/texts';
 import { EntryTag } from '../../shared/entry-tag';
 import { navState } from '../../shared/nav-state';
-import { IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent } from '@ionic/angular/standalone';
+import { IonHeader } from '../../shared/kit/ion-header';
+import { IonToolbar } from '../../shared/kit/ion-toolbar';
+import { IonButtons } from '../../shared/kit/ion-buttons';
+import { IonBackButton } from '../../shared/kit/ion-back-button';
+import { IonTitle } from '../../shared/kit/ion-title';
+import { IonButton } from '../../shared/kit/ion-button';
+import { IonIcon } from '../../shared/kit/ion-icon';
+import { IonContent } from '../../shared/kit/ion-content';
 import { PicturePagerComponent } from '../../shared/picture-pager/picture-pager.component';
 import { TranslatePipe } from '@ngx-translate/core';
 

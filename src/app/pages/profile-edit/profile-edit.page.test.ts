@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import { AlertController } from '../../shared/kit/overlays';
+import { NavController } from '@ionic/angular/common';
 import { ServerDataService } from '../../services/server-data.service';
 import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';

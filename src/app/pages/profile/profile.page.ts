@@ -1,5 +1,11 @@
 import { Component, inject } from '@angular/core';
-import { NavController, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonHeader } from '../../shared/kit/ion-header';
+import { IonToolbar } from '../../shared/kit/ion-toolbar';
+import { IonButtons } from '../../shared/kit/ion-buttons';
+import { IonButton } from '../../shared/kit/ion-button';
+import { IonIcon } from '../../shared/kit/ion-icon';
+import { IonContent } from '../../shared/kit/ion-content';
 import { ServerDataService } from '../../services/server-data.service';
 import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { formatDate } from '@angular/common';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { BehaviorSubject, EMPTY, Subject, of } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';

@@ -1,6 +1,11 @@
 import { Component } from '@angular/core';
 import { CuratedCoursesPage } from '../../shared/curated-courses/curated-courses';
-import { IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { IonHeader } from '../../shared/kit/ion-header';
+import { IonToolbar } from '../../shared/kit/ion-toolbar';
+import { IonButtons } from '../../shared/kit/ion-buttons';
+import { IonBackButton } from '../../shared/kit/ion-back-button';
+import { IonTitle } from '../../shared/kit/ion-title';
+import { IonContent } from '../../shared/kit/ion-content';
 import { CourseTileComponent } from '../../shared/course-tile/course-tile.component';
 import { TranslatePipe } from '@ngx-translate/core';
 

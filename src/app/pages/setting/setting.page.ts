@@ -8,7 +8,12 @@ import { SendService } from '../../shared/send.service';
 import { StorageService } from '../../platform/storage';
 import { NOTIFICATION_ID_KEY } from '../sign-in/sign-in-steps';
 import { ScreenEntry } from '../../shared/screen-entry';
-import { IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { IonHeader } from '../../shared/kit/ion-header';
+import { IonToolbar } from '../../shared/kit/ion-toolbar';
+import { IonButtons } from '../../shared/kit/ion-buttons';
+import { IonMenuButton } from '../../shared/kit/ion-menu-button';
+import { IonTitle } from '../../shared/kit/ion-title';
+import { IonContent } from '../../shared/kit/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatFormField, MatSelect, MatOption, MatSlideToggle } from '../../shared/material';
 

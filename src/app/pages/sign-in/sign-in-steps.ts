@@ -1,4 +1,4 @@
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { LoginCredentials } from '../../services/records';

@@ -1,6 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { NavController, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonContent } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonHeader } from '../../shared/kit/ion-header';
+import { IonToolbar } from '../../shared/kit/ion-toolbar';
+import { IonButtons } from '../../shared/kit/ion-buttons';
+import { IonMenuButton } from '../../shared/kit/ion-menu-button';
+import { IonButton } from '../../shared/kit/ion-button';
+import { IonContent } from '../../shared/kit/ion-content';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { SendService } from '../../shared/send.service';

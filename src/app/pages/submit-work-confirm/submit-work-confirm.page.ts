@@ -1,5 +1,9 @@
 import { Component, inject } from '@angular/core';
-import { NavController, IonHeader, IonToolbar, IonContent, IonButton } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonHeader } from '../../shared/kit/ion-header';
+import { IonToolbar } from '../../shared/kit/ion-toolbar';
+import { IonContent } from '../../shared/kit/ion-content';
+import { IonButton } from '../../shared/kit/ion-button';
 
 /** Confirms a submitted work and leads on to the tutorial panel. */
 @Component({

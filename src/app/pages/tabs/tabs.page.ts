@@ -1,7 +1,11 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { Subscription, filter } from 'rxjs';
-import { IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel } from '@ionic/angular/standalone';
+import { IonTabs } from '../../shared/kit/ion-tabs';
+import { IonTabBar } from '../../shared/kit/ion-tab-bar';
+import { IonTabButton } from '../../shared/kit/ion-tab-button';
+import { IonIcon } from '../../shared/kit/ion-icon';
+import { IonLabel } from '../../shared/kit/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** One button of the tab bar. */

@@ -1,6 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController, IonHeader, IonToolbar, IonTitle, IonContent, IonButton } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonHeader } from '../../shared/kit/ion-header';
+import { IonToolbar } from '../../shared/kit/ion-toolbar';
+import { IonTitle } from '../../shared/kit/ion-title';
+import { IonContent } from '../../shared/kit/ion-content';
+import { IonButton } from '../../shared/kit/ion-button';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { DashboardItem, DashboardOneData } from '../../services/records';

@@ -63,7 +63,7 @@ describe('a new save takes the design on the canvas', () => {
   async function assembled(source_id: number | undefined): Promise<{ record: DashboardOneData | null; asked: number[] }> {
     const { TestBed } = await import('@angular/core/testing');
     const { Router } = await import('@angular/router');
-    const { NavController } = await import('@ionic/angular/standalone');
+    const { NavController } = await import('@ionic/angular/common');
     const { of } = await import('rxjs');
     const { AuthService } = await import('../../services/auth.service');
     const { CommonService } = await import('../../services/common.service');

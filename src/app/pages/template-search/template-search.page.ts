@@ -4,7 +4,12 @@ import { ServerDataService } from '../../services/server-data.service';
 import { TemplateData } from '../../services/records';
 import { TemplateScreen } from '../../shared/add-to-design';
 import { enabledNewestFirst, nameMatches, readList } from '../../shared/template-lists';
-import { IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { IonHeader } from '../../shared/kit/ion-header';
+import { IonToolbar } from '../../shared/kit/ion-toolbar';
+import { IonButtons } from '../../shared/kit/ion-buttons';
+import { IonBackButton } from '../../shared/kit/ion-back-button';
+import { IonTitle } from '../../shared/kit/ion-title';
+import { IonContent } from '../../shared/kit/ion-content';
 import { SearchFieldComponent } from '../../shared/search-field/search-field.component';
 import { TemplateRowsComponent } from '../../shared/template-rows/template-rows.component';
 

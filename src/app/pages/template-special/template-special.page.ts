@@ -1,6 +1,14 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonHeader } from '../../shared/kit/ion-header';
+import { IonToolbar } from '../../shared/kit/ion-toolbar';
+import { IonButtons } from '../../shared/kit/ion-buttons';
+import { IonBackButton } from '../../shared/kit/ion-back-button';
+import { IonTitle } from '../../shared/kit/ion-title';
+import { IonButton } from '../../shared/kit/ion-button';
+import { IonIcon } from '../../shared/kit/ion-icon';
+import { IonContent } from '../../shared/kit/ion-content';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { TemplateData } from '../../services/records';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { BehaviorSubject, of } from 'rxjs';
 import { GlobalService } from '../../global.service';
 import { AuthService } from '../../services/auth.service';

@@ -1,7 +1,12 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
-import { NavController, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonHeader } from '../../shared/kit/ion-header';
+import { IonToolbar } from '../../shared/kit/ion-toolbar';
+import { IonButtons } from '../../shared/kit/ion-buttons';
+import { IonBackButton } from '../../shared/kit/ion-back-button';
+import { IonContent } from '../../shared/kit/ion-content';
 import { environment } from '../../../environments/environment';
 import { BrowserService, fanPageAddress } from '../../platform/browser';
 import { AuthService } from '../../services/auth.service';

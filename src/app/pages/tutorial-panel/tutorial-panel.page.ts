@@ -1,5 +1,9 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { NavController, IonHeader, IonToolbar, IonMenuButton, IonContent } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonHeader } from '../../shared/kit/ion-header';
+import { IonToolbar } from '../../shared/kit/ion-toolbar';
+import { IonMenuButton } from '../../shared/kit/ion-menu-button';
+import { IonContent } from '../../shared/kit/ion-content';
 import { Subscription, map, shareReplay } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';

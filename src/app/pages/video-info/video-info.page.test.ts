@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PickerController } from '@ionic/angular/standalone';
+import { PickerController } from '../../shared/kit/overlays';
 import { subScreenProviders } from '../../shared/sub-screen.testing';
 import { Router } from '@angular/router';
 import { CommonService } from '../../services/common.service';

@@ -1,5 +1,12 @@
 import { Component, inject } from '@angular/core';
-import { PickerController, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { PickerController } from '../../shared/kit/overlays';
+import { IonHeader } from '../../shared/kit/ion-header';
+import { IonToolbar } from '../../shared/kit/ion-toolbar';
+import { IonButtons } from '../../shared/kit/ion-buttons';
+import { IonButton } from '../../shared/kit/ion-button';
+import { IonIcon } from '../../shared/kit/ion-icon';
+import { IonTitle } from '../../shared/kit/ion-title';
+import { IonContent } from '../../shared/kit/ion-content';
 import { CategoryData } from '../../services/records';
 import { courseLength } from '../../shared/course-length';
 import { getLength } from '../../shared/courses';

@@ -4,7 +4,13 @@ import { PickedVideo, VideoPickerService } from '../../platform/video-picker';
 import { CourseSubScreen } from '../../shared/sub-screen';
 import { TEXT } from '../../shared/texts';
 import { uploadName, uploadPercent, videoExtension } from './upload-name';
-import { IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { IonHeader } from '../../shared/kit/ion-header';
+import { IonToolbar } from '../../shared/kit/ion-toolbar';
+import { IonButtons } from '../../shared/kit/ion-buttons';
+import { IonButton } from '../../shared/kit/ion-button';
+import { IonIcon } from '../../shared/kit/ion-icon';
+import { IonTitle } from '../../shared/kit/ion-title';
+import { IonContent } from '../../shared/kit/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatRipple, MatProgressBar } from '../../shared/material';
 

@@ -1,5 +1,5 @@
 import { Directive, OnDestroy, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { ServerDataService } from '../../services/server-data.service';
 import { CourseData, DisplayType } from '../../services/records';
 import { isListableCourse } from '../courses';

@@ -1,4 +1,4 @@
-import { IonRouterOutlet } from '@ionic/angular/standalone';
+import { IonRouterOutlet } from '../kit/ion-router-outlet';
 
 /**
  * Whether a screen shown in the menu frame has a screen to go back to: one

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { IonRouterOutlet, NavController } from '@ionic/angular/standalone';
+import { IonRouterOutlet } from '../kit/ion-router-outlet';
+import { NavController } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 import { PrivacyPolicyPage } from '../../pages/privacy-policy/privacy-policy.page';
 import { TermsConditionPage } from '../../pages/terms-condition/terms-condition.page';

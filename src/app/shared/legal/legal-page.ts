@@ -1,5 +1,6 @@
 import { Directive, inject } from '@angular/core';
-import { IonRouterOutlet, NavController } from '@ionic/angular/standalone';
+import { IonRouterOutlet } from '../kit/ion-router-outlet';
+import { NavController } from '@ionic/angular/common';
 import { hasScreenBehind } from './legal-back';
 import type { LegalText } from './legal-text';
 

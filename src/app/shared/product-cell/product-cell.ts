@@ -1,7 +1,7 @@
 import {
   ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '../kit/ion-icon';
 import { ServerDataService } from '../../services/server-data.service';
 import { ProductData } from '../../services/records';
 import { MoreOnViewDirective } from '../more-on-view.directive';

@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '../kit/ion-icon';
 
 /**
  * A search field in the iOS look, without placeholder text, with a clear

@@ -1,6 +1,7 @@
 import { Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
 import { NgStyle } from '@angular/common';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonButton } from '../kit/ion-button';
+import { IonIcon } from '../kit/ion-icon';
 import { ServerDataService } from '../../services/server-data.service';
 import { TemplateData } from '../../services/records';
 import { canAdd } from '../add-to-design';

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
-import { IonButtons, IonMenuButton, IonToolbar } from '@ionic/angular/standalone';
+import { IonButtons } from '../kit/ion-buttons';
+import { IonMenuButton } from '../kit/ion-menu-button';
+import { IonToolbar } from '../kit/ion-toolbar';
 import { ServerDataService } from '../../services/server-data.service';
 import { UserData } from '../../services/records';
 
