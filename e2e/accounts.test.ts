@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   openMenu as openMenuRows,
+  pinch,
   plainPathname,
   pressBackButton,
   screenOf as screen,
@@ -267,6 +268,16 @@ describe('accounts, profile and settings in the browser', () => {
     assert.equal(await viewer.locator('img.viewer-image').getAttribute('src'), await icon.getAttribute('src'));
     await settled(page);
     await h.screenshot(page, 'image-viewer');
+    // Two fingers spread to twice their distance zoom the picture to twice its size; a double tap takes it back.
+    const stage = await viewer.locator('.viewer-stage').boundingBox();
+    assert.ok(stage);
+    const cdp = await page.context().newCDPSession(page);
+    await pinch(cdp, { x: stage.x + stage.width / 2, y: stage.y + stage.height / 2 }, 80, 160);
+    const zoom = () => viewer.locator('img.viewer-image').evaluate((img) => (img as HTMLElement).style.transform);
+    await page.waitForFunction(() => /scale\(2\)$/.test((document.querySelector('app-image-viewer img.viewer-image') as HTMLElement).style.transform));
+    assert.equal(await zoom(), 'translate(0px, 0px) scale(2)');
+    await viewer.locator('.viewer-stage').dblclick();
+    await page.waitForFunction(() => /scale\(1\)$/.test((document.querySelector('app-image-viewer img.viewer-image') as HTMLElement).style.transform));
     await viewer.locator('ion-button.viewer-close').click();
     await viewer.waitFor({ state: 'detached' });
     await page.context().close();

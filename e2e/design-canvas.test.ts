@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { layerCorners } from '../src/app/platform/design-picture-geometry.ts';
-import { openScreen, plainPathname, settled, startHarness, type Harness, type TestUser } from './harness.ts';
+import { openScreen, pinch, plainPathname, settled, startHarness, touches, type Harness, type TestPoint, type TestUser } from './harness.ts';
 
 /** The canvas screen on top (a left one may linger hidden in the stack). */
 const C = 'app-dashboard-one:not(.ion-page-hidden)';
@@ -50,19 +50,13 @@ async function box(page: Page, selector: string) {
   return b;
 }
 
-type TouchPoint = { x: number; y: number; id?: number };
-
-async function touches(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: TouchPoint[]): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: p.id ?? i })) });
-}
-
 /** Waits two animation frames, so that the input of a gesture has been handled to its end. */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
 /** One finger from `from` by (dx, dy), in steps. */
-async function drag(cdp: CDPSession, from: TouchPoint, dx: number, dy: number, steps = 12): Promise<void> {
+async function drag(cdp: CDPSession, from: TestPoint, dx: number, dy: number, steps = 12): Promise<void> {
   await touches(cdp, 'touchStart', [from]);
   for (let i = 1; i <= steps; i++) await touches(cdp, 'touchMove', [{ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps }]);
   await touches(cdp, 'touchEnd', []);
@@ -75,18 +69,6 @@ async function longPressDown(page: Page, cdp: CDPSession, index: number, dy: num
   await touches(cdp, 'touchStart', [start]);
   await page.waitForTimeout(350); // the press that starts a reorder
   for (let i = 1; i <= 10; i++) await touches(cdp, 'touchMove', [{ x: start.x, y: start.y + (dy * i) / 10 }]);
-  await touches(cdp, 'touchEnd', []);
-}
-
-/** Two fingers on a horizontal line about `c`, from `d0` apart to `d1` apart. */
-async function pinch(cdp: CDPSession, c: TouchPoint, d0: number, d1: number, steps = 10): Promise<void> {
-  const at = (d: number) => [
-    { x: c.x - d / 2, y: c.y, id: 1 },
-    { x: c.x + d / 2, y: c.y, id: 2 },
-  ];
-  await touches(cdp, 'touchStart', [at(d0)[0]]);
-  await touches(cdp, 'touchStart', at(d0));
-  for (let i = 1; i <= steps; i++) await touches(cdp, 'touchMove', at(d0 + ((d1 - d0) * i) / steps));
   await touches(cdp, 'touchEnd', []);
 }
 

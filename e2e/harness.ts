@@ -17,7 +17,7 @@
  * Helpers for a page (exported below): `shown` (a screen is in front and its
  * transition has ended), `settled`, `openScreen` (with navigation state),
  * `openMenu`, `menuRows`, `pressBackButton`, `toastText`, `waitToastsGone`,
- * `screenOf`, `countOps`. On the harness: `op` (the protocol client), `admin` (operator
+ * `screenOf`, `countOps`, and real touch input through a CDP session: `touches`, `pinch`. On the harness: `op` (the protocol client), `admin` (operator
  * commands on the test server's database).
  */
 import { execFile, execFileSync } from 'node:child_process';
@@ -25,7 +25,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/src/app.ts';
 import type { ServerReply } from '../src/app/services/records/index.ts';
 
@@ -344,4 +344,24 @@ export function countOps(page: Page, key: string): { count: number } {
     if (r.url().endsWith('/backend/request.php') && (r.postData() ?? '').startsWith(key + '=')) seen.count++;
   });
   return seen;
+}
+
+/** A touch point in page pixels; `id` tells the fingers apart (their order by default). */
+export type TestPoint = { x: number; y: number; id?: number };
+
+/** One touch event with the fingers now down (none for the last finger lifted). */
+export async function touches(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: TestPoint[]): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: p.id ?? i })) });
+}
+
+/** Two fingers on a horizontal line about `c`, from `d0` apart to `d1` apart, the second one landing after the first. */
+export async function pinch(cdp: CDPSession, c: TestPoint, d0: number, d1: number, steps = 10): Promise<void> {
+  const at = (d: number) => [
+    { x: c.x - d / 2, y: c.y, id: 1 },
+    { x: c.x + d / 2, y: c.y, id: 2 },
+  ];
+  await touches(cdp, 'touchStart', [at(d0)[0]]);
+  await touches(cdp, 'touchStart', at(d0));
+  for (let i = 1; i <= steps; i++) await touches(cdp, 'touchMove', at(d0 + ((d1 - d0) * i) / steps));
+  await touches(cdp, 'touchEnd', []);
 }

@@ -4,70 +4,7 @@ import {
 import { IonButton } from '../shared/kit/ion-button';
 import { IonContent } from '../shared/kit/ion-content';
 import { ModalController } from '../shared/kit/overlays';
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-/**
- * A small pinch-and-pan recogniser on pointer events. Two pointers scale the
- * picture by (distance now / distance at the start of the pinch); one pointer
- * pans it while it is enlarged. The scale stays between `min` and `max`.
- */
-export class PinchRecogniser {
-  scale = 1;
-  x = 0;
-  y = 0;
-  private readonly pointers = new Map<number, Point>();
-  private startDistance = 0;
-  private startScale = 1;
-  private lastPan: Point | null = null;
-
-  constructor(readonly min = 1, readonly max = 5) {}
-
-  down(id: number, p: Point): void {
-    this.pointers.set(id, p);
-    if (this.pointers.size === 2) {
-      this.startDistance = this.distance();
-      this.startScale = this.scale;
-      this.lastPan = null;
-    } else if (this.pointers.size === 1) {
-      this.lastPan = p;
-    }
-  }
-
-  move(id: number, p: Point): void {
-    if (!this.pointers.has(id)) return;
-    this.pointers.set(id, p);
-    if (this.pointers.size >= 2 && this.startDistance > 0) {
-      const next = this.startScale * (this.distance() / this.startDistance);
-      this.scale = Math.min(this.max, Math.max(this.min, next));
-      if (this.scale === 1) this.x = this.y = 0;
-    } else if (this.pointers.size === 1 && this.lastPan && this.scale > 1) {
-      this.x += p.x - this.lastPan.x;
-      this.y += p.y - this.lastPan.y;
-      this.lastPan = p;
-    }
-  }
-
-  up(id: number): void {
-    this.pointers.delete(id);
-    const rest = [...this.pointers.values()];
-    this.lastPan = rest.length === 1 ? rest[0] : null;
-    this.startDistance = 0;
-  }
-
-  reset(): void {
-    this.scale = 1;
-    this.x = this.y = 0;
-  }
-
-  private distance(): number {
-    const [a, b] = [...this.pointers.values()];
-    return Math.hypot(a.x - b.x, a.y - b.y);
-  }
-}
+import { PinchZoom } from '../shared/pinch';
 
 /** The full-screen viewer shown in a modal: the picture over a black page, pinch to zoom, a close button. */
 @Component({
@@ -100,7 +37,7 @@ export class PinchRecogniser {
 export class ImageViewerComponent {
   private readonly modalCtrl = inject(ModalController);
   @Input() src = '';
-  readonly pinch = new PinchRecogniser();
+  readonly pinch = new PinchZoom();
 
   onDown(ev: PointerEvent): void {
     (ev.target as Element).setPointerCapture?.(ev.pointerId);

@@ -92,4 +92,13 @@ describe('SendService', () => {
     ends.next();
     await expect(send.run(() => Promise.resolve('later'))).resolves.toBe('later');
   });
+
+  it('a held indicator comes down once however often it is released, and holds back no send', async () => {
+    const release = send.hold();
+    await expect(send.run(() => Promise.resolve('sent'))).resolves.toBe('sent');
+    release();
+    release();
+    expect(common.presentLoading).toHaveBeenCalledTimes(2);
+    expect(common.dismiss).toHaveBeenCalledTimes(2);
+  });
 });

@@ -53,15 +53,31 @@ export class SendService {
     if (options.busy === false) return this.attempt(work, options);
     if (this.active) return undefined;
     this.active = true;
-    void this.common.presentLoading();
+    const release = this.hold();
     try {
       return await this.attempt(work, options, () => {
         this.active = false;
-        void this.common.dismiss();
+        release();
       });
     } finally {
       this.active = false;
+      release();
     }
+  }
+
+  /**
+   * Raises the busy indicator for a wait that is not a send (a screen loading
+   * what it shows). The returned function takes it down; calls after the
+   * first do nothing, so that every way out of the wait may call it.
+   */
+  hold(): () => void {
+    void this.common.presentLoading();
+    let up = true;
+    return () => {
+      if (!up) return;
+      up = false;
+      void this.common.dismiss();
+    };
   }
 
   /** Runs the work; `settled` runs once its reply (or failure) is in, before the outcome is told. */
