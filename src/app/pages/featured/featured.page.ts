@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { CuratedCoursesPage } from '../../shared/curated-courses/curated-courses';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 /** The curated "selection" courses. */
 @Component({
   selector: 'app-featured',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: '../../shared/curated-courses/curated-courses.page.html',
   styleUrls: ['../../shared/curated-courses/curated-courses.page.css'],
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, CourseTileComponent, TranslatePipe],
