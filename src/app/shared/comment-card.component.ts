@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { DatePipe } from '@angular/common';
 import { CommentData, UserData } from '../services/records';
 import { ServerDataService } from '../services/server-data.service';
@@ -20,15 +20,15 @@ import { DEFAULT_ICON, starsFor } from './courses';
   standalone: true,
   imports: [DatePipe],
   template: `
-    @if (head && comment) {
+    @if (head() && comment(); as comment) {
       <div class="comment-head">
-        @if (user) {
-          <img class="comment-icon" [src]="icon" alt="" loading="lazy" />
+        @if (user()) {
+          <img class="comment-icon" [src]="icon()" alt="" loading="lazy" />
         }
         <div class="comment-who">
-          <div class="comment-name">{{ user?.name }}</div>
+          <div class="comment-name">{{ user()?.name }}</div>
           <div class="comment-stars">
-            @for (k of stars; track k) {
+            @for (k of stars(); track k) {
               <img src="assets/icon/favorite-icon.svg" alt="" />
             }
           </div>
@@ -52,15 +52,14 @@ import { DEFAULT_ICON, starsFor } from './courses';
 export class CommentCardComponent {
   private readonly serverData = inject(ServerDataService);
 
-  @Input() comment: CommentData | null = null;
-  @Input() user: UserData | null | undefined;
-  @Input() head = true;
+  readonly comment = input<CommentData | null>(null);
+  readonly user = input<UserData | null | undefined>();
+  readonly head = input(true);
 
-  get icon(): string {
-    return this.user?.icon ? this.serverData.mediaUrl(this.user.icon) : DEFAULT_ICON;
-  }
+  readonly icon = computed(() => {
+    const user = this.user();
+    return user?.icon ? this.serverData.mediaUrl(user.icon) : DEFAULT_ICON;
+  });
 
-  get stars(): number[] {
-    return starsFor(Number(this.comment?.rating));
-  }
+  readonly stars = computed(() => starsFor(Number(this.comment()?.rating)));
 }

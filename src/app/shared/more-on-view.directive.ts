@@ -1,7 +1,7 @@
-import { Directive, ElementRef, EventEmitter, NgZone, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, OnInit, inject, output } from '@angular/core';
 
 /**
- * Incremental rendering of a long list: put `<div appMoreOnView (more)="limit = limit + step"></div>`
+ * Incremental rendering of a long list: put `<div appMoreOnView (more)="showMore()"></div>`
  * after the part of the list drawn so far; `more` fires whenever that mark
  * comes within about a screen of the visible area, so the list grows as the
  * user scrolls instead of drawing every entry at once.
@@ -9,16 +9,15 @@ import { Directive, ElementRef, EventEmitter, NgZone, OnDestroy, OnInit, Output,
 @Directive({ selector: '[appMoreOnView]', standalone: true })
 export class MoreOnViewDirective implements OnInit, OnDestroy {
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly zone = inject(NgZone);
   private observer?: IntersectionObserver;
 
-  @Output() readonly more = new EventEmitter<void>();
+  readonly more = output<void>();
 
   ngOnInit(): void {
     if (typeof IntersectionObserver === 'undefined') return;
     this.observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) this.zone.run(() => this.more.emit());
+        if (entries.some((e) => e.isIntersecting)) this.more.emit();
       },
       { rootMargin: '100% 0px' },
     );

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { Directive, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, inject, input, output } from '@angular/core';
 
 /**
  * Put on an empty element after a list's last row, bound to whether more
@@ -8,19 +8,20 @@ import { Directive, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, 
  */
 @Directive({ selector: '[appNearEnd]' })
 export class NearEndDirective implements OnInit, OnDestroy {
-  @Input('appNearEnd') active: boolean | '' = true;
-  @Output() readonly nearEnd = new EventEmitter<void>();
+  readonly active = input<boolean | ''>(true, { alias: 'appNearEnd' });
+  readonly nearEnd = output<void>();
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   private observer: IntersectionObserver | null = null;
 
   ngOnInit(): void {
     if (typeof IntersectionObserver === 'undefined') return;
     this.observer = new IntersectionObserver(
       (entries) => {
-        if (this.active === false || !entries.some((e) => e.isIntersecting)) return;
+        if (this.active() === false || !entries.some((e) => e.isIntersecting)) return;
         this.nearEnd.emit();
         // Look again once the new rows are drawn: the element may still be near.
-        requestAnimationFrame(() => this.rearm());
+        afterNextRender(() => this.rearm(), { injector: this.injector });
       },
       { rootMargin: '100% 0px' },
     );
@@ -28,7 +29,7 @@ export class NearEndDirective implements OnInit, OnDestroy {
   }
 
   private rearm(): void {
-    if (!this.observer || this.active === false) return;
+    if (!this.observer || this.active() === false) return;
     this.observer.unobserve(this.element.nativeElement);
     this.observer.observe(this.element.nativeElement);
   }

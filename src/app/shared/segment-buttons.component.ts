@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, model } from '@angular/core';
 
 /** One choice of `<app-segment-buttons>`. */
 export interface SegmentOption {
@@ -16,12 +16,13 @@ export interface SegmentOption {
  */
 @Component({
   selector: 'app-segment-buttons',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: true,
   template: `
     <div class="segment" role="tablist">
-      @for (option of options; track option.value) {
-        <button type="button" role="tab" class="segment-button" [class.checked]="option.value === value"
-                [attr.aria-selected]="option.value === value" [attr.data-value]="option.value" (click)="choose(option.value)">{{ option.label }}</button>
+      @for (option of options(); track option.value) {
+        <button type="button" role="tab" class="segment-button" [class.checked]="option.value === value()"
+                [attr.aria-selected]="option.value === value()" [attr.data-value]="option.value" (click)="choose(option.value)">{{ option.label }}</button>
       }
     </div>
   `,
@@ -33,13 +34,11 @@ export interface SegmentOption {
   `],
 })
 export class SegmentButtonsComponent {
-  @Input() options: readonly SegmentOption[] = [];
-  @Input() value = '';
-  @Output() readonly valueChange = new EventEmitter<string>();
+  readonly options = input<readonly SegmentOption[]>([]);
+  /** The chosen value; a tap on another button sets it and tells `valueChange`. */
+  readonly value = model('');
 
   choose(value: string): void {
-    if (value === this.value) return;
-    this.value = value;
-    this.valueChange.emit(value);
+    if (value !== this.value()) this.value.set(value);
   }
 }

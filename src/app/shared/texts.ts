@@ -91,6 +91,19 @@ export const TEXT = {
   unfollowedTutor: ['Unfollowed tutor', '已取消跟隨導師'],
   // the heading over a tutor's courses (its label key has no entry in the tables)
   tutorVideo: ['Tutor Video', '導師影片'],
+  // course page: fixed Chinese in both languages
+  courseIntroduction: ['教學簡介', '教學簡介'],
+  chinese: ['中文', '中文'],
+  english: ['英文', '英文'],
+  // add comment screen: fixed Chinese in both languages
+  addComment: ['新增評論', '新增評論'],
+  rating: ['評分', '評分'],
+  comment: ['評論', '評論'],
+  // profile video placeholder: fixed Chinese in both languages
+  profileVideo: ['個人影片', '個人影片'],
+  purchasedVideo: ['已購買的影片', '已購買的影片'],
+  myVideo: ['我的影片', '我的影片'],
+  placeholderCaption: ['zade', 'zade'],
 
   // ---- shop: product page, cart tab
   addedToCart: ['Added to cart', '已加入購物車'],

@@ -1,31 +1,33 @@
-import { Component, ElementRef, HostListener, Input, OnDestroy, ViewChild, inject } from '@angular/core';
-import { LanguageService } from '../../services/language.service';
-import { TEXT, textFor } from '../../shared/texts';
+import { ChangeDetectionStrategy, Component, ElementRef, HostListener, Input, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { TEXT } from '../../shared/texts';
+import { TextPipe } from '../../shared/text.pipe';
 
 /** The course video player, a modal screen over the course page. */
 @Component({
   selector: 'app-video-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './video-modal.page.html',
   styleUrls: ['./video-modal.page.css'],
+  imports: [TextPipe],
 })
 export class VideoModalPage implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly language = inject(LanguageService);
 
-  /** The address of the video, handed over by the opener. */
+  /**
+   * The address of the video, handed over by the opener (the kit assigns the
+   * modal's properties to the instance before the screen is shown, so this
+   * stays a plain property).
+   */
   @Input() video: string | undefined;
   /** The address played; set when the screen is about to be shown. */
-  source = '';
-  failed = false;
+  readonly source = signal('');
+  readonly failed = signal(false);
+  readonly texts = TEXT;
 
-  @ViewChild('player') player?: ElementRef<HTMLVideoElement>;
-
-  get failureText(): string {
-    return textFor(TEXT.videoUnavailable, this.language.selected);
-  }
+  private readonly player = viewChild<ElementRef<HTMLVideoElement>>('player');
 
   ionViewWillEnter(): void {
-    if (this.video) this.source = this.video;
+    if (this.video) this.source.set(this.video);
   }
 
   /**
@@ -39,7 +41,7 @@ export class VideoModalPage implements OnDestroy {
   }
 
   onError(): void {
-    this.failed = true;
+    this.failed.set(true);
   }
 
   /** Closes the modal screen that holds the player (the kit's modal controller stays out of the start-up's code). */
@@ -50,7 +52,7 @@ export class VideoModalPage implements OnDestroy {
 
   /** Ends playback and lets the element drop its data. */
   ngOnDestroy(): void {
-    const el = this.player?.nativeElement;
+    const el = this.player()?.nativeElement;
     if (!el) return;
     el.pause();
     el.querySelectorAll('source').forEach((s) => s.removeAttribute('src'));

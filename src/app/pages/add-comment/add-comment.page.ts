@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
@@ -14,14 +14,16 @@ import { ServerDataService } from '../../services/server-data.service';
 import { navState } from '../../shared/nav-state';
 import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
+import { TextPipe } from '../../shared/text.pipe';
 import { MatRipple } from '../../shared/material';
 
 /** A buyer rates a course with one to five stars and posts a comment. */
 @Component({
   selector: 'app-add-comment',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './add-comment.page.html',
   styleUrls: ['./add-comment.page.css'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, FormsModule, ReactiveFormsModule, MatRipple],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, FormsModule, ReactiveFormsModule, MatRipple, TextPipe],
 })
 export class AddCommentPage {
   private readonly router = inject(Router);
@@ -29,19 +31,22 @@ export class AddCommentPage {
   private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
   private readonly serverData = inject(ServerDataService);
+  private readonly cdr = inject(ChangeDetectorRef);
   readonly send = inject(SendService);
 
+  readonly texts = TEXT;
+
   readonly course_id = navState(this.router)['course_id'] as number;
-  rank = 1;
+  readonly rank = signal(1);
   readonly commentForm = new FormGroup({ comment: new FormControl('', { nonNullable: true }) });
   readonly positions = [1, 2, 3, 4, 5];
 
   lit(k: number): boolean {
-    return k < 5 ? this.rank >= k : this.rank === 5;
+    return k < 5 ? this.rank() >= k : this.rank() === 5;
   }
 
   changeRank(k: number): void {
-    this.rank = k;
+    this.rank.set(k);
   }
 
   async submit(): Promise<void> {
@@ -51,7 +56,9 @@ export class AddCommentPage {
       return;
     }
     const comment = this.commentForm.controls.comment.value;
-    const reply = await this.send.run(() => this.serverData.newComment(this.course_id, this.rank, comment, user.id));
+    const reply = await this.send.run(() => this.serverData.newComment(this.course_id, this.rank(), comment, user.id));
+    // The button follows the send's busy state, which is no signal: draw it again.
+    this.cdr.markForCheck();
     if (reply === undefined) return;
     if (reply.result === 'success') {
       void this.navCtrl.back();

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
@@ -10,15 +10,19 @@ import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { CategoryData, CourseData, UserData } from '../../services/records';
 import { isEnabled } from '../../shared/courses';
-import { EntryTag } from '../../shared/entry-tag';
+import { ScreenEntry } from '../../shared/screen-entry';
 import { SwipeTabsComponent, SwipeTabDirective } from '../../shared/swipe-tabs/swipe-tabs.component';
 import { CourseTileComponent } from '../../shared/course-tile/course-tile.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MyFilter2Pipe } from '../../pipe/my-filter2.pipe';
 
+/** How long after the entry began the categories and the courses are asked for, in ms. */
+const DEFER_MS = 10;
+
 /** The courses by course category, one swipeable tab per category. */
 @Component({
   selector: 'app-category',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './category.page.html',
   styleUrls: ['./category.page.css'],
   imports: [
@@ -26,46 +30,42 @@ import { MyFilter2Pipe } from '../../pipe/my-filter2.pipe';
     CourseTileComponent, TranslatePipe, MyFilter2Pipe,
   ],
 })
-export class CategoryPage implements OnDestroy {
+export class CategoryPage {
   private readonly navCtrl = inject(NavController);
   private readonly common = inject(CommonService);
   private readonly serverData = inject(ServerDataService);
 
   readonly placeholders = [0, 1, 2, 3, 4];
-  course_category_list: CategoryData[] = [];
+  readonly course_category_list = signal<CategoryData[]>([]);
   /** The tab labels (the categories' Chinese names, whatever the language). */
-  labels: string[] = [];
+  readonly labels = computed(() => this.course_category_list().map((c) => c.zh_name));
   /** Every enabled course, newest first; undefined until it has come. */
-  course_data: CourseData[] | undefined;
-  user_data: UserData | null = null;
-  selectedTab = 0;
+  readonly course_data = signal<CourseData[] | undefined>(undefined);
+  readonly user_data = signal<UserData | null>(null);
+  readonly selectedTab = signal(0);
 
-  private readonly entry = new EntryTag();
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly entry = new ScreenEntry(() => this.enter());
 
   ionViewWillEnter(): void {
-    const tag = this.entry.next();
-    clearTimeout(this.timer);
-    this.entry.then(this.common.checkLoginAndGetUserData(), (user) => {
-      if (user) this.user_data = user;
-    });
-    this.timer = setTimeout(() => {
-      if (!this.entry.current(tag)) return;
-      this.entry.then(this.serverData.getAllCourseCategory(), (reply) => {
-        if (reply?.result !== 'success' || !Array.isArray(reply.data) || reply.data.length === 0) return;
-        this.course_category_list = reply.data.filter(isEnabled);
-        this.labels = this.course_category_list.map((c) => c.zh_name);
-      });
-      this.entry.take(this.serverData.getAllCourse(), (reply) => {
-        if (!Array.isArray(reply?.data)) return;
-        this.course_data = this.common.sort_new_to_old(reply.data.filter(isEnabled), 'create_date');
-      });
-    }, 10);
+    this.entry.willEnter();
   }
 
-  ngOnDestroy(): void {
-    this.entry.stop();
-    clearTimeout(this.timer);
+  private enter(): void {
+    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
+      if (user) this.user_data.set(user);
+    });
+    const live = this.entry.live();
+    setTimeout(() => {
+      if (!live()) return;
+      this.entry.load(this.serverData.getAllCourseCategory(), (reply) => {
+        if (reply?.result !== 'success' || !Array.isArray(reply.data) || reply.data.length === 0) return;
+        this.course_category_list.set(reply.data.filter(isEnabled));
+      });
+      this.entry.load(this.serverData.getAllCourse(), (reply) => {
+        if (!Array.isArray(reply?.data)) return;
+        this.course_data.set(this.common.sort_new_to_old(reply.data.filter(isEnabled), 'create_date'));
+      });
+    }, DEFER_MS);
   }
 
   goCoursePage(course_id: number | undefined): void {

@@ -1,4 +1,5 @@
-import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { AlertController, ModalController } from '../../shared/kit/overlays';
 import { IonContent } from '../../shared/kit/ion-content';
@@ -8,7 +9,6 @@ import { IonToolbar } from '../../shared/kit/ion-toolbar';
 import { IonButtons } from '../../shared/kit/ion-buttons';
 import { IonBackButton } from '../../shared/kit/ion-back-button';
 import { IonIcon } from '../../shared/kit/ion-icon';
-import { Subscription } from 'rxjs';
 import { VideoModalPage } from '../../modal/video-modal/video-modal.page';
 import { AuthService } from '../../services/auth.service';
 import { FavouritesService } from '../../services/favourites.service';
@@ -19,12 +19,13 @@ import { CategoryData, CommentData, CourseData, PurchaseCourseData, UserData } f
 import {
   DEFAULT_ICON, FALLBACK_COVER, averageRating, courseName, getLength, isEnabled, starsFor, thumbBackground,
 } from '../../shared/courses';
-import { EntryTag } from '../../shared/entry-tag';
+import { ScreenEntry } from '../../shared/screen-entry';
 import { LIST_STEP, MoreOnViewDirective } from '../../shared/more-on-view.directive';
 import { navState } from '../../shared/nav-state';
 import { CoinTopUpService } from '../../shared/coin-top-ups';
 import { SendService } from '../../shared/send.service';
-import { TEXT, textFor } from '../../shared/texts';
+import { TEXT, TextPair, textFor } from '../../shared/texts';
+import { TextPipe } from '../../shared/text.pipe';
 import { PicturePagerComponent } from '../../shared/picture-pager/picture-pager.component';
 import { CommentCardComponent } from '../../shared/comment-card.component';
 import { DatePipe } from '@angular/common';
@@ -34,14 +35,15 @@ import { MatRipple } from '../../shared/material';
 /** One course: covers, creator, description, comments, similar courses, favourite, purchase and video. */
 @Component({
   selector: 'app-course',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './course.page.html',
   styleUrls: ['./course.page.css'],
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, PicturePagerComponent, MatRipple, IonIcon,
-    CommentCardComponent, MoreOnViewDirective, DatePipe, TranslatePipe,
+    CommentCardComponent, MoreOnViewDirective, DatePipe, TranslatePipe, TextPipe,
   ],
 })
-export class CoursePage implements OnDestroy {
+export class CoursePage {
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
@@ -50,115 +52,105 @@ export class CoursePage implements OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly languageService = inject(LanguageService);
   private readonly favourites = inject(FavouritesService);
+  private readonly cdr = inject(ChangeDetectorRef);
   readonly send = inject(SendService);
   private readonly topUps = inject(CoinTopUpService);
   readonly serverData = inject(ServerDataService);
 
-  @ViewChild(IonContent) content?: IonContent;
+  private readonly content = viewChild(IonContent);
 
+  readonly texts = TEXT;
   readonly defaultIcon = DEFAULT_ICON;
   readonly fallback = FALLBACK_COVER;
   readonly getLength = getLength;
 
-  course_id: number;
-  course_data: CourseData | null = null;
+  readonly course_id = signal(navState(this.router)['course_id'] as number);
+  readonly course_data = signal<CourseData | null>(null);
   /** The course id was answered with no course. */
-  courseMissing = false;
-  user_data: UserData | null = null;
-  free_purchase_mode = 'false';
-  language = 'en';
-  rating = 0;
-  commented_users: number[] = [];
-  commented_user_data: UserData[] = [];
-  course_category_list: CategoryData[] = [];
-  creator: UserData | null = null;
-  comments: CommentData[] | null = null;
-  similar: CourseData[] = [];
+  readonly courseMissing = signal(false);
+  readonly user_data = signal<UserData | null>(null);
+  readonly free_purchase_mode = signal('false');
+  readonly language = signal('en');
+  readonly rating = signal(0);
+  readonly commented_users = signal<number[]>([]);
+  readonly commented_user_data = signal<UserData[]>([]);
+  readonly course_category_list = signal<CategoryData[]>([]);
+  readonly creator = signal<UserData | null>(null);
+  readonly comments = signal<CommentData[] | null>(null);
+  readonly similar = signal<CourseData[]>([]);
   /** How many comment cards are drawn (the list grows as it scrolls). */
-  commentLimit = LIST_STEP;
+  readonly commentLimit = signal(LIST_STEP);
 
-  private commenters = new Map<number, UserData>();
-  private readonly entry = new EntryTag();
-  private readonly userSub: Subscription;
+  private readonly commenters = computed(() => new Map(this.commented_user_data().map((u) => [u.id, u])));
+  private readonly entry = new ScreenEntry(() => this.load());
 
   constructor() {
-    this.course_id = navState(this.router)['course_id'] as number;
-    this.userSub = this.auth.userChanges.subscribe((user) => {
-      if (!user) this.user_data = null;
+    this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
+      if (!user) this.user_data.set(null);
     });
   }
 
   // ---- what the page shows -------------------------------------------------
 
-  get freeMode(): boolean {
-    return this.free_purchase_mode === 'true';
-  }
+  readonly freeMode = computed(() => this.free_purchase_mode() === 'true');
+  readonly title = computed(() => courseName(this.course_data(), 'zh'));
 
-  get title(): string {
-    return courseName(this.course_data, 'zh');
-  }
+  readonly isCreator = computed(() => {
+    const user = this.user_data();
+    const course = this.course_data();
+    return !!user && !!course && course.creator_id === user.id;
+  });
 
-  get isCreator(): boolean {
-    return !!this.user_data && !!this.course_data && this.course_data.creator_id === this.user_data.id;
-  }
-
-  get purchased(): boolean {
-    return !!this.user_data?.purchased_courses?.includes(this.course_id);
-  }
+  readonly purchased = computed(() => !!this.user_data()?.purchased_courses?.includes(this.course_id()));
 
   /** The course and, for a signed-in user, the fresh user record have arrived. */
   get ready(): boolean {
-    return !!this.course_data && (this.auth.getUser() === null || this.user_data !== null);
+    return !!this.course_data() && (this.auth.getUser() === null || this.user_data() !== null);
   }
 
-  get isFavorite(): boolean {
-    return this.favourites.isFavourite('course', this.course_id);
-  }
+  readonly isFavorite = computed(() => this.favourites.isFavourite('course', this.course_id()));
 
   /** The bookmark is beating and the change is on its way. */
-  get favoritePending(): boolean {
-    return this.favourites.isPending('course', this.course_id);
-  }
+  readonly favoritePending = computed(() => this.favourites.isPending('course', this.course_id()));
 
   get showFavorite(): boolean {
-    return this.ready && !!this.user_data && !this.isCreator;
+    return this.ready && !!this.user_data() && !this.isCreator();
   }
 
   get showPurchase(): boolean {
-    return this.ready && !this.freeMode && !this.isCreator && !this.purchased;
+    return this.ready && !this.freeMode() && !this.isCreator() && !this.purchased();
   }
 
   get showAddComment(): boolean {
-    return this.ready && this.comments !== null && !!this.user_data && !this.isCreator && this.purchased &&
-      !this.commented_users.includes(this.user_data.id);
+    const user = this.user_data();
+    return this.ready && this.comments() !== null && !!user && !this.isCreator() && this.purchased() &&
+      !this.commented_users().includes(user.id);
   }
 
   get showEdit(): boolean {
-    return this.ready && this.isCreator;
+    return this.ready && this.isCreator();
   }
 
-  get stars(): number[] {
-    return this.comments?.length ? starsFor(this.rating) : [];
-  }
+  readonly stars = computed(() => (this.comments()?.length ? starsFor(this.rating()) : []));
+  readonly shownComments = computed(() => this.comments()?.slice(0, this.commentLimit()) ?? []);
 
-  get covers(): string[] {
-    return (this.course_data?.cover_images ?? []).map((n) => this.serverData.mediaUrl(n));
-  }
+  readonly covers = computed(() => (this.course_data()?.cover_images ?? []).map((n) => this.serverData.mediaUrl(n)));
 
-  get creatorIcon(): string {
-    return this.creator?.icon ? this.serverData.mediaUrl(this.creator.icon) : DEFAULT_ICON;
-  }
+  readonly creatorIcon = computed(() => {
+    const icon = this.creator()?.icon;
+    return icon ? this.serverData.mediaUrl(icon) : DEFAULT_ICON;
+  });
 
-  languageText(code: string | undefined): string {
-    return code === 'chi' ? '中文' : '英文';
+  languageText(code: string | undefined): TextPair {
+    return code === 'chi' ? TEXT.chinese : TEXT.english;
   }
 
   commenter(comment: CommentData): UserData | undefined {
-    return this.commenters.get(comment.user_id);
+    return this.commenters().get(comment.user_id);
   }
 
   similarName(course: CourseData): string {
-    return courseName(course, this.language);
+    return courseName(course, this.language());
   }
 
   getBackgroundStyle(cover_images: string[] | undefined): string {
@@ -168,74 +160,68 @@ export class CoursePage implements OnDestroy {
   // ---- loading ---------------------------------------------------------------
 
   ionViewWillEnter(): void {
-    this.load();
-  }
-
-  ngOnDestroy(): void {
-    this.entry.stop();
-    this.userSub.unsubscribe();
+    this.entry.willEnter();
   }
 
   /** The entry sequence; a reply of an earlier entry or course is dropped. */
   private load(): void {
-    this.entry.next();
-    const id = this.course_id;
-    this.free_purchase_mode = this.auth.getFreeActivePurchaseMode();
-    this.language = this.languageService.selected;
+    const id = this.course_id();
+    this.free_purchase_mode.set(this.auth.getFreeActivePurchaseMode());
+    this.language.set(this.languageService.selected);
     const sd = this.serverData;
 
-    this.entry.then(this.common.checkLoginAndGetUserData(), (user) => {
+    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
       if (!user) return;
-      this.user_data = user;
+      this.user_data.set(user);
       this.favourites.setUser(user);
     });
 
-    this.entry.take(sd.getCourseByIds([id]), (reply) => {
+    this.entry.load(sd.getCourseByIds([id]), (reply) => {
       const course = Array.isArray(reply?.data) ? reply.data[0] : undefined;
       if (!course) {
-        this.courseMissing = true;
+        this.courseMissing.set(true);
         return;
       }
-      this.course_data = course;
-      this.courseMissing = false;
-      this.entry.take(sd.getUserById(course.creator_id), (r) => {
-        if (r?.result === 'success' && r.data) this.creator = r.data;
+      this.course_data.set(course);
+      this.courseMissing.set(false);
+      this.entry.load(sd.getUserById(course.creator_id), (r) => {
+        if (r?.result === 'success' && r.data) this.creator.set(r.data);
       });
-      this.entry.then(sd.getAllCourseCategory(), (r) => {
+      this.entry.load(sd.getAllCourseCategory(), (r) => {
         if (r?.result === 'success' && Array.isArray(r.data)) {
-          this.course_category_list = r.data.filter((c) => course.category?.includes(c.id));
+          this.course_category_list.set(r.data.filter((c) => course.category?.includes(c.id)));
         }
       });
-      this.entry.take(sd.getAllCoursesByUserId(course.creator_id), (r) => {
+      this.entry.load(sd.getAllCoursesByUserId(course.creator_id), (r) => {
         if (!Array.isArray(r?.data)) return;
-        this.similar = this.common.sort_new_to_old(r.data.filter((c) => isEnabled(c) && c.id !== id), 'create_date');
+        this.similar.set(this.common.sort_new_to_old(r.data.filter((c) => isEnabled(c) && c.id !== id), 'create_date'));
       });
     });
 
-    this.entry.take(sd.getCommentsByCourseId(id), (reply) => {
+    this.entry.load(sd.getCommentsByCourseId(id), (reply) => {
       if (!Array.isArray(reply?.data)) return;
       const shown = this.common.sort_new_to_old(reply.data.filter(isEnabled), 'create_date');
-      this.comments = shown;
-      this.commentLimit = LIST_STEP;
-      this.rating = averageRating(shown.map((c) => c.rating));
-      this.commented_users = shown.map((c) => c.user_id);
-      this.entry.then(sd.getUserByIds(this.commented_users), (r) => {
-        if (r?.result !== 'success' || !Array.isArray(r.data)) return;
-        this.commented_user_data = r.data;
-        this.commenters = new Map(r.data.map((u) => [u.id, u]));
+      const users = shown.map((c) => c.user_id);
+      this.comments.set(shown);
+      this.commentLimit.set(LIST_STEP);
+      this.rating.set(averageRating(shown.map((c) => c.rating)));
+      this.commented_users.set(users);
+      this.entry.load(sd.getUserByIds(users), (r) => {
+        if (r?.result === 'success' && Array.isArray(r.data)) this.commented_user_data.set(r.data);
       });
     });
   }
 
   showMoreComments(): void {
-    if (this.comments && this.commentLimit < this.comments.length) this.commentLimit += LIST_STEP;
+    const comments = this.comments();
+    if (comments && this.commentLimit() < comments.length) this.commentLimit.update((n) => n + LIST_STEP);
   }
 
   // ---- favourite ---------------------------------------------------------------
 
   addOrRemoveFavorite(): void {
     if (!this.showFavorite) return;
-    void this.favourites.toggle('course', this.course_id, { beat: true, failure: 'bottom' });
+    void this.favourites.toggle('course', this.course_id(), { beat: true, failure: 'bottom' });
   }
 
   // ---- purchase ------------------------------------------------------------------
@@ -256,26 +242,29 @@ export class CoursePage implements OnDestroy {
   }
 
   async purchaseCourse(): Promise<void> {
-    const course = this.course_data;
+    const course = this.course_data();
+    const current = this.user_data();
     if (!this.auth.getUser()) {
       void this.common.presentBottomToast(...TEXT.loginFirst);
       return;
     }
-    if (!course || !this.user_data) return;
-    const user = await this.topUps.coinsCover(this.user_data, 'gold', course.price?.gold ?? 0);
+    if (!course || !current) return;
+    const user = await this.topUps.coinsCover(current, 'gold', course.price?.gold ?? 0);
     if (!user) return;
-    this.user_data = user;
+    this.user_data.set(user);
     const purchase: PurchaseCourseData = {
-      course_id: this.course_id,
+      course_id: this.course_id(),
       payer_id: user.id,
       amount: course.price.gold,
       currency: 'gold',
       creator_id: course.creator_id,
     };
     const reply = await this.send.run(() => this.serverData.purchaseCourse(purchase), { failure: 'silent' });
+    // The purchase button follows the send's busy state, which is no signal: draw it again.
+    this.cdr.markForCheck();
     if (reply === undefined && this.send.running) return;
     if (reply?.result === 'success') {
-      this.load();
+      this.entry.restart();
       void this.common.presentMiddleToast(...TEXT.purchaseSuccess);
     } else {
       void this.common.presentMiddleToast(...TEXT.purchaseFail);
@@ -285,13 +274,13 @@ export class CoursePage implements OnDestroy {
   // ---- video -------------------------------------------------------------------
 
   async openVideoModal(): Promise<void> {
-    const course = this.course_data;
+    const course = this.course_data();
     if (!this.ready || !course) return;
-    if (!this.freeMode && !this.auth.getUser()) {
+    if (!this.freeMode() && !this.auth.getUser()) {
       void this.common.presentBottomToast(...TEXT.loginToWatch);
       return;
     }
-    if (!this.freeMode && !this.isCreator && !this.purchased) {
+    if (!this.freeMode() && !this.isCreator() && !this.purchased()) {
       void this.common.presentTopToast(...TEXT.purchaseToWatch);
       return;
     }
@@ -308,33 +297,33 @@ export class CoursePage implements OnDestroy {
   // ---- navigation ----------------------------------------------------------------
 
   goTutorProfilePage(): void {
-    if (!this.course_data) return;
-    void this.navCtrl.navigateForward('/tutor-profile', { state: { tutor_id: this.course_data.creator_id } });
+    const course = this.course_data();
+    if (!course) return;
+    void this.navCtrl.navigateForward('/tutor-profile', { state: { tutor_id: course.creator_id } });
   }
 
   goAddCommentPage(): void {
-    void this.navCtrl.navigateForward('/add-comment', { state: { course_id: this.course_id } });
+    void this.navCtrl.navigateForward('/add-comment', { state: { course_id: this.course_id() } });
   }
 
   goEditCoursePage(): void {
     // The course editing hub may not be part of this build: then the tap stays here.
-    void this.navCtrl.navigateForward('/edit-course', { state: { course_id: this.course_id } }).catch(() => false);
+    void this.navCtrl.navigateForward('/edit-course', { state: { course_id: this.course_id() } }).catch(() => false);
   }
 
   /** Shows another course in this page; the back button still leads to the screen that opened it. */
   goCoursePage(course_id: number | undefined): void {
     if (course_id === undefined) return;
-    this.course_id = course_id;
-    this.course_data = null;
-    this.creator = null;
-    this.comments = null;
-    this.similar = [];
-    this.course_category_list = [];
-    this.rating = 0;
-    this.commented_users = [];
-    this.commented_user_data = [];
-    this.commenters = new Map();
-    void this.content?.scrollToTop(0);
-    this.load();
+    this.course_id.set(course_id);
+    this.course_data.set(null);
+    this.creator.set(null);
+    this.comments.set(null);
+    this.similar.set([]);
+    this.course_category_list.set([]);
+    this.rating.set(0);
+    this.commented_users.set([]);
+    this.commented_user_data.set([]);
+    void this.content()?.scrollToTop(0);
+    this.entry.restart();
   }
 }

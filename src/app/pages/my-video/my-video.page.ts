@@ -1,4 +1,5 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
@@ -8,14 +9,13 @@ import { IonMenuButton } from '../../shared/kit/ion-menu-button';
 import { IonBackButton } from '../../shared/kit/ion-back-button';
 import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
-import { Subscription, filter } from 'rxjs';
+import { filter } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { CourseData } from '../../services/records';
 import { isEnabled } from '../../shared/courses';
-import { EntryTag } from '../../shared/entry-tag';
 import { ScreenEntry } from '../../shared/screen-entry';
 import { SegmentButtonsComponent } from '../../shared/segment-buttons.component';
 import { CourseTileComponent } from '../../shared/course-tile/course-tile.component';
@@ -26,6 +26,7 @@ export type MyVideoSegment = 'purchased' | 'my_video';
 /** The signed-in user's bought and own courses, in two segments. */
 @Component({
   selector: 'app-my-video',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './my-video.page.html',
   styleUrls: ['./my-video.page.css'],
   imports: [
@@ -33,7 +34,7 @@ export type MyVideoSegment = 'purchased' | 'my_video';
     CourseTileComponent, TranslatePipe,
   ],
 })
-export class MyVideoPage implements OnDestroy {
+export class MyVideoPage {
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly common = inject(CommonService);
@@ -41,73 +42,60 @@ export class MyVideoPage implements OnDestroy {
   private readonly languageService = inject(LanguageService);
   private readonly serverData = inject(ServerDataService);
 
-  segment: MyVideoSegment = 'purchased';
+  readonly segment = signal<MyVideoSegment>('purchased');
   /** The path of the latest route change; it decides between the menu button and the back button. */
-  selectedPath = '';
-  language = 'en';
-  purchased: CourseData[] = [];
-  own: CourseData[] = [];
+  readonly selectedPath = signal('');
+  readonly language = signal('en');
+  readonly purchased = signal<CourseData[]>([]);
+  readonly own = signal<CourseData[]>([]);
 
-  private readonly entry = new EntryTag();
-  private readonly subs = new Subscription();
+  private readonly entry = new ScreenEntry(() => this.enter());
 
   constructor() {
-    this.subs.add(
-      this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((e) => {
-        if (e.urlAfterRedirects) this.selectedPath = e.urlAfterRedirects;
-      }),
-    );
+    this.router.events
+      .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd), takeUntilDestroyed())
+      .subscribe((e) => {
+        if (e.urlAfterRedirects) this.selectedPath.set(e.urlAfterRedirects);
+      });
     // Nothing of a signed-out user stays on the screen.
-    this.subs.add(
-      this.auth.userChanges.subscribe((user) => {
-        if (!user) {
-          this.entry.next();
-          this.purchased = [];
-          this.own = [];
-        }
-      }),
-    );
+    this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
+      if (!user) {
+        this.entry.stop();
+        this.purchased.set([]);
+        this.own.set([]);
+      }
+    });
   }
 
   get fromMenu(): boolean {
-    return (this.selectedPath || this.router.url).includes('menu');
+    return (this.selectedPath() || this.router.url).includes('menu');
   }
 
-  get shown(): CourseData[] {
-    return this.segment === 'purchased' ? this.purchased : this.own;
-  }
-
-  private readonly screenEntry = new ScreenEntry(() => this.enter());
+  readonly shown = computed(() => (this.segment() === 'purchased' ? this.purchased() : this.own()));
 
   ionViewWillEnter(): void {
-    this.screenEntry.willEnter();
+    this.entry.willEnter();
   }
 
   /** Each entry loads what the screen shows afresh. */
   private enter(): void {
-    this.entry.next();
-    this.language = this.languageService.selected;
-    this.entry.then(this.common.checkLoginAndGetUserData(), (user) => {
+    this.language.set(this.languageService.selected);
+    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
       if (!user) return;
       const newestEnabled = (list: CourseData[]) => this.common.sort_new_to_old(list.filter(isEnabled), 'create_date');
       if (Array.isArray(user.purchased_courses) && user.purchased_courses.length > 0) {
-        this.entry.take(this.serverData.getCourseByIds(user.purchased_courses), (r) => {
-          if (Array.isArray(r?.data)) this.purchased = newestEnabled(r.data);
+        this.entry.load(this.serverData.getCourseByIds(user.purchased_courses), (r) => {
+          if (Array.isArray(r?.data)) this.purchased.set(newestEnabled(r.data));
         });
       }
-      this.entry.take(this.serverData.getAllCoursesByUserId(user.id), (r) => {
-        if (Array.isArray(r?.data)) this.own = newestEnabled(r.data);
+      this.entry.load(this.serverData.getAllCoursesByUserId(user.id), (r) => {
+        if (Array.isArray(r?.data)) this.own.set(newestEnabled(r.data));
       });
     });
   }
 
-  ngOnDestroy(): void {
-    this.entry.stop();
-    this.subs.unsubscribe();
-  }
-
   segmentChange(value: string): void {
-    if (value === 'purchased' || value === 'my_video') this.segment = value;
+    if (value === 'purchased' || value === 'my_video') this.segment.set(value);
   }
 
   goCoursePage(course_id: number | undefined): void {

@@ -1,24 +1,38 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
 import { IonButtons } from '../../shared/kit/ion-buttons';
 import { IonBackButton } from '../../shared/kit/ion-back-button';
 import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
-import { SegmentButtonsComponent } from '../../shared/segment-buttons.component';
+import { SegmentButtonsComponent, SegmentOption } from '../../shared/segment-buttons.component';
+import { LanguageService } from '../../services/language.service';
+import { TEXT, textFor } from '../../shared/texts';
+import { TextPipe } from '../../shared/text.pipe';
 
 /** A placeholder of a user's video lists: two segments of five fixed cells. */
 @Component({
   selector: 'app-profile-video',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './profile-video.page.html',
   styleUrls: ['./profile-video.page.css'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, SegmentButtonsComponent, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, SegmentButtonsComponent, IonContent, TextPipe],
 })
 export class ProfileVideoPage {
-  segment: 'purchased' | 'my_video' = 'purchased';
+  private readonly language = inject(LanguageService);
+
+  readonly texts = TEXT;
+  readonly segment = signal<'purchased' | 'my_video'>('purchased');
   readonly delete_array = ['', '', '', '', ''];
+  readonly segments = computed((): readonly SegmentOption[] => {
+    const language = this.language.current();
+    return [
+      { value: 'purchased', label: textFor(TEXT.purchasedVideo, language) },
+      { value: 'my_video', label: textFor(TEXT.myVideo, language) },
+    ];
+  });
 
   segmentChange(value: string): void {
-    if (value === 'purchased' || value === 'my_video') this.segment = value;
+    if (value === 'purchased' || value === 'my_video') this.segment.set(value);
   }
 }

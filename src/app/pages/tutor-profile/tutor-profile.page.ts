@@ -1,6 +1,6 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { Subscription } from 'rxjs';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
@@ -12,13 +12,13 @@ import { BrowserService, fanPageAddress } from '../../platform/browser';
 import { AuthService } from '../../services/auth.service';
 import { FavouritesService } from '../../services/favourites.service';
 import { CommonService } from '../../services/common.service';
-import { LanguageService } from '../../services/language.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { CommentData, CourseData, UserData } from '../../services/records';
 import { DEFAULT_ICON, FALLBACK_COVER, courseName, thumbBackground } from '../../shared/courses';
-import { EntryTag } from '../../shared/entry-tag';
+import { ScreenEntry } from '../../shared/screen-entry';
 import { navState } from '../../shared/nav-state';
-import { TEXT, textFor } from '../../shared/texts';
+import { TEXT } from '../../shared/texts';
+import { TextPipe } from '../../shared/text.pipe';
 import { CommentCardComponent } from '../../shared/comment-card.component';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -28,18 +28,19 @@ const FADE_FACTOR = 7;
 /** A tutor's public profile: picture, profile texts, contacts, courses and the comments on them, and following. */
 @Component({
   selector: 'app-tutor-profile',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tutor-profile.page.html',
   styleUrls: ['./tutor-profile.page.css'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, CommentCardComponent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, CommentCardComponent, TranslatePipe, TextPipe],
 })
-export class TutorProfilePage implements OnDestroy {
+export class TutorProfilePage {
   private readonly router = inject(Router);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly navCtrl = inject(NavController);
   private readonly common = inject(CommonService);
   private readonly auth = inject(AuthService);
   private readonly favourites = inject(FavouritesService);
   private readonly browser = inject(BrowserService);
-  private readonly languageService = inject(LanguageService);
   readonly serverData = inject(ServerDataService);
 
   readonly tutor_id: number;
@@ -47,103 +48,93 @@ export class TutorProfilePage implements OnDestroy {
   readonly backHref: string;
   readonly skeletons = [0, 1, 2, 3, 4];
   readonly defaultIcon = DEFAULT_ICON;
+  readonly texts = TEXT;
 
-  user_data: UserData | null = null;
-  tutor: UserData | null = null;
-  courses: CourseData[] | null = null;
-  comments: CommentData[] | null = null;
-  commenters: UserData[] = [];
-  coverOpacity = 1;
+  readonly user_data = signal<UserData | null>(null);
+  readonly tutor = signal<UserData | null>(null);
+  readonly courses = signal<CourseData[] | null>(null);
+  readonly comments = signal<CommentData[] | null>(null);
+  readonly commenters = signal<UserData[]>([]);
+  readonly coverOpacity = signal(1);
 
-  private commenterById = new Map<number, UserData>();
-  private courseById = new Map<number, CourseData>();
-  private readonly entry = new EntryTag();
-  private readonly userSub: Subscription;
+  private readonly commenterById = computed(() => new Map(this.commenters().map((u) => [u.id, u])));
+  private readonly courseById = computed(() => new Map((this.courses() ?? []).map((c) => [c.id as number, c])));
+  private readonly entry = new ScreenEntry(() => this.enter());
 
   constructor() {
     const state = navState(this.router);
     this.tutor_id = state['tutor_id'] as number;
     const coming = state['coming_url'];
     this.backHref = typeof coming === 'string' && coming !== '' ? '/' + coming.replace(/^\/+/, '') : '/menu/tabs/tabs/tutorial-panel';
-    this.userSub = this.auth.userChanges.subscribe((user) => {
-      if (!user) this.user_data = null;
+    this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
+      if (!user) this.user_data.set(null);
     });
   }
 
-  get tutorVideoHeading(): string {
-    return textFor(TEXT.tutorVideo, this.languageService.selected);
-  }
+  readonly showFollow = computed(() => {
+    const user = this.user_data();
+    return !!user && user.id !== this.tutor_id;
+  });
 
-  get showFollow(): boolean {
-    return !!this.user_data && this.user_data.id !== this.tutor_id;
-  }
-
-  get following(): boolean {
-    return this.favourites.isFavourite('tutor', this.tutor_id);
-  }
+  readonly following = computed(() => this.favourites.isFavourite('tutor', this.tutor_id));
 
   /** A follow or unfollow is on its way: the control takes no taps. */
-  get followPending(): boolean {
-    return this.favourites.isPending('tutor', this.tutor_id);
-  }
+  readonly followPending = computed(() => this.favourites.isPending('tutor', this.tutor_id));
 
-  get coverPicture(): string {
-    return this.tutor?.cover_image ? this.serverData.mediaUrl(this.tutor.cover_image) : FALLBACK_COVER;
-  }
+  readonly coverPicture = computed(() => {
+    const cover = this.tutor()?.cover_image;
+    return cover ? this.serverData.mediaUrl(cover) : FALLBACK_COVER;
+  });
 
-  get tutorIcon(): string {
-    return this.tutor?.icon ? this.serverData.mediaUrl(this.tutor.icon) : DEFAULT_ICON;
-  }
+  readonly tutorIcon = computed(() => {
+    const icon = this.tutor()?.icon;
+    return icon ? this.serverData.mediaUrl(icon) : DEFAULT_ICON;
+  });
 
-  get seniority(): string {
-    const s = this.tutor?.seniority;
+  readonly seniority = computed(() => {
+    const s = this.tutor()?.seniority;
     return typeof s === 'number' && s >= 0 ? String(s) : '';
-  }
+  });
 
   ionViewWillEnter(): void {
-    this.entry.next();
+    this.entry.willEnter();
+  }
+
+  private enter(): void {
     const sd = this.serverData;
-    this.entry.then(this.common.checkLoginAndGetUserData(), (user) => {
+    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
       if (!user) return;
-      this.user_data = user;
+      this.user_data.set(user);
       this.favourites.setUser(user);
     });
-    this.entry.take(sd.getUserById(this.tutor_id), (r) => {
-      if (r?.data && typeof r.data === 'object') this.tutor = r.data;
+    this.entry.load(sd.getUserById(this.tutor_id), (r) => {
+      if (r?.data && typeof r.data === 'object') this.tutor.set(r.data);
     });
-    this.entry.take(sd.getAllCoursesByUserId(this.tutor_id), (r) => {
+    this.entry.load(sd.getAllCoursesByUserId(this.tutor_id), (r) => {
       if (!Array.isArray(r?.data)) return;
       const courses = this.common.sort_new_to_old(r.data, 'create_date');
-      this.courses = courses;
-      this.courseById = new Map(courses.map((c) => [c.id as number, c]));
-      this.entry.take(sd.getAllCommentsByCourseIds(courses.map((c) => c.id as number)), (cr) => {
+      this.courses.set(courses);
+      this.entry.load(sd.getAllCommentsByCourseIds(courses.map((c) => c.id as number)), (cr) => {
         if (!Array.isArray(cr?.data)) return;
         const comments = this.common.sort_new_to_old(cr.data, 'create_date');
-        this.comments = comments;
-        this.entry.then(sd.getUserByIds(comments.map((c) => c.user_id)), (ur) => {
-          if (ur?.result !== 'success' || !Array.isArray(ur.data)) return;
-          this.commenters = ur.data;
-          this.commenterById = new Map(ur.data.map((u) => [u.id, u]));
+        this.comments.set(comments);
+        this.entry.load(sd.getUserByIds(comments.map((c) => c.user_id)), (ur) => {
+          if (ur?.result === 'success' && Array.isArray(ur.data)) this.commenters.set(ur.data);
         });
       });
     });
   }
 
-  ngOnDestroy(): void {
-    this.entry.stop();
-    this.userSub.unsubscribe();
-  }
-
   onScroll(event: Event): void {
     const top = (event as CustomEvent<{ scrollTop: number }>).detail?.scrollTop ?? 0;
-    const height = (document.querySelector('app-tutor-profile .tutor-cover') as HTMLElement | null)?.offsetHeight || 200;
-    this.coverOpacity = Math.max(0, 1 - (top / height) * (FADE_FACTOR / 4));
+    const height = this.host.nativeElement.querySelector<HTMLElement>('.tutor-cover')?.offsetHeight || 200;
+    this.coverOpacity.set(Math.max(0, 1 - (top / height) * (FADE_FACTOR / 4)));
   }
 
   // ---- look-ups ------------------------------------------------------------
 
   getCommentCourseName(course_id: number): string {
-    return courseName(this.courseById.get(course_id), 'zh');
+    return courseName(this.courseById().get(course_id), 'zh');
   }
 
   courseName(course: CourseData): string {
@@ -151,11 +142,11 @@ export class TutorProfilePage implements OnDestroy {
   }
 
   commenter(user_id: number): UserData | undefined {
-    return this.commenterById.get(user_id);
+    return this.commenterById().get(user_id);
   }
 
   getUserIcon(user_id: number): string {
-    const user = this.commenterById.get(user_id);
+    const user = this.commenterById().get(user_id);
     return user?.icon ? this.serverData.mediaUrl(user.icon) : DEFAULT_ICON;
   }
 
@@ -166,23 +157,23 @@ export class TutorProfilePage implements OnDestroy {
   // ---- following -----------------------------------------------------------
 
   async followTutor(): Promise<void> {
-    if (this.showFollow) await this.favourites.add('tutor', this.tutor_id, { failure: 'bottom' });
+    if (this.showFollow()) await this.favourites.add('tutor', this.tutor_id, { failure: 'bottom' });
   }
 
   async unfollowTutor(): Promise<void> {
-    if (this.showFollow) await this.favourites.remove('tutor', this.tutor_id, { failure: 'bottom' });
+    if (this.showFollow()) await this.favourites.remove('tutor', this.tutor_id, { failure: 'bottom' });
   }
 
   // ---- outside pages and courses ---------------------------------------------
 
   goFacebookPage(): void {
-    const id = this.tutor?.facebook;
+    const id = this.tutor()?.facebook;
     if (typeof id !== 'string' || id === '') return;
     void this.browser.open(fanPageAddress(environment.fanPageBaseAddress, id));
   }
 
   openWebsite(): void {
-    const url = this.tutor?.website;
+    const url = this.tutor()?.website;
     if (typeof url !== 'string' || url === '') return;
     void this.browser.open(url);
   }

@@ -1,10 +1,11 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
 import { IonMenuButton } from '../../shared/kit/ion-menu-button';
 import { IonContent } from '../../shared/kit/ion-content';
-import { Subscription, map, shareReplay } from 'rxjs';
+import { map, shareReplay } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
@@ -12,7 +13,6 @@ import { ServerDataService } from '../../services/server-data.service';
 import { BannerData, CourseData, ServerReply, TemplateData, UserData } from '../../services/records';
 import { DEFAULT_ICON, FALLBACK_COVER, firstPicture, isEnabled, isListableCourse } from '../../shared/courses';
 import { curatedList, newestFirst } from '../../shared/curated-list';
-import { EntryTag } from '../../shared/entry-tag';
 import { ScreenEntry } from '../../shared/screen-entry';
 import { LIST_STEP, MoreOnViewDirective } from '../../shared/more-on-view.directive';
 import { CourseTileComponent } from '../../shared/course-tile/course-tile.component';
@@ -20,17 +20,20 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 /** How long the main content and the search content take to fade out and in, in ms. */
 export const FADE_MS = 500;
+/** How long after the entry began the promotion list and all courses are asked for, in ms. */
+const DEFER_MS = 10;
 
 type View = 'main' | 'to-search' | 'search' | 'to-main';
 
 /** The start screen: banners, shortcuts, the curated rows of courses, tutors and designs, and the course search. */
 @Component({
   selector: 'app-tutorial-panel',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tutorial-panel.page.html',
   styleUrls: ['./tutorial-panel.page.css'],
   imports: [IonHeader, IonToolbar, IonMenuButton, IonContent, CourseTileComponent, MoreOnViewDirective, TranslatePipe],
 })
-export class TutorialPanelPage implements OnDestroy {
+export class TutorialPanelPage {
   private readonly navCtrl = inject(NavController);
   private readonly common = inject(CommonService);
   private readonly auth = inject(AuthService);
@@ -41,68 +44,71 @@ export class TutorialPanelPage implements OnDestroy {
   readonly defaultIcon = DEFAULT_ICON;
   readonly loadingTiles = [0, 1, 2, 3, 4];
 
-  user_data: UserData | null = null;
-  language = 'en';
-  free_purchase_mode = 'true';
-  searchMode = false;
-  view: View = 'main';
-  searchText = '';
+  readonly user_data = signal<UserData | null>(null);
+  readonly language = signal('en');
+  readonly free_purchase_mode = signal('true');
+  readonly searchMode = signal(false);
+  readonly view = signal<View>('main');
+  readonly searchText = signal('');
 
   /** Undefined while loading. */
-  promotion_course_data: CourseData[] | undefined;
-  tutor_data: UserData[] | undefined;
-  template_data: TemplateData[] | undefined;
-  all_course_data: CourseData[] | undefined;
-  search_result: CourseData[] = [];
+  readonly promotion_course_data = signal<CourseData[] | undefined>(undefined);
+  readonly tutor_data = signal<UserData[] | undefined>(undefined);
+  readonly template_data = signal<TemplateData[] | undefined>(undefined);
+  readonly all_course_data = signal<CourseData[] | undefined>(undefined);
+  readonly tutorialBanner = signal<string | null>(null);
+  readonly giftBanner = signal<string | null>(null);
   /** How many search results are drawn (the grid grows as it scrolls). */
-  searchLimit = LIST_STEP;
-  tutorialBanner: string | null = null;
-  giftBanner: string | null = null;
+  readonly searchLimit = signal(LIST_STEP);
 
-  private readonly entry = new EntryTag();
-  private readonly userSub: Subscription;
-  private deferTimer: ReturnType<typeof setTimeout> | undefined;
-  private fadeTimer: ReturnType<typeof setTimeout> | undefined;
   /** Lower-cased names of the all-course list, built once per reply. */
-  private searchNames = new Map<CourseData, string>();
+  private readonly searchNames = computed(
+    () => new Map((this.all_course_data() ?? []).map((c) => [c, `${c.zh_name ?? ''}\n${c.en_name ?? ''}`.toLowerCase()])),
+  );
+  /** The all-course list reduced to the courses whose names hold the box's text. */
+  readonly search_result = computed(() => {
+    const all = this.all_course_data() ?? [];
+    const text = this.searchText().toLowerCase();
+    const names = this.searchNames();
+    return text === '' ? all : all.filter((c) => names.get(c)?.includes(text));
+  });
+  readonly shownResults = computed(() => this.search_result().slice(0, this.searchLimit()));
+
+  readonly freeMode = computed(() => this.free_purchase_mode() === 'true');
+  readonly userIcon = computed(() => {
+    const icon = this.user_data()?.icon;
+    return icon ? this.serverData.mediaUrl(icon) : DEFAULT_ICON;
+  });
+
+  private readonly entry = new ScreenEntry(() => this.enter());
+  private fadeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     // Nothing of a signed-out user stays on the screen.
-    this.userSub = this.auth.userChanges.subscribe((user) => {
-      if (!user) this.user_data = null;
+    this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
+      if (!user) this.user_data.set(null);
     });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.fadeTimer));
   }
-
-  get freeMode(): boolean {
-    return this.free_purchase_mode === 'true';
-  }
-
-  get userIcon(): string {
-    return this.user_data?.icon ? this.serverData.mediaUrl(this.user_data.icon) : DEFAULT_ICON;
-  }
-
-  private readonly screenEntry = new ScreenEntry(() => this.enter());
 
   ionViewWillEnter(): void {
-    this.screenEntry.willEnter();
+    this.entry.willEnter();
   }
 
   /** Each entry loads what the screen shows afresh. */
   private enter(): void {
-    const tag = this.entry.next();
-    clearTimeout(this.deferTimer);
-    this.promotion_course_data = undefined;
-    this.tutor_data = undefined;
-    this.template_data = undefined;
-    this.free_purchase_mode = this.auth.getFreeActivePurchaseMode();
-    this.language = this.languageService.selected;
+    this.promotion_course_data.set(undefined);
+    this.tutor_data.set(undefined);
+    this.template_data.set(undefined);
+    this.free_purchase_mode.set(this.auth.getFreeActivePurchaseMode());
+    this.language.set(this.languageService.selected);
 
-    this.entry.then(this.common.checkLoginAndGetUserData(), (user) => {
-      if (user) this.user_data = user;
+    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
+      if (user) this.user_data.set(user);
     });
 
     const sd = this.serverData;
-    this.entry.take(
+    this.entry.load(
       curatedList<UserData>({
         display: sd.getDisplayByType('tutor'),
         byIds: (ids) => sd.getTutorByIds(ids),
@@ -110,9 +116,9 @@ export class TutorialPanelPage implements OnDestroy {
         keep: isEnabled,
         fallback: 'no-record',
       }),
-      (list) => (this.tutor_data = list),
+      (list) => this.tutor_data.set(list),
     );
-    this.entry.take(
+    this.entry.load(
       curatedList<TemplateData>({
         display: sd.getDisplayByType('template'),
         byIds: (ids) => sd.getTemplateByIds(ids),
@@ -120,20 +126,25 @@ export class TutorialPanelPage implements OnDestroy {
         keep: isEnabled,
         fallback: 'no-record',
       }),
-      (list) => (this.template_data = list),
+      (list) => this.template_data.set(list),
     );
-    this.entry.take(sd.getBannerByType('tutorial_panel'), (r) => (this.tutorialBanner = bannerPicture(r, sd)));
-    this.entry.take(sd.getBannerByType('gift'), (r) => (this.giftBanner = bannerPicture(r, sd)));
+    this.entry.load(sd.getBannerByType('tutorial_panel'), (r) => this.tutorialBanner.set(bannerPicture(r, sd)));
+    this.entry.load(sd.getBannerByType('gift'), (r) => this.giftBanner.set(bannerPicture(r, sd)));
 
-    this.deferTimer = setTimeout(() => {
-      if (!this.entry.current(tag)) return;
+    const live = this.entry.live();
+    setTimeout(() => {
+      if (!live()) return;
       const promotion = sd.getDisplayByType('promotion');
       const all = sd.getAllCourse().pipe(
         map((reply) => newestFirst(reply, isListableCourse)),
         shareReplay({ bufferSize: 1, refCount: false }),
       );
-      this.entry.take(all, (list) => this.takeAllCourses(list));
-      this.entry.take(
+      // The box keeps its text: the results follow the new list.
+      this.entry.load(all, (list) => {
+        this.all_course_data.set(list);
+        this.searchLimit.set(LIST_STEP);
+      });
+      this.entry.load(
         curatedList<CourseData>({
           display: promotion,
           byIds: (ids) => sd.getCourseByIds(ids),
@@ -141,75 +152,57 @@ export class TutorialPanelPage implements OnDestroy {
           keep: isListableCourse,
           fallback: 'no-record-or-empty',
         }),
-        (list) => (this.promotion_course_data = list),
+        (list) => this.promotion_course_data.set(list),
       );
-    }, 10);
-  }
-
-  ngOnDestroy(): void {
-    this.entry.stop();
-    this.userSub.unsubscribe();
-    clearTimeout(this.deferTimer);
-    clearTimeout(this.fadeTimer);
-  }
-
-  private takeAllCourses(list: CourseData[]): void {
-    this.all_course_data = list;
-    this.searchNames = new Map(list.map((c) => [c, `${c.zh_name ?? ''}\n${c.en_name ?? ''}`.toLowerCase()]));
-    // The box keeps its text: the results follow it.
-    this.applySearch();
+    }, DEFER_MS);
   }
 
   // ---- header ----------------------------------------------------------------
 
   goProfilePage(): void {
-    if (this.user_data) void this.navCtrl.navigateForward('/profile');
+    if (this.user_data()) void this.navCtrl.navigateForward('/profile');
     else void this.navCtrl.navigateRoot('/menu/sign-in');
   }
 
   enableSearchMode(): void {
-    this.searchText = '';
-    this.applySearch();
-    this.searchMode = true;
+    this.setSearchText('');
+    this.searchMode.set(true);
     this.fadeTo('search');
   }
 
   disableSearchMode(): void {
-    this.searchMode = false;
+    this.searchMode.set(false);
     this.fadeTo('main');
   }
 
   search(event: Event): void {
-    this.searchText = (event.target as HTMLInputElement | null)?.value ?? '';
-    this.applySearch();
+    this.setSearchText((event.target as HTMLInputElement | null)?.value ?? '');
   }
 
   resetChanges(): void {
-    this.searchText = '';
-    this.applySearch();
+    this.setSearchText('');
   }
 
-  private applySearch(): void {
-    const all = this.all_course_data ?? [];
-    const text = this.searchText.toLowerCase();
-    this.search_result = text === '' ? all : all.filter((c) => this.searchNames.get(c)?.includes(text));
-    this.searchLimit = LIST_STEP;
+  private setSearchText(text: string): void {
+    this.searchText.set(text);
+    this.searchLimit.set(LIST_STEP);
   }
 
   showMoreResults(): void {
-    if (this.searchLimit < this.search_result.length) this.searchLimit += LIST_STEP;
+    if (this.searchLimit() < this.search_result().length) this.searchLimit.update((n) => n + LIST_STEP);
   }
 
   /** The part shown fades out, then the other part is shown and fades in. */
   private fadeTo(target: 'main' | 'search'): void {
     clearTimeout(this.fadeTimer);
-    const settled = this.view === 'main' || this.view === 'search' ? this.view : this.view === 'to-search' ? 'main' : 'search';
+    const view = this.view();
+    const settled = view === 'main' || view === 'search' ? view : view === 'to-search' ? 'main' : 'search';
     if (settled === target) {
-      this.view = target;
+      this.view.set(target);
       return;
     }
-    this.view = target === 'search' ? 'to-search' : 'to-main';
-    this.fadeTimer = setTimeout(() => (this.view = target), FADE_MS);
+    this.view.set(target === 'search' ? 'to-search' : 'to-main');
+    this.fadeTimer = setTimeout(() => this.view.set(target), FADE_MS);
   }
 
   // ---- navigation ------------------------------------------------------------

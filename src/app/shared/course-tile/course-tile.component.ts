@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { CourseData } from '../../services/records';
 import { ServerDataService } from '../../services/server-data.service';
 import { courseName, firstPicture } from '../courses';
@@ -23,20 +23,20 @@ import { courseName, firstPicture } from '../courses';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: true,
   template: `
-    @if (loading) {
+    @if (loading()) {
       <div class="tile-picture tile-placeholder"></div>
       <div class="shimmer tile-line"></div>
-      @if (price) {
+      @if (price()) {
         <div class="tile-price"><img class="tile-coin" src="assets/icon/coins-icon.svg" alt="" /><div class="shimmer tile-line half"></div></div>
       }
-    } @else if (course) {
-      @if (picture !== null) {
+    } @else if (course(); as course) {
+      @if (picture() !== null) {
         <div class="tile-picture" role="button" (click)="open.emit()">
-          <img [src]="picture" alt="" loading="lazy" decoding="async" />
+          <img [src]="picture()" alt="" loading="lazy" decoding="async" />
         </div>
       }
-      <div class="tile-name" (click)="nameTaps && open.emit()">{{ name }}</div>
-      @if (price) {
+      <div class="tile-name" (click)="nameTaps() && open.emit()">{{ name() }}</div>
+      @if (price()) {
         <div class="tile-price" (click)="open.emit()">
           <img class="tile-coin" src="assets/icon/coins-icon.svg" alt="" /><span class="tile-gold">{{ course.price.gold }}</span>
         </div>
@@ -61,19 +61,14 @@ import { courseName, firstPicture } from '../courses';
 export class CourseTileComponent {
   private readonly serverData = inject(ServerDataService);
 
-  @Input() course: CourseData | null | undefined = null;
-  @Input() language = 'zh';
-  @Input() price = false;
-  @Input() loading = false;
+  readonly course = input<CourseData | null | undefined>(null);
+  readonly language = input('zh');
+  readonly price = input(false);
+  readonly loading = input(false);
   /** Whether a tap on the name opens the course too. */
-  @Input() nameTaps = true;
-  @Output() readonly open = new EventEmitter<void>();
+  readonly nameTaps = input(true);
+  readonly open = output<void>();
 
-  get name(): string {
-    return courseName(this.course, this.language);
-  }
-
-  get picture(): string | null {
-    return firstPicture(this.course?.cover_images, (n) => this.serverData.mediaUrl(n));
-  }
+  readonly name = computed(() => courseName(this.course(), this.language()));
+  readonly picture = computed(() => firstPicture(this.course()?.cover_images, (n) => this.serverData.mediaUrl(n)));
 }

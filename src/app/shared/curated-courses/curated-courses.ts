@@ -1,10 +1,23 @@
-import { Directive, OnDestroy, inject } from '@angular/core';
+import { Directive, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { ServerDataService } from '../../services/server-data.service';
 import { CourseData, DisplayType } from '../../services/records';
 import { isListableCourse } from '../courses';
 import { curatedList } from '../curated-list';
-import { EntryTag } from '../entry-tag';
+import { ScreenEntry } from '../screen-entry';
+import { IonHeader } from '../kit/ion-header';
+import { IonToolbar } from '../kit/ion-toolbar';
+import { IonButtons } from '../kit/ion-buttons';
+import { IonBackButton } from '../kit/ion-back-button';
+import { IonTitle } from '../kit/ion-title';
+import { IonContent } from '../kit/ion-content';
+import { CourseTileComponent } from '../course-tile/course-tile.component';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** What the shared template curated-courses.page.html draws with. */
+export const CURATED_COURSES_IMPORTS = [
+  IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, CourseTileComponent, TranslatePipe,
+];
 
 /** A curated course may be listed when it is enabled and approved (the creator is tested only in the fallback). */
 export function isCuratedCourse(course: CourseData): boolean {
@@ -18,7 +31,7 @@ export function isCuratedCourse(course: CourseData): boolean {
  * curated-courses.page.html.
  */
 @Directive()
-export abstract class CuratedCoursesPage implements OnDestroy {
+export abstract class CuratedCoursesPage {
   private readonly navCtrl = inject(NavController);
   private readonly serverData = inject(ServerDataService);
 
@@ -28,14 +41,17 @@ export abstract class CuratedCoursesPage implements OnDestroy {
 
   readonly placeholders = [0, 1, 2, 3, 4, 5];
   /** The courses shown; undefined while loading. */
-  courses: CourseData[] | undefined;
+  readonly courses = signal<CourseData[] | undefined>(undefined);
 
-  private readonly entry = new EntryTag();
+  private readonly entry = new ScreenEntry(() => this.enter());
 
   ionViewWillEnter(): void {
-    this.entry.next();
+    this.entry.willEnter();
+  }
+
+  private enter(): void {
     const sd = this.serverData;
-    this.entry.take(
+    this.entry.load(
       curatedList<CourseData>({
         display: sd.getDisplayByType(this.displayType),
         byIds: (ids) => sd.getCourseByIds(ids),
@@ -44,12 +60,8 @@ export abstract class CuratedCoursesPage implements OnDestroy {
         keepAll: isListableCourse,
         fallback: 'no-record',
       }),
-      (list) => (this.courses = list),
+      (list) => this.courses.set(list),
     );
-  }
-
-  ngOnDestroy(): void {
-    this.entry.stop();
   }
 
   goCoursePage(course_id: number | undefined): void {

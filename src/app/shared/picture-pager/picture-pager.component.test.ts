@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ImageViewerService } from '../../platform/image-viewer';
 import { PicturePagerComponent } from './picture-pager.component';
@@ -6,11 +6,11 @@ import { PicturePagerComponent } from './picture-pager.component';
 @Component({
   standalone: true,
   imports: [PicturePagerComponent],
-  template: `<app-picture-pager [pictures]="pictures" fallback="fallback.png" [zoom]="true"
+  template: `<app-picture-pager [pictures]="pictures()" fallback="fallback.png" [zoom]="true"
                                 (pictureTap)="taps.push($event)" (indexChange)="shown.push($event)"></app-picture-pager>`,
 })
 class HostComponent {
-  pictures: string[] = [];
+  readonly pictures = signal<string[]>([]);
   taps: number[] = [];
   shown: number[] = [];
 }
@@ -21,7 +21,7 @@ function render(pictures: string[]) {
     providers: [{ provide: ImageViewerService, useValue: { open: async (src: string) => void opened.push(src) } }],
   });
   const fixture = TestBed.createComponent(HostComponent);
-  fixture.componentInstance.pictures = pictures;
+  fixture.componentInstance.pictures.set(pictures);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const pager = fixture.debugElement.children[0].componentInstance as PicturePagerComponent;
@@ -54,6 +54,7 @@ describe('PicturePagerComponent', () => {
     pager.onScroll();
     fixture.detectChanges();
     expect(host.shown).toEqual([2]);
+    expect(pager.index()).toBe(2);
     expect([...el.querySelectorAll('.pager-dot')].map((d) => d.classList.contains('active'))).toEqual([false, false, true]);
     (el.querySelectorAll('img')[1] as HTMLElement).click();
     expect(opened).toEqual(['b.jpg']);
@@ -61,10 +62,10 @@ describe('PicturePagerComponent', () => {
 
   it('starts again at the first picture when the pictures change', () => {
     const { fixture, pager, srcs, host } = render(['a.jpg', 'b.jpg']);
-    pager.index = 1;
-    host.pictures = ['x.jpg'];
+    pager.index.set(1);
+    host.pictures.set(['x.jpg']);
     fixture.detectChanges();
     expect(srcs()).toEqual(['x.jpg']);
-    expect(pager.index).toBe(0);
+    expect(pager.index()).toBe(0);
   });
 });

@@ -1,4 +1,6 @@
-import { Component, ElementRef, EventEmitter, Input, OnChanges, Output, SimpleChanges, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy, Component, ElementRef, computed, effect, inject, input, linkedSignal, output, untracked, viewChild,
+} from '@angular/core';
 import { ImageViewerService } from '../../platform/image-viewer';
 
 /**
@@ -19,20 +21,21 @@ import { ImageViewerService } from '../../platform/image-viewer';
  */
 @Component({
   selector: 'app-picture-pager',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: true,
   template: `
-    <div #track class="pager-track" [style.height.px]="height" (scroll)="onScroll()">
-      @for (src of shown; track $index) {
+    <div #track class="pager-track" [style.height.px]="height()" (scroll)="onScroll()">
+      @for (src of shown(); track $index) {
         <div class="pager-slide" [attr.data-index]="$index">
           <img class="pager-picture" [src]="src" alt="" [attr.loading]="$index === 0 ? null : 'lazy'"
                (load)="measure()" (click)="tap($index)" />
         </div>
       }
     </div>
-    @if (shown.length > 1) {
+    @if (shown().length > 1) {
       <div class="pager-dots">
-        @for (src of shown; track $index) {
-          <button type="button" class="pager-dot" [class.active]="$index === index" [attr.aria-label]="$index + 1"
+        @for (src of shown(); track $index) {
+          <button type="button" class="pager-dot" [class.active]="$index === index()" [attr.aria-label]="$index + 1"
                   (click)="show($index)"></button>
         }
       </div>
@@ -51,63 +54,63 @@ import { ImageViewerService } from '../../platform/image-viewer';
     .pager-dot.active { background: var(--ion-color-major, #00bc8e); }
   `],
 })
-export class PicturePagerComponent implements OnChanges {
+export class PicturePagerComponent {
   private readonly viewer = inject(ImageViewerService);
 
-  @Input() pictures: readonly string[] | null | undefined = [];
-  @Input() fallback = '';
-  @Input() zoom = false;
-  @Output() readonly pictureTap = new EventEmitter<number>();
-  @Output() readonly indexChange = new EventEmitter<number>();
+  readonly pictures = input<readonly string[] | null | undefined>([]);
+  readonly fallback = input('');
+  readonly zoom = input(false);
+  readonly pictureTap = output<number>();
+  readonly indexChange = output<number>();
 
-  @ViewChild('track', { static: true }) track!: ElementRef<HTMLElement>;
+  private readonly track = viewChild.required<ElementRef<HTMLElement>>('track');
 
   /** The addresses drawn: the pictures, or the fallback alone. */
-  shown: string[] = [];
-  /** The picture shown. */
-  index = 0;
+  readonly shown = computed(() => {
+    const pictures = this.pictures();
+    const fallback = this.fallback();
+    return pictures?.length ? pictures.filter((p) => !!p) : fallback ? [fallback] : [];
+  });
+  /** The picture shown: the first one again whenever the pictures change. */
+  readonly index = linkedSignal({ source: this.shown, computation: () => 0 });
   /** The track's height in px (that of the picture shown); null until a picture has loaded. */
-  height: number | null = null;
+  readonly height = linkedSignal<string[], number | null>({ source: this.shown, computation: () => null });
 
-  get usesFallback(): boolean {
-    return !this.pictures?.length;
-  }
+  private readonly usesFallback = computed(() => !this.pictures()?.length);
 
-  ngOnChanges(changes: SimpleChanges): void {
-    if (changes['pictures'] || changes['fallback']) {
-      const list = (this.pictures ?? []).filter((p) => !!p);
-      this.shown = this.pictures?.length ? list : this.fallback ? [this.fallback] : [];
-      this.index = 0;
-      this.height = null;
-      this.track.nativeElement.scrollLeft = 0;
-    }
+  constructor() {
+    // New pictures start at the first one.
+    effect(() => {
+      this.shown();
+      untracked(() => (this.track().nativeElement.scrollLeft = 0));
+    });
   }
 
   onScroll(): void {
-    const el = this.track.nativeElement;
+    const el = this.track().nativeElement;
     const width = el.clientWidth || 1;
-    const next = Math.max(0, Math.min(this.shown.length - 1, Math.round(el.scrollLeft / width)));
-    if (next !== this.index) {
-      this.index = next;
+    const next = Math.max(0, Math.min(this.shown().length - 1, Math.round(el.scrollLeft / width)));
+    if (next !== this.index()) {
+      this.index.set(next);
       this.measure();
       this.indexChange.emit(next);
     }
   }
 
   show(index: number): void {
-    const el = this.track.nativeElement;
+    const el = this.track().nativeElement;
     el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
   }
 
   tap(index: number): void {
     this.pictureTap.emit(index);
-    if (this.zoom && !this.usesFallback) void this.viewer.open(this.shown[index]);
+    if (this.zoom() && !this.usesFallback()) void this.viewer.open(this.shown()[index]);
   }
 
   /** Fits the track to the picture shown. */
   measure(): void {
-    const slide = this.track.nativeElement.children[this.index] as HTMLElement | undefined;
+    const slide = this.track().nativeElement.children[this.index()] as HTMLElement | undefined;
     const picture = slide?.querySelector('img');
-    if (picture && picture.complete && picture.offsetHeight > 0) this.height = picture.offsetHeight;
+    if (picture && picture.complete && picture.offsetHeight > 0) this.height.set(picture.offsetHeight);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
 import { IonIcon } from '../kit/ion-icon';
 
 /**
@@ -10,16 +10,17 @@ import { IonIcon } from '../kit/ion-icon';
  */
 @Component({
   selector: 'app-search-field',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: true,
   imports: [IonIcon],
   template: `
     <div class="search-box">
-      @if (icon) {
+      @if (icon()) {
         <ion-icon class="search-icon" name="search"></ion-icon>
       }
       <input #field class="search-input" type="search" enterkeyhint="search" autocomplete="off" spellcheck="false"
-             [attr.aria-label]="label" [value]="value" (input)="onInput(field.value)" />
-      @if (value !== '') {
+             [attr.aria-label]="label()" [value]="value()" (input)="onInput(field.value)" />
+      @if (value() !== '') {
         <button type="button" class="search-clear" aria-label="clear" (click)="clear(field)">
           <ion-icon name="close"></ion-icon>
         </button>
@@ -40,20 +41,20 @@ import { IonIcon } from '../kit/ion-icon';
   `],
 })
 export class SearchFieldComponent {
-  @Input() value = '';
-  @Input() icon = true;
-  @Input() label = 'search';
-  @Output() readonly typed = new EventEmitter<string>();
-  @Output() readonly cleared = new EventEmitter<void>();
+  readonly value = model('');
+  readonly icon = input(true);
+  readonly label = input('search');
+  readonly typed = output<string>();
+  readonly cleared = output<void>();
 
   onInput(text: string): void {
-    this.value = text;
+    this.value.set(text);
     this.typed.emit(text);
   }
 
   clear(field: HTMLInputElement): void {
     field.value = '';
-    this.value = '';
+    this.value.set('');
     this.cleared.emit();
     field.focus();
   }
