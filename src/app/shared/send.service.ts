@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable, firstValueFrom, isObservable } from 'rxjs';
 import { CommonService } from '../services/common.service';
 import { SessionTokenService } from '../services/session-token.service';
@@ -42,25 +42,25 @@ export interface SendOptions {
 export class SendService {
   private readonly common = inject(CommonService);
   private readonly session = inject(SessionTokenService);
-  private active = false;
+  private readonly active = signal(false);
 
-  /** True while a send runs. */
+  /** True while a send runs (a signal underneath: a view that shows it is drawn again when it ends). */
   get running(): boolean {
-    return this.active;
+    return this.active();
   }
 
   async run<T>(work: () => Promise<T> | Observable<T>, options: SendOptions = {}): Promise<T | undefined> {
     if (options.busy === false) return this.attempt(work, options);
-    if (this.active) return undefined;
-    this.active = true;
+    if (this.active()) return undefined;
+    this.active.set(true);
     const release = this.hold();
     try {
       return await this.attempt(work, options, () => {
-        this.active = false;
+        this.active.set(false);
         release();
       });
     } finally {
-      this.active = false;
+      this.active.set(false);
       release();
     }
   }
