@@ -286,6 +286,7 @@ describe('course authoring in the browser', () => {
       const cover = screen(page, 'app-cover-image');
       assert.equal(await cover.locator('.slot.filled').count(), 4);
       await cover.locator('.slot[data-slot="0"] .remove').click();
+      await cover.locator('.slot[data-slot="3"]:not(.filled)').waitFor();
       await addCover(page, lang, covers[4], 'replacement.jpg');
       await h.screenshot(page, `cover-image-edit-${lang}`);
       await cover.locator('.back_btn').click();

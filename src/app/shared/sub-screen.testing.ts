@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { Router } from '@angular/router';
+import { EMPTY } from 'rxjs';
 import { NavController } from '@ionic/angular/common';
 import { CommonService } from '../services/common.service';
 import { ServerDataService } from '../services/server-data.service';
@@ -30,6 +31,9 @@ export function subScreenProviders(world: SubScreenWorld): Provider[] {
       },
     },
     { provide: NavController, useValue: { pop: world.navBack ?? (async () => true) } },
-    { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: world.state() } }) } },
+    {
+      provide: Router,
+      useValue: { events: EMPTY, currentNavigation: () => ({ extras: { state: world.state() } }), lastSuccessfulNavigation: () => null },
+    },
   ];
 }

@@ -6,6 +6,7 @@ import { ServerDataService } from '../services/server-data.service';
 import { CourseData } from '../services/records';
 import { courseDraft } from './course-draft';
 import { navState } from './nav-state';
+import { ScreenEntry } from './screen-entry';
 
 /**
  * A screen that edits a draft for the screen that opened it: its
@@ -24,6 +25,17 @@ export abstract class DraftSubScreen {
   protected readonly state = navState(inject(Router));
   /** The route the back control returns to; null: one step back. */
   readonly coming_url: string | null = typeof this.state['coming_url'] === 'string' ? this.state['coming_url'] : null;
+
+  protected readonly entry = new ScreenEntry(() => this.enter());
+
+  ionViewWillEnter(): void {
+    this.entry.willEnter();
+  }
+
+  /** Each entry: the sign-in check, for its effects (the badge is cleared, a disabled user signed out). */
+  protected enter(): void {
+    void this.common.checkLoginAndGetUserData();
+  }
 
   back(): void {
     if (this.coming_url) this.common.backPage(this.coming_url);

@@ -37,6 +37,11 @@ export const TEXT = {
   incorrectLogin: ['Incorrect email or password', '電郵或密碼不正確'],
   emailRegistered: ['Email address is already registered', '電郵地址已經註冊'],
   invalidInviterCode: ['Invalid inviter code', '無效邀請碼'],
+  /** The registration's agreement line: lead, terms link, joint, privacy link. */
+  agreementLead: ["By clicking 'Next' you are agreeing to ", '點擊下一步，即表示同意我們的'],
+  agreementTerms: ['Terms & Conditions', '服務條款'],
+  agreementAnd: [' and ', '和'],
+  agreementPrivacy: ['Privacy Policy', '穩私政策'],
   /** Completes the registration finish's sharing line. */
   shareGain: [' rewards with your friends.', '獎賞。'],
   checkEmailToReset: ['Please check the email to reset password', '請檢查電郵信箱來重置密碼'],
@@ -45,6 +50,7 @@ export const TEXT = {
   informationUpdated: ['Information is updated', '已更新個人資料'],
   /** The website row's label, which the translation tables do not carry. */
   website: ['Website', '網站'],
+  facebook: ['Facebook', 'Facebook'],
 
   // ---- picture-source choice (profile editor, design background, covers, store logo)
   loadFromLibrary: ['Load from Library', '從身機相簿選擇'],
@@ -75,6 +81,12 @@ export const TEXT = {
   courseNameRequired: ['At least input english name or chinese name', '至少填寫英文或中文名稱'],
   videoUploaded: ['Video is uploaded successfully', '影片已上載成功'],
   videoUploadFailed: ['Error uploading video.', '上載影片失敗'],
+  // the length button's fixed label in edit mode, and the language choices: the same in both languages
+  selectLengthFixed: ['選擇片長', '選擇片長'],
+  languageEnglish: ['English', 'English'],
+  languageChinese: ['中文', '中文'],
+  /** The close button of the submission-received dialogs (course, store, template request). */
+  submittedClose: ['確認', '確認'],
   videoTypeRefused: ['This kind of video cannot be uploaded (mp4, mov, m4v, webm or 3gp)', '不支援此影片格式（可上載 mp4、mov、m4v、webm 或 3gp）'],
 
   // ---- course page, video player, add comment, tutor profile (tutorial catalogue)

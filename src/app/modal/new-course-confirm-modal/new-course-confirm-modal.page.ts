@@ -1,10 +1,12 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ModalController } from '../../shared/kit/overlays';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonButton } from '../../shared/kit/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
+import { TextPipe } from '../../shared/text.pipe';
+import { TEXT } from '../../shared/texts';
 
 /**
  * "Submit successful": shown after the server has taken a template request
@@ -14,12 +16,14 @@ import { TranslatePipe } from '@ngx-translate/core';
   selector: 'app-new-course-confirm-modal',
   templateUrl: './new-course-confirm-modal.page.html',
   styleUrls: ['../../shared/submitted.css', './new-course-confirm-modal.page.css'],
-  imports: [IonHeader, IonToolbar, IonContent, IonButton, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonContent, IonButton, TranslatePipe, TextPipe],
 })
 export class NewCourseConfirmModalPage {
   private readonly modalCtrl = inject(ModalController);
   /** Translation key of the text under the heading. */
   readonly message: string = 'course_create_success_message';
+  readonly texts = TEXT;
 
   close(): Promise<boolean> {
     return this.modalCtrl.dismiss();

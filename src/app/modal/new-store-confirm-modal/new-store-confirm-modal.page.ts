@@ -1,10 +1,11 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { NewCourseConfirmModalPage } from '../new-course-confirm-modal/new-course-confirm-modal.page';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonButton } from '../../shared/kit/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
+import { TextPipe } from '../../shared/text.pipe';
 
 /**
  * "Submit successful" after the server has taken a store application: the
@@ -14,7 +15,8 @@ import { TranslatePipe } from '@ngx-translate/core';
   selector: 'app-new-store-confirm-modal',
   templateUrl: '../new-course-confirm-modal/new-course-confirm-modal.page.html',
   styleUrls: ['../../shared/submitted.css', '../new-course-confirm-modal/new-course-confirm-modal.page.css'],
-  imports: [IonHeader, IonToolbar, IonContent, IonButton, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonContent, IonButton, TranslatePipe, TextPipe],
 })
 export class NewStoreConfirmModalPage extends NewCourseConfirmModalPage {
   override readonly message = 'store_create_success_message';

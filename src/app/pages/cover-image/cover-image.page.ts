@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { PictureOptions } from '../../platform/camera';
 import { coverDraft } from '../../shared/course-draft';
 import { PictureSourceSheet } from '../../shared/picture-source';
@@ -39,6 +39,7 @@ const FINISH_ROUTE: Record<string, string> = {
   selector: 'app-cover-image',
   templateUrl: './cover-image.page.html',
   styleUrls: ['../../shared/upload-control.css', './cover-image.page.css'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, MatRipple, NgStyle, TranslatePipe],
 })
 export class CoverImagePage extends DraftSubScreen {
@@ -53,8 +54,16 @@ export class CoverImagePage extends DraftSubScreen {
     return coverDraft(this.serverData, this.type);
   }
 
-  ionViewWillEnter(): void {
-    void this.common.checkLoginAndGetUserData();
+  /** The draft's pictures as last shown; every change here shows at once. */
+  readonly images = signal<readonly string[]>(this.draft?.cover_images.slice() ?? []);
+
+  protected override enter(): void {
+    super.enter();
+    this.showImages();
+  }
+
+  private showImages(): void {
+    this.images.set(this.draft?.cover_images.slice() ?? []);
   }
 
   /** Upload control: refuses at four pictures, else offers library or camera and adds the one picture taken. */
@@ -68,16 +77,18 @@ export class CoverImagePage extends DraftSubScreen {
     const picture = await this.pictureSource.choose(COVER_PICTURE);
     // Into the draft the sheet was opened for, and never past the limit.
     if (picture && draft.cover_images.length < MAX_COVER_IMAGES) draft.cover_images.push(picture);
+    this.showImages();
   }
 
   removeImage(index: number): void {
     const images = this.draft?.cover_images;
     if (images && index >= 0 && index < images.length) images.splice(index, 1);
+    this.showImages();
   }
 
   /** Slot `index`: its picture (a new one from its own data, a stored one from the media folder), else the empty shade. */
   getBackgroundStyle(index: number): Record<string, string> {
-    const entry = this.draft?.cover_images[index];
+    const entry = this.images()[index];
     if (!entry) return { 'background-color': 'var(--ion-color-light-shade)' };
     return {
       'background-image': `url("${this.serverData.mediaUrl(entry)}")`,

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { CourseData } from '../../services/records';
 import { CourseHub } from '../../shared/course-hub/course-hub';
@@ -23,17 +23,11 @@ import { TranslatePipe } from '@ngx-translate/core';
   selector: 'app-edit-course',
   templateUrl: './edit-course.page.html',
   styleUrls: ['./edit-course.page.css'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, CourseHubRowsComponent, TranslatePipe],
 })
 export class EditCoursePage extends CourseHub {
-  readonly course_id: unknown;
-  /** Tags each load; a reply for an earlier one is dropped. */
-  private load = 0;
-
-  constructor() {
-    super();
-    this.course_id = navState(inject(Router))['course_id'];
-  }
+  readonly course_id: unknown = navState(inject(Router))['course_id'];
 
   /** The edit draft, when it is this screen's course. */
   get draft(): CourseData | null {
@@ -41,7 +35,7 @@ export class EditCoursePage extends CourseHub {
     return draft && draft.id === this.course_id ? draft : null;
   }
 
-  ionViewWillEnter(): void {
+  protected enter(): void {
     const user = this.auth.getUser();
     if (!user) {
       void this.common.loginFirstAlert();
@@ -50,21 +44,19 @@ export class EditCoursePage extends CourseHub {
     const draft = this.draft;
     if (draft) {
       this.showPrice(draft);
+      this.showDraft();
       return;
     }
     // Another course's unsent changes are dropped; nothing shows until this one arrives.
     this.serverData.edit_course_data = null;
     this.price.reset(null);
-    const load = ++this.load;
-    this.serverData.getCourseByIds([this.course_id as number]).subscribe({
-      next: (reply) => {
-        if (load !== this.load) return;
-        const record = reply.result === 'success' && Array.isArray(reply.data) ? reply.data[0] : undefined;
-        if (!record || record.id !== this.course_id) return;
-        this.serverData.edit_course_data = record;
-        this.showPrice(record);
-      },
-      error: () => undefined,
+    this.showDraft();
+    this.entry.load(this.serverData.getCourseByIds([this.course_id as number]), (reply) => {
+      const record = reply.result === 'success' && Array.isArray(reply.data) ? reply.data[0] : undefined;
+      if (!record || record.id !== this.course_id) return;
+      this.serverData.edit_course_data = record;
+      this.showPrice(record);
+      this.showDraft();
     });
   }
 

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
@@ -19,6 +19,7 @@ import { MatFormField, MatError, MatInput } from '../../shared/material';
   selector: 'app-forget-password',
   templateUrl: './forget-password.page.html',
   styleUrls: ['../../shared/account-form.css', './forget-password.page.css'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, FormsModule, ReactiveFormsModule, MatFormField,
     MatInput, EmailFieldDirective, MatError, IonButton, TranslatePipe,

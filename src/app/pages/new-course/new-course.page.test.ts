@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '../../shared/kit/overlays';
 import { NavController } from '@ionic/angular/common';
-import { Subject } from 'rxjs';
+import { EMPTY, Subject } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
@@ -70,7 +70,7 @@ describe('course hubs', () => {
             }),
           },
         },
-        { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
+        { provide: Router, useValue: { events: EMPTY, currentNavigation: () => ({ extras: { state } }), lastSuccessfulNavigation: () => null } },
       ],
     });
   });

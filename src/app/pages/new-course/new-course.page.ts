@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ModalController } from '../../shared/kit/overlays';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
@@ -24,6 +24,7 @@ const HERE = 'menu/new-course';
   selector: 'app-new-course',
   templateUrl: './new-course.page.html',
   styleUrls: ['./new-course.page.css'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, CourseHubRowsComponent, TranslatePipe],
 })
 export class NewCoursePage extends CourseHub {
@@ -33,11 +34,7 @@ export class NewCoursePage extends CourseHub {
     return this.serverData.new_course_data;
   }
 
-  ionViewWillEnter(): void {
-    this.enter();
-  }
-
-  private enter(): void {
+  protected enter(): void {
     const user = this.auth.getUser();
     if (!user) {
       void this.common.loginFirstAlert();
@@ -46,6 +43,7 @@ export class NewCoursePage extends CourseHub {
     const draft = this.serverData.new_course_data;
     if (draft) this.showPrice(draft);
     else this.serverData.new_course_data = newCourseDraft(user.id);
+    this.showDraft();
   }
 
   goCoverImagePage(): void {
@@ -67,7 +65,7 @@ export class NewCoursePage extends CourseHub {
     if (!draft || !user || this.send.running) return;
     if (this.acceptedPrice(draft) === null) return;
     if (!(await this.sendDraft(draft, user.id, (d) => this.serverData.newCourse(d), 'new_course_data'))) return;
-    this.enter();
+    this.entry.restart();
     const modal = await this.modalCtrl.create({ component: NewCourseConfirmModalPage, cssClass: 'modalCss' });
     await modal.present();
     await modal.onDidDismiss();

@@ -1,4 +1,5 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { CdkTextareaAutosize } from '@angular/cdk/text-field';
 import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
@@ -12,13 +13,14 @@ import { IonIcon } from '../../shared/kit/ion-icon';
 import { IonButton } from '../../shared/kit/ion-button';
 import { ServerDataService } from '../../services/server-data.service';
 import { CommonService } from '../../services/common.service';
-import { LanguageService } from '../../services/language.service';
 import { UserData } from '../../services/records';
 import { CameraService, PictureSource } from '../../platform/camera';
 import { emailPatternValidator, EmailFieldDirective } from '../../shared/account-fields';
 import { PictureSourceSheet } from '../../shared/picture-source';
 import { SendService } from '../../shared/send.service';
-import { TEXT, textFor } from '../../shared/texts';
+import { TEXT } from '../../shared/texts';
+import { TextPipe } from '../../shared/text.pipe';
+import { ScreenEntry } from '../../shared/screen-entry';
 import { isGivenSeniority, seniorityToSend } from './seniority';
 import { ImageViewerDirective } from '../../platform/image-viewer';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -33,20 +35,22 @@ export type PictureType = 'cover_image' | 'icon';
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MatRipple, IonIcon, ImageViewerDirective,
     MatFormField, MatInput, FormsModule, ReactiveFormsModule, MatError, MatSlideToggle, CdkTextareaAutosize,
-    EmailFieldDirective, MatSelect, MatOption, IonButton, TranslatePipe,
+    EmailFieldDirective, MatSelect, MatOption, IonButton, TranslatePipe, TextPipe,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfileEditPage {
   private readonly navCtrl = inject(NavController);
   private readonly pictureSource = inject(PictureSourceSheet);
   private readonly common = inject(CommonService);
   readonly send = inject(SendService);
-  private readonly languageService = inject(LanguageService);
   private readonly camera = inject(CameraService);
   readonly serverData = inject(ServerDataService);
 
-  user_data: UserData | null = null;
-  @ViewChild(CdkTextareaAutosize) private emailAutosize?: CdkTextareaAutosize;
+  readonly texts = TEXT;
+  /** The loaded record; the edits go into it on save. */
+  readonly user_data = signal<UserData | null>(null);
+  private readonly emailAutosize = viewChild(CdkTextareaAutosize);
   private loadedSeniority: unknown = undefined;
 
   readonly nameFormControl = new FormControl('', { nonNullable: true, validators: Validators.required });
@@ -66,24 +70,30 @@ export class ProfileEditPage {
     email: this.emailFormControl,
     region: this.regionFormControl,
   });
+  /** The checked fields' status, also when the loaded record fills them. */
+  private readonly checkedStatus = toSignal(this.checkedFields.statusChanges, { initialValue: this.checkedFields.status });
+  readonly invalid = computed(() => this.checkedStatus() === 'INVALID');
 
-  get websiteLabel(): string {
-    return textFor(TEXT.website, this.languageService.selected);
-  }
+  private readonly entry = new ScreenEntry(() => this.enter());
 
   /** The picture shown in a block: a newly chosen one, else the stored one, else none. */
   picture(type: PictureType): string {
-    const user = this.user_data;
+    const user = this.user_data();
     if (!user) return '';
     const fresh = type === 'cover_image' ? user.cover_image_data : user.icon_data;
     if (fresh) return fresh;
     return this.serverData.mediaUrl(type === 'cover_image' ? user.cover_image : user.icon);
   }
 
-  async ionViewWillEnter(): Promise<void> {
+  ionViewWillEnter(): Promise<void> | undefined {
+    return this.entry.willEnter();
+  }
+
+  private async enter(): Promise<void> {
+    const live = this.entry.live();
     const user = await this.common.checkLoginAndGetUserData();
-    if (!user) return;
-    this.user_data = user;
+    if (!user || !live()) return;
+    this.user_data.set(user);
     this.emailFormControl.disable();
     this.nameFormControl.setValue(user.name ?? '');
     this.emailFormControl.setValue(user.email ?? '');
@@ -100,7 +110,7 @@ export class ProfileEditPage {
 
   /** The locked address field fits its text once the screen has its final width. */
   ionViewDidEnter(): void {
-    this.emailAutosize?.resizeToFitContent(true);
+    this.emailAutosize()?.resizeToFitContent(true);
   }
 
   async presentActionSheet(type: PictureType): Promise<void> {
@@ -115,13 +125,12 @@ export class ProfileEditPage {
     } catch {
       return;
     }
-    if (!picture || !this.user_data) return;
-    if (type === 'cover_image') this.user_data.cover_image_data = picture;
-    else this.user_data.icon_data = picture;
+    const field = type === 'cover_image' ? 'cover_image_data' : 'icon_data';
+    this.user_data.update((user) => (picture && user ? { ...user, [field]: picture } : user));
   }
 
   async save(): Promise<void> {
-    const user = this.user_data;
+    const user = this.user_data();
     if (!user || this.checkedFields.invalid) return;
     user.name = this.nameFormControl.value;
     user.phone = this.phoneFormControl.value;

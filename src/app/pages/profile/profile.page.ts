@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
@@ -8,12 +8,13 @@ import { IonIcon } from '../../shared/kit/ion-icon';
 import { IonContent } from '../../shared/kit/ion-content';
 import { ServerDataService } from '../../services/server-data.service';
 import { CommonService } from '../../services/common.service';
-import { LanguageService } from '../../services/language.service';
 import { UserData } from '../../services/records';
 import { BrowserService, fanPageAddress } from '../../platform/browser';
 import { environment } from '../../../environments/environment';
 import { seniorityText } from '../profile-edit/seniority';
-import { TEXT, textFor } from '../../shared/texts';
+import { TEXT } from '../../shared/texts';
+import { TextPipe } from '../../shared/text.pipe';
+import { ScreenEntry } from '../../shared/screen-entry';
 import { addressParts } from '../../shared/account-fields';
 import { ImageViewerDirective } from '../../platform/image-viewer';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -23,33 +24,35 @@ import { MatRipple } from '../../shared/material';
   selector: 'app-profile',
   templateUrl: './profile.page.html',
   styleUrls: ['../../shared/profile-pictures.css', './profile.page.css'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, ImageViewerDirective, MatRipple, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, ImageViewerDirective, MatRipple, TranslatePipe, TextPipe,
+  ],
 })
 export class ProfilePage {
   private readonly navCtrl = inject(NavController);
   private readonly common = inject(CommonService);
-  private readonly languageService = inject(LanguageService);
   private readonly browser = inject(BrowserService);
   readonly serverData = inject(ServerDataService);
 
-  user_data: Partial<UserData> = {};
-
-  get websiteLabel(): string {
-    return textFor(TEXT.website, this.languageService.selected);
-  }
+  readonly texts = TEXT;
+  readonly user_data = signal<Partial<UserData>>({});
 
   /** The address in the pieces between which a long one may wrap: after "@", before each ".". */
-  get emailParts(): string[] {
-    return addressParts(this.user_data.email ?? '');
+  readonly emailParts = computed(() => addressParts(this.user_data().email ?? ''));
+
+  readonly seniority = computed(() => seniorityText(this.user_data().seniority));
+
+  private readonly entry = new ScreenEntry(() => this.enter());
+
+  ionViewWillEnter(): void {
+    this.entry.willEnter();
   }
 
-  get seniority(): string {
-    return seniorityText(this.user_data.seniority);
-  }
-
-  async ionViewWillEnter(): Promise<void> {
-    const user = await this.common.checkLoginAndGetUserData();
-    if (user) this.user_data = user;
+  private enter(): void {
+    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
+      if (user) this.user_data.set(user);
+    });
   }
 
   back(): void {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
@@ -8,19 +8,21 @@ import { IonButton } from '../../shared/kit/ion-button';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { SendService } from '../../shared/send.service';
-import { TEXT, textFor } from '../../shared/texts';
-import { LanguageService } from '../../services/language.service';
+import { TEXT } from '../../shared/texts';
+import { TextPipe } from '../../shared/text.pipe';
 import { UserData } from '../../services/records';
 import { StorageService } from '../../platform/storage';
 import { PushService } from '../../platform/push';
 import { obtainPushIdentity, signIn } from '../sign-in/sign-in-steps';
+import { navState } from '../../shared/nav-state';
 import { TranslatePipe } from '@ngx-translate/core';
 
 @Component({
   selector: 'app-register-finish',
   templateUrl: './register-finish.page.html',
   styleUrls: ['./register-finish.page.css'],
-  imports: [IonHeader, IonToolbar, IonContent, IonButton, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonContent, IonButton, TranslatePipe, TextPipe],
 })
 export class RegisterFinishPage {
   private readonly navCtrl = inject(NavController);
@@ -28,7 +30,6 @@ export class RegisterFinishPage {
   private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
   private readonly send = inject(SendService);
-  private readonly languageService = inject(LanguageService);
   private readonly storage = inject(StorageService);
   private readonly push = inject(PushService);
 
@@ -37,16 +38,13 @@ export class RegisterFinishPage {
   notification_id = '';
 
   constructor() {
-    const state = (this.router.currentNavigation()?.extras.state ?? history.state ?? {}) as Record<string, unknown>;
+    const state = navState(this.router);
     const user = state['user_data'];
     this.user_data = user && typeof user === 'object' ? (user as UserData) : null;
     this.password = typeof state['password'] === 'string' ? state['password'] : '';
   }
 
-  /** What sharing the code brings, completing the sharing line. */
-  get shareGain(): string {
-    return textFor(TEXT.shareGain, this.languageService.selected);
-  }
+  readonly texts = TEXT;
 
   ionViewWillEnter(): void {
     void obtainPushIdentity(this.push, this.storage).then((id) => {

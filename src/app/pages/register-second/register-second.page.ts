@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
@@ -14,6 +14,7 @@ import { CommonService } from '../../services/common.service';
 import { ServerReply } from '../../services/records';
 import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
+import { navState } from '../../shared/nav-state';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatFormField, MatError, MatSelect, MatOption, MatInput } from '../../shared/material';
 
@@ -31,6 +32,7 @@ export function isInviterCodeRefusal(reply: ServerReply): boolean {
   selector: 'app-register-second',
   templateUrl: './register-second.page.html',
   styleUrls: ['../../shared/account-form.css', './register-second.page.css'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, FormsModule, ReactiveFormsModule,
     MatFormField, MatSelect, MatOption, MatInput, MatError, IonButton, TranslatePipe,
@@ -55,7 +57,7 @@ export class RegisterSecondPage {
   });
 
   constructor() {
-    const state = (this.router.currentNavigation()?.extras.state ?? history.state ?? {}) as Record<string, unknown>;
+    const state = navState(this.router);
     this.email = typeof state['email'] === 'string' ? state['email'] : '';
     this.password = typeof state['password'] === 'string' ? state['password'] : '';
     this.inviter_code = typeof state['inviter_code'] === 'string' ? state['inviter_code'] : '';

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
@@ -11,7 +11,7 @@ import { ServerDataService } from '../../services/server-data.service';
 import { CommonService } from '../../services/common.service';
 import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
-import { LanguageService } from '../../services/language.service';
+import { TextPipe } from '../../shared/text.pipe';
 import { ABOVE_REGISTRATION } from '../../shared/legal/above-registration';
 import { emailValidators, equalTo, passwordValidators, EmailFieldDirective } from '../../shared/account-fields';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -21,9 +21,10 @@ import { MatFormField, MatError, MatInput } from '../../shared/material';
   selector: 'app-register',
   templateUrl: './register.page.html',
   styleUrls: ['../../shared/account-form.css', './register.page.css'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, FormsModule, ReactiveFormsModule, MatFormField,
-    MatInput, EmailFieldDirective, MatError, IonButton, TranslatePipe,
+    MatInput, EmailFieldDirective, MatError, IonButton, TranslatePipe, TextPipe,
   ],
 })
 export class RegisterPage {
@@ -31,7 +32,6 @@ export class RegisterPage {
   private readonly serverData = inject(ServerDataService);
   private readonly common = inject(CommonService);
   readonly send = inject(SendService);
-  private readonly languageService = inject(LanguageService);
 
   readonly registerForm = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: emailValidators }),
@@ -40,15 +40,11 @@ export class RegisterPage {
     reference: new FormControl('', { nonNullable: true }),
   });
 
-  language = this.languageService.selected;
+  readonly texts = TEXT;
 
   constructor() {
     // Bind the repeat field to the password now that both are in the form.
     this.registerForm.controls.confirmpassword.updateValueAndValidity({ emitEvent: false });
-  }
-
-  ionViewWillEnter(): void {
-    this.language = this.languageService.selected;
   }
 
   /** Validator of the repeat field: equal to the text of the named field. */

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
@@ -21,6 +21,7 @@ import { MatFormField, MatError, MatInput } from '../../shared/material';
   selector: 'app-sign-in',
   templateUrl: './sign-in.page.html',
   styleUrls: ['../../shared/account-form.css', './sign-in.page.css'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonContent, FormsModule, ReactiveFormsModule,
     MatFormField, MatInput, EmailFieldDirective, MatError, TranslatePipe,

@@ -44,8 +44,8 @@ describe('VideoInfoPage', () => {
 
   it('offers enabled categories, shows the held ones, and keeps a changed choice in the offered order', async () => {
     const p = await page();
-    await vi.waitFor(() => expect(p.all_category_list.map((c) => c.id)).toEqual([2, 5, 9]));
-    expect(p.chosenCategories).toEqual([2, 9]);
+    await vi.waitFor(() => expect(p.all_category_list().map((c) => c.id)).toEqual([2, 5, 9]));
+    expect(p.chosenCategories()).toEqual([2, 9]);
     expect(serverData['edit_course_data'].category).toEqual([9, 4, 2]);
     p.categoriesChanged([9, 5, 2]);
     expect(serverData['edit_course_data'].category).toEqual([2, 5, 9]);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { PickerController } from '../../shared/kit/overlays';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
@@ -12,6 +12,7 @@ import { courseLength } from '../../shared/course-length';
 import { getLength } from '../../shared/courses';
 import { CourseSubScreen } from '../../shared/sub-screen';
 import { TEXT } from '../../shared/texts';
+import { TextPipe } from '../../shared/text.pipe';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatFormField, MatInput, MatRipple, MatSelect, MatOption } from '../../shared/material';
@@ -33,54 +34,53 @@ const NUMBERS = Array.from({ length: 61 }, (_, i) => ({ text: String(i), value: 
   selector: 'app-video-info',
   templateUrl: './video-info.page.html',
   styleUrls: ['./video-info.page.css'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, FormsModule, MatFormField, MatInput,
-    MatRipple, MatSelect, MatOption, TranslatePipe,
+    MatRipple, MatSelect, MatOption, TranslatePipe, TextPipe,
   ],
 })
 export class VideoInfoPage extends CourseSubScreen {
   private readonly pickerCtrl = inject(PickerController);
 
   /** The offered (enabled) course categories, in the server's order. */
-  all_category_list: CategoryData[] = [];
+  readonly all_category_list = signal<CategoryData[]>([]);
   /** Ids of the offered categories the draft holds, for the category control. */
-  chosenCategories: number[] = [];
+  readonly chosenCategories = signal<number[]>([]);
   /** The picker's four columns: hours, "hour(s)", minutes, "min(s)". */
-  defaultColumnOptions: { text: string; value: number }[][] = [];
-  private load = 0;
+  private defaultColumnOptions: { text: string; value: number }[][] = [];
+  /** The draft's length as shown (the picker sets it). */
+  readonly length = signal(this.draft?.length ?? '');
 
   readonly lengthText = getLength;
   /** The two language choices, each labelled by its own key. */
   readonly languageFields = ['language', 'subtitle'] as const;
+  readonly texts = TEXT;
 
-  ionViewWillEnter(): void {
+  protected override enter(): void {
     this.defaultColumnOptions = [NUMBERS, [{ text: 'hour(s)', value: 0 }], NUMBERS, [{ text: 'min(s)', value: 0 }]];
-    void this.common.checkLoginAndGetUserData();
-    const load = ++this.load;
-    this.serverData.getAllCourseCategory().then(
-      (reply) => {
-        if (load !== this.load) return;
-        if (reply.result === 'success' && Array.isArray(reply.data) && reply.data.length > 0) {
-          this.all_category_list = reply.data.filter((c) => c.disabled === false);
-        }
-        this.showCategories();
-      },
-      () => undefined,
-    );
+    super.enter();
+    this.length.set(this.draft?.length ?? '');
+    this.entry.load(this.serverData.getAllCourseCategory(), (reply) => {
+      if (reply.result === 'success' && Array.isArray(reply.data) && reply.data.length > 0) {
+        this.all_category_list.set(reply.data.filter((c) => c.disabled === false));
+      }
+      this.showCategories();
+    });
   }
 
   /** Marks the offered categories whose id the draft holds. */
   private showCategories(): void {
     const held = this.draft?.category ?? [];
-    this.chosenCategories = this.all_category_list.filter((c) => held.includes(c.id)).map((c) => c.id);
+    this.chosenCategories.set(this.all_category_list().filter((c) => held.includes(c.id)).map((c) => c.id));
   }
 
   /** The new choice, in the offered order; ids that match no offered category are dropped. */
   categoriesChanged(ids: number[]): void {
     const draft = this.draft;
     if (!draft) return;
-    draft.category = this.all_category_list.filter((c) => ids.includes(c.id)).map((c) => c.id);
-    this.chosenCategories = [...draft.category];
+    draft.category = this.all_category_list().filter((c) => ids.includes(c.id)).map((c) => c.id);
+    this.chosenCategories.set([...draft.category]);
   }
 
   async openPicker(): Promise<void> {
@@ -96,6 +96,7 @@ export class VideoInfoPage extends CourseSubScreen {
           text: 'Confirm',
           handler: (value: Record<string, PickerColumnChoice>) => {
             draft.length = courseLength(value['col-0'].value, value['col-2'].value);
+            this.length.set(draft.length);
           },
         },
       ],

@@ -28,7 +28,7 @@ describe('VideoUploadPage', () => {
   async function pick(p: VideoUploadPage, v: PickedVideo): Promise<void> {
     picks = [v];
     await p.selectVideo();
-    await vi.waitFor(() => expect(p.picked).toBe(v));
+    await vi.waitFor(() => expect(p.picked()).toBe(v));
   }
 
   beforeEach(() => {
@@ -64,18 +64,18 @@ describe('VideoUploadPage', () => {
     const p = page();
     await pick(p, video('bouquet.MP4'));
     const uploading = p.uploadVideo();
-    expect(p.isUploading).toBe(true);
+    expect(p.isUploading()).toBe(true);
     const r = requests[0];
     expect(r).toMatchObject({ url: '/upload.php', fileKey: 'fileToUpload', fileName: 'MP4', headers: { Authorization: 'Bearer t' } });
     expect(r.fields['file_new_name']).toMatch(/^course_video_\d{13}\.MP4$/);
     r.onProgress!(995, 1000);
-    expect(p.uploadPercent).toBe(100);
+    expect(p.uploadPercent()).toBe(100);
     answer({ status: 200, body: 'success' });
     await uploading;
     expect(serverData['new_course_data'].video).toBe(r.fields['file_new_name']);
     expect(serverData['edit_course_data'].video).toBe('course_video_1766900000000.mp4');
-    expect(p.isUploading).toBe(false);
-    expect(p.temp_video).toBe('');
+    expect(p.isUploading()).toBe(false);
+    expect(p.temp_video()).toBe('');
     expect(toasts).toEqual(['Video is uploaded successfully']);
     expect(backTo).toEqual(['menu/new-course']);
   });
@@ -108,9 +108,9 @@ describe('VideoUploadPage', () => {
     await uploading;
     expect(toasts).toEqual(['Error uploading video.']);
     expect(serverData['new_course_data'].video).toBe('');
-    expect(p.picked).toBe(v);
-    expect(p.isUploading).toBe(false);
-    expect(p.uploadPercent).toBe(0);
+    expect(p.picked()).toBe(v);
+    expect(p.isUploading()).toBe(false);
+    expect(p.uploadPercent()).toBe(0);
     expect(backTo).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { FileTransferService } from '../../platform/file-transfer';
 import { PickedVideo, VideoPickerService } from '../../platform/video-picker';
 import { CourseSubScreen } from '../../shared/sub-screen';
@@ -24,38 +24,32 @@ import { MatRipple, MatProgressBar } from '../../shared/material';
   selector: 'app-video-upload',
   templateUrl: './video-upload.page.html',
   styleUrls: ['../../shared/upload-control.css', './video-upload.page.css'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, MatRipple, MatProgressBar, TranslatePipe],
 })
 export class VideoUploadPage extends CourseSubScreen implements OnDestroy {
   private readonly picker = inject(VideoPickerService);
   private readonly transfer = inject(FileTransferService);
-  private readonly zone = inject(NgZone);
 
   /** The picked video; null while nothing is picked (and during the short step between two picks). */
-  picked: PickedVideo | null = null;
-  isUploading = false;
-  uploadPercent = 0;
+  readonly picked = signal<PickedVideo | null>(null);
+  readonly isUploading = signal(false);
+  readonly uploadPercent = signal(0);
   private pickTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
 
   /** Local address of the picked video ("" when none). */
-  get temp_video(): string {
-    return this.picked?.path ?? '';
-  }
+  readonly temp_video = computed(() => this.picked()?.path ?? '');
 
   /** Address of the draft's stored video, with the session. */
   get storedVideoUrl(): string {
     return this.serverData.courseVideoUrl(this.draft?.video);
   }
 
-  ionViewWillEnter(): void {
-    void this.common.checkLoginAndGetUserData();
-  }
-
   ngOnDestroy(): void {
     this.destroyed = true;
     clearTimeout(this.pickTimer);
-    if (!this.isUploading) this.picker.release(this.picked);
+    if (!this.isUploading()) this.picker.release(this.picked());
   }
 
   async selectVideo(): Promise<void> {
@@ -68,10 +62,10 @@ export class VideoUploadPage extends CourseSubScreen implements OnDestroy {
     }
     if (!video || !video.path) return;
     // The preview is made anew for each pick.
-    this.picker.release(this.picked);
-    this.picked = null;
+    this.picker.release(this.picked());
+    this.picked.set(null);
     clearTimeout(this.pickTimer);
-    this.pickTimer = setTimeout(() => (this.picked = video), 100);
+    this.pickTimer = setTimeout(() => this.picked.set(video), 100);
   }
 
   /** The address under which the web view plays the picked file. */
@@ -80,50 +74,46 @@ export class VideoUploadPage extends CourseSubScreen implements OnDestroy {
   }
 
   async uploadVideo(): Promise<void> {
-    const video = this.picked;
+    const video = this.picked();
     const draft = this.draft;
-    if (!video || !draft || this.isUploading) return;
+    if (!video || !draft || this.isUploading()) return;
     const ext = videoExtension(video.name, video.type);
     if (!ext) {
       void this.common.presentTopToast(...TEXT.videoTypeRefused);
       return;
     }
     const name = uploadName(ext);
-    this.isUploading = true;
-    this.uploadPercent = 0;
+    this.isUploading.set(true);
+    this.uploadPercent.set(0);
     let body: string;
     try {
-      // The transfer's events come outside Angular; the screen refreshes only when the percentage changes.
-      const response = await this.zone.runOutsideAngular(() =>
-        this.transfer.upload({
-          url: this.serverData.uploadUrl,
-          file: video,
-          fileKey: 'fileToUpload',
-          fileName: ext,
-          fields: { file_new_name: name },
-          headers: this.serverData.uploadHeaders(),
-          onProgress: (sent, total) => {
-            const percent = uploadPercent(sent, total);
-            if (percent !== null && percent !== this.uploadPercent) this.zone.run(() => (this.uploadPercent = percent));
-          },
-        }),
-      );
+      // The screen is drawn again only when the percentage changes.
+      const response = await this.transfer.upload({
+        url: this.serverData.uploadUrl,
+        file: video,
+        fileKey: 'fileToUpload',
+        fileName: ext,
+        fields: { file_new_name: name },
+        headers: this.serverData.uploadHeaders(),
+        onProgress: (sent, total) => {
+          const percent = uploadPercent(sent, total);
+          if (percent !== null) this.uploadPercent.set(percent);
+        },
+      });
       body = response.body;
     } catch {
       body = '';
     }
-    this.zone.run(() => {
-      this.isUploading = false;
-      this.uploadPercent = 0;
-      if (body !== 'success') {
-        void this.common.presentTopToast(...TEXT.videoUploadFailed);
-        return;
-      }
-      void this.common.presentTopToast(...TEXT.videoUploaded);
-      draft.video = name;
-      if (this.picked === video) this.picked = null;
-      this.picker.release(video);
-      if (!this.destroyed) this.returnToHub();
-    });
+    this.isUploading.set(false);
+    this.uploadPercent.set(0);
+    if (body !== 'success') {
+      void this.common.presentTopToast(...TEXT.videoUploadFailed);
+      return;
+    }
+    void this.common.presentTopToast(...TEXT.videoUploaded);
+    draft.video = name;
+    if (this.picked() === video) this.picked.set(null);
+    this.picker.release(video);
+    if (!this.destroyed) this.returnToHub();
   }
 }

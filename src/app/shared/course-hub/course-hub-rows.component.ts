@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonList } from '../kit/ion-list';
 import { IonItem } from '../kit/ion-item';
@@ -16,20 +16,23 @@ import { MatFormField, MatSuffix, MatError, MatInput } from '../material';
   selector: 'app-course-hub-rows',
   templateUrl: './course-hub-rows.component.html',
   styleUrls: ['./course-hub-rows.component.css'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FormsModule, ReactiveFormsModule, IonList, IonItem, IonLabel, MatFormField, MatInput, MatSuffix, MatError,
     IonButton, TranslatePipe,
   ],
 })
 export class CourseHubRowsComponent {
-  @Input({ required: true }) form!: FormGroup;
+  readonly form = input.required<FormGroup>();
+  /** Whether the form fails its rules; the hub's form may change from code (a loaded price, a send). */
+  readonly invalid = input(true);
   /** Translation key of the send button. */
-  @Input({ required: true }) sendLabel!: string;
+  readonly sendLabel = input.required<string>();
   /** False while there is no draft to work on: rows and button do nothing. */
-  @Input() ready = true;
-  @Input() sending = false;
-  @Output() cover = new EventEmitter<void>();
-  @Output() video = new EventEmitter<void>();
-  @Output() info = new EventEmitter<void>();
-  @Output() send = new EventEmitter<void>();
+  readonly ready = input(true);
+  readonly sending = input(false);
+  readonly cover = output<void>();
+  readonly video = output<void>();
+  readonly info = output<void>();
+  readonly send = output<void>();
 }

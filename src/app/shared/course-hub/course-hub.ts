@@ -1,4 +1,5 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { AuthService } from '../../services/auth.service';
@@ -8,6 +9,7 @@ import { CourseData, ServerReply } from '../../services/records';
 import { SendService } from '../send.service';
 import { coursePriceRefusal } from '../course-price';
 import { TEXT } from '../texts';
+import { ScreenEntry } from '../screen-entry';
 
 /**
  * What the new-course and edit-course hubs share: the price field, writing
@@ -25,9 +27,30 @@ export abstract class CourseHub {
   /** Gold coins; required (the form is valid only while it holds a number). */
   readonly price = new FormControl<number | null>(null, Validators.required);
   readonly form = new FormGroup({ price: this.price });
+  /** The field's status, also when code changes it (a loaded price, the empty field after a send). */
+  private readonly priceStatus = toSignal(this.price.statusChanges, { initialValue: this.price.status });
+  readonly invalid = computed(() => this.priceStatus() !== 'VALID');
+  /** Whether a draft is there to work on, as last seen (see `showDraft`). */
+  readonly ready = signal(false);
+  /** True while this hub's send runs. */
+  readonly sending = signal(false);
+
+  protected readonly entry = new ScreenEntry(() => this.enter());
 
   /** The draft this hub works on, once it exists (for the edit hub: once loaded). */
   abstract get draft(): CourseData | null;
+
+  /** Each entry: the draft on screen. */
+  protected abstract enter(): void;
+
+  ionViewWillEnter(): void {
+    this.entry.willEnter();
+  }
+
+  /** Shows whether the hub has its draft now. */
+  protected showDraft(): void {
+    this.ready.set(this.draft !== null);
+  }
 
   /**
    * Shows the draft's price in the field. An empty value, and the 0 that a
@@ -72,7 +95,9 @@ export abstract class CourseHub {
     slot: 'new_course_data' | 'edit_course_data',
   ): Promise<boolean> {
     draft.creator_id = creator_id;
+    this.sending.set(true);
     const reply = await this.send.run(() => send(draft));
+    this.sending.set(false);
     if (!reply) return false;
     if (reply.result !== 'success') {
       void this.common.presentTopToast(...TEXT.error);
@@ -80,6 +105,7 @@ export abstract class CourseHub {
     }
     if (this.serverData[slot] === draft) this.serverData[slot] = null;
     this.price.reset(null);
+    this.showDraft();
     return true;
   }
 }
