@@ -46,6 +46,8 @@ describe('template submission', () => {
     await s.locator('app-picture-pager img').nth(1).waitFor({ state: 'attached' });
     assert.equal(await s.locator('app-picture-pager img').count(), 2);
     await s.locator('.remove-photo').click();
+    // The screen is drawn again after the tap, not during it.
+    await s.locator('app-picture-pager img').nth(1).waitFor({ state: 'detached' });
     assert.equal(await s.locator('app-picture-pager img').count(), 1);
 
     await s.locator('#template-name').fill('Pig arch');

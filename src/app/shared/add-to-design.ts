@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CommonService } from '../services/common.service';
 import type { DashboardItem, TemplateData } from '../services/records';
 import { DesignWorkingCopyService, newLayer, nextLayerId } from './design-working-copy';
+import { ScreenEntry } from './screen-entry';
 import { TEXT } from './texts';
 
 /** Where a template screen shows the add toast. */
@@ -85,16 +86,26 @@ export class AddToDesignService {
 }
 
 /**
- * What the three template screens share: the add-to-design step of the
- * current showing, and the count of showings by which a late reply of an
- * earlier one is told apart.
+ * What the three template screens share: the entry of the screen, whose loads
+ * belong to it, and the add-to-design step of the current showing. A screen
+ * names its loads in `enter()`.
  */
 export abstract class TemplateScreen {
   private readonly adders = inject(AddToDesignService);
   private adder: DesignAdder | null = null;
-  private entry = 0;
+  protected readonly entry = new ScreenEntry(() => {
+    this.adder = this.adders.begin(this.toast);
+    this.enter();
+  });
 
   protected constructor(private readonly toast: AddToastPlace) {}
+
+  ionViewWillEnter(): void {
+    this.entry.willEnter();
+  }
+
+  /** Each showing: the screen's loads, through `this.entry.load`. */
+  protected abstract enter(): void;
 
   /** The screen's copy of the stored layer list, with the layers it added. */
   get dashboard_one_data(): DashboardItem[] {
@@ -104,13 +115,6 @@ export abstract class TemplateScreen {
   /** The layer ids noted for the next id. */
   get dashboard_id_list(): number[] {
     return this.adder?.dashboard_id_list ?? [];
-  }
-
-  /** Starts a showing: reads the stored layer list; gives a test for replies that belong to it. */
-  protected beginShowing(): () => boolean {
-    const entry = ++this.entry;
-    this.adder = this.adders.begin(this.toast);
-    return () => entry === this.entry;
   }
 
   addToDashboard(template: TemplateData): Promise<unknown> {

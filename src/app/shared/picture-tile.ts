@@ -1,3 +1,5 @@
+import type { ServerDataService } from '../services/server-data.service';
+
 /** The quiet grey of a tile whose record has no picture. */
 export const NO_PICTURE_GREY = '#c8c9cc';
 
@@ -14,4 +16,9 @@ export function fittedPicture(url: string | null | undefined): Record<string, st
     'background-size': 'contain',
     'background-repeat': 'no-repeat',
   };
+}
+
+/** The tile of a record's first picture from the media folder, whole and centred; plain grey without one. */
+export function firstPictureTile(serverData: Pick<ServerDataService, 'mediaUrl'>, pictures: readonly string[] | null | undefined): Record<string, string> {
+  return fittedPicture(serverData.mediaUrl(pictures?.[0]));
 }

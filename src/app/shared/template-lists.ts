@@ -1,6 +1,3 @@
-import { DestroyRef } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable } from 'rxjs';
 import type { CommonService } from '../services/common.service';
 import type { ServerReply, TemplateData } from '../services/records';
 
@@ -22,11 +19,6 @@ export function enabledNewestFirst<T extends { disabled?: boolean }>(common: Com
     reply.data.filter((r) => r && r.disabled === false),
     'create_date',
   );
-}
-
-/** Runs a read of the screen's entry; a failed read leaves its list as it is. */
-export function readList<T>(source: Observable<ServerReply<T[]>>, take: (reply: ServerReply<T[]>) => void, destroyRef: DestroyRef): void {
-  source.pipe(takeUntilDestroyed(destroyRef)).subscribe({ next: take, error: () => undefined });
 }
 
 /** Whether a name holds the typed text, both lower-cased; an empty text matches every name. */

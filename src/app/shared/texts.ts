@@ -123,10 +123,19 @@ export const TEXT = {
 
   // ---- design studio: template chooser, category templates, template search
   templateAdded: ['Template is added to dashboard', '已加入模板'],
+  // fixed titles and labels, the same in both languages (template search, portfolio code, drawing test screen)
+  templateSearchTitle: ['搜尋氣球', '搜尋氣球'],
+  portfolioCodeFixed: ['作品碼', '作品碼'],
+  drawingTestTitle: ['dashboard-one', 'dashboard-one'],
+  drawingTestAngle: ['Angle', 'Angle'],
 
   // ---- design studio: template submission --------------------------------
   selectCourseFirst: ['Please select a course', '請選擇素材教學'],
   tooManyTemplatePhotos: ['At most 20 photos', '最多上載20張相片'],
+  // the submitted-work screen: Chinese in both languages
+  workSubmitted: ['成功提交作品', '成功提交作品'],
+  workUnderReview: ['我們正在審核課程內容，所需時間大概2－3個工作天', '我們正在審核課程內容，所需時間大概2－3個工作天'],
+  workSubmittedConfirm: ['確認', '確認'],
 
   // ---- design canvas and its menu --------------------------------------------
   selectTemplate: ['Please select a template', '請選擇一個素材'],

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '../../shared/kit/overlays';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
@@ -6,14 +6,14 @@ import { IonButtons } from '../../shared/kit/ion-buttons';
 import { IonButton } from '../../shared/kit/ion-button';
 import { IonIcon } from '../../shared/kit/ion-icon';
 import { IonContent } from '../../shared/kit/ion-content';
-import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { CourseData } from '../../services/records';
-import { fittedPicture } from '../../shared/picture-tile';
+import { firstPictureTile } from '../../shared/picture-tile';
 import { courseName } from '../../shared/courses';
+import { ScreenEntry } from '../../shared/screen-entry';
 import { NgStyle } from '@angular/common';
 
 /**
@@ -25,6 +25,7 @@ import { NgStyle } from '@angular/common';
   templateUrl: './select-course.page.html',
   styleUrls: ['./select-course.page.css'],
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, NgStyle],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectCoursePage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
@@ -35,27 +36,24 @@ export class SelectCoursePage implements OnInit {
 
   /** The language code when the picker opened. */
   lang = 'en';
-  courses: CourseData[] = [];
+  readonly courses = signal<CourseData[]>([]);
+  /** The picker's one showing: what it loads is dropped when it closes. */
+  private readonly entry = new ScreenEntry(() => this.enter(), { navigation: false });
 
   ngOnInit(): void {
     this.lang = this.language.selected;
-    void this.common.checkLoginAndGetUserData();
-    void this.loadCourses();
+    this.entry.restart();
   }
 
-  private async loadCourses(): Promise<void> {
+  /** A failed read leaves the grid empty; the close icon still works. */
+  private enter(): void {
+    void this.common.checkLoginAndGetUserData();
     const user = this.auth.getUser();
     if (!user) return;
-    try {
-      const reply = await firstValueFrom(this.serverData.getAllCoursesByUserId(user.id));
+    this.entry.load(this.serverData.getAllCoursesByUserId(user.id), (reply) => {
       if (!Array.isArray(reply?.data)) return;
-      this.courses = this.common.sort_new_to_old(
-        reply.data.filter((c) => c.disabled === false),
-        'create_date',
-      );
-    } catch {
-      // the grid stays empty; the close icon still works
-    }
+      this.courses.set(this.common.sort_new_to_old(reply.data.filter((c) => c.disabled === false), 'create_date'));
+    });
   }
 
   courseName(course: CourseData): string {
@@ -63,7 +61,7 @@ export class SelectCoursePage implements OnInit {
   }
 
   getBackgroundStyle(cover_images: string[] | null | undefined): Record<string, string> {
-    return fittedPicture(this.serverData.mediaUrl(cover_images?.[0]));
+    return firstPictureTile(this.serverData, cover_images);
   }
 
   selectCourse(course: CourseData): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, ViewChild } from '@angular/core';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
 import { IonButtons } from '../../shared/kit/ion-buttons';
@@ -6,6 +6,8 @@ import { IonBackButton } from '../../shared/kit/ion-back-button';
 import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonButton } from '../../shared/kit/ion-button';
+import { TEXT } from '../../shared/texts';
+import { TextPipe } from '../../shared/text.pipe';
 
 export const TEST_PICTURE = 'assets/to_be_deleted/pig1.png';
 const CANVAS_HEIGHT = 400;
@@ -24,9 +26,11 @@ interface Point {
   selector: 'app-dashboard-two',
   templateUrl: './dashboard-two.page.html',
   styleUrls: ['./dashboard-two.page.css'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, TextPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DashboardTwoPage {
+  readonly texts = TEXT;
   @ViewChild('canvas', { static: true }) canvasRef!: ElementRef<HTMLCanvasElement>;
 
   /** Offset of the picture from the canvas centre, along the turned axes. */

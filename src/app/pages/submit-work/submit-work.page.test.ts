@@ -61,15 +61,15 @@ describe('SubmitWorkPage', () => {
     await page.presentActionSheet();
     expect(choose).toHaveBeenCalledWith(TEMPLATE_PHOTO);
     expect(TEMPLATE_PHOTO.width).toBeGreaterThan(0);
-    page.new_template_data!.images = Array.from({ length: TEMPLATE_REQUEST_MAX_IMAGES }, (_v, i) => `p${i}`);
+    page.new_template_data.set({ ...page.new_template_data()!, images: Array.from({ length: TEMPLATE_REQUEST_MAX_IMAGES }, (_v, i) => `p${i}`) });
     await page.presentActionSheet();
-    expect(page.photos.length).toBe(TEMPLATE_REQUEST_MAX_IMAGES);
+    expect(page.photos().length).toBe(TEMPLATE_REQUEST_MAX_IMAGES);
     expect(toasts).toEqual(['At most 20 photos']);
     page.removePhoto(0);
-    expect(page.photos[0]).toBe('p1');
+    expect(page.photos()[0]).toBe('p1');
     photo = null; // cancelled
     await page.presentActionSheet();
-    expect(page.photos.length).toBe(TEMPLATE_REQUEST_MAX_IMAGES - 1);
+    expect(page.photos().length).toBe(TEMPLATE_REQUEST_MAX_IMAGES - 1);
   });
 
   it('refuses to send without a course, and keeps an earlier course when the picker closes empty', async () => {
@@ -81,7 +81,7 @@ describe('SubmitWorkPage', () => {
     await page.selectCourse();
     picked = undefined;
     await page.selectCourse();
-    expect(page.new_template_data!.course_id).toBe(7);
+    expect(page.new_template_data()!.course_id).toBe(7);
     await page.submit();
     expect(newTemplate).toHaveBeenCalledWith({ creator_id: 3, name: '  ', course_id: 7, images: [] });
   });
@@ -97,7 +97,7 @@ describe('SubmitWorkPage', () => {
     page.name.setValue('Arch');
     await page.submit();
     expect(toasts).toEqual(said);
-    expect([page.photos.length, page.name.value, page.course?.id]).toEqual([1, 'Arch', 7]);
+    expect([page.photos().length, page.name.value, page.course()?.id]).toEqual([1, 'Arch', 7]);
     expect(modals).not.toContain(NewCourseConfirmModalPage);
   });
 
@@ -108,8 +108,8 @@ describe('SubmitWorkPage', () => {
     page.name.setValue('Arch');
     await page.submit();
     expect(newTemplate).toHaveBeenCalledTimes(1);
-    expect(page.new_template_data).toEqual({ creator_id: 3, name: '', course_id: -1, images: [] });
-    expect([page.name.value, page.name.touched, page.course]).toEqual(['', true, null]);
+    expect(page.new_template_data()).toEqual({ creator_id: 3, name: '', course_id: -1, images: [] });
+    expect([page.name.value, page.name.touched, page.course()]).toEqual(['', true, null]);
     expect(modals.at(-1)).toBe(NewCourseConfirmModalPage);
   });
 

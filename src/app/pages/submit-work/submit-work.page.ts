@@ -1,4 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { ModalController } from '../../shared/kit/overlays';
 import { IonHeader } from '../../shared/kit/ion-header';
@@ -18,7 +19,7 @@ import { NewCourseConfirmModalPage } from '../../modal/new-course-confirm-modal/
 import { PictureSourceSheet } from '../../shared/picture-source';
 import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
-import { fittedPicture } from '../../shared/picture-tile';
+import { firstPictureTile } from '../../shared/picture-tile';
 import { courseName } from '../../shared/courses';
 import { ScreenEntry } from '../../shared/screen-entry';
 import { PicturePagerComponent } from '../../shared/picture-pager/picture-pager.component';
@@ -41,6 +42,7 @@ export const TEMPLATE_PHOTO = { quality: 30, width: 1600, height: 1600, allowEdi
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, MatRipple, IonIcon, PicturePagerComponent,
     MatFormField, MatInput, FormsModule, ReactiveFormsModule, MatError, NgStyle, IonButton, TranslatePipe,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SubmitWorkPage {
   private readonly auth = inject(AuthService);
@@ -51,18 +53,21 @@ export class SubmitWorkPage {
   readonly send = inject(SendService);
 
   readonly name = new FormControl('', { nonNullable: true, validators: Validators.required });
+  readonly nameText = toSignal(this.name.valueChanges, { initialValue: this.name.value });
 
   /** The request being filled; null while nobody is signed in. */
-  new_template_data: NewTemplateData | null = null;
+  readonly new_template_data = signal<NewTemplateData | null>(null);
   /** The course the picker handed back. */
-  course: CourseData | null = null;
+  readonly course = signal<CourseData | null>(null);
   /** The photo the strip shows. */
-  shownPhoto = 0;
+  readonly shownPhoto = signal(0);
+  /** True while this screen's request is on its way. */
+  readonly sending = signal(false);
 
-  private readonly screenEntry = new ScreenEntry(() => this.enter());
+  private readonly entry = new ScreenEntry(() => this.enter());
 
   ionViewWillEnter(): void {
-    this.screenEntry.willEnter();
+    this.entry.willEnter();
   }
 
   /** Each entry loads what the screen shows afresh. */
@@ -73,39 +78,40 @@ export class SubmitWorkPage {
   private startRecord(): void {
     const user = this.auth.getUser();
     if (!user) {
-      this.new_template_data = null;
+      this.new_template_data.set(null);
       void this.common.loginFirstAlert();
       return;
     }
-    this.new_template_data = { creator_id: user.id, name: '', course_id: -1, images: [] };
+    this.new_template_data.set({ creator_id: user.id, name: '', course_id: -1, images: [] });
   }
 
-  get photos(): string[] {
-    return this.new_template_data?.images ?? [];
-  }
+  readonly photos = computed(() => this.new_template_data()?.images ?? []);
 
   async presentActionSheet(): Promise<void> {
     if (!this.needRecord()) return;
-    if (this.photos.length >= TEMPLATE_REQUEST_MAX_IMAGES) {
+    if (this.photos().length >= TEMPLATE_REQUEST_MAX_IMAGES) {
       void this.common.presentTopToast(...TEXT.tooManyTemplatePhotos);
       return;
     }
-    const record = this.new_template_data!;
+    // A photo belongs to the request of the entry it was chosen in.
+    const live = this.entry.live();
     const picture = await this.pictureSource.choose(TEMPLATE_PHOTO);
-    if (!picture || record !== this.new_template_data) return;
+    const record = this.new_template_data();
+    if (!picture || !record || !live()) return;
     if (record.images.length >= TEMPLATE_REQUEST_MAX_IMAGES) {
       void this.common.presentTopToast(...TEXT.tooManyTemplatePhotos);
       return;
     }
-    record.images = [...record.images, picture];
+    this.new_template_data.set({ ...record, images: [...record.images, picture] });
   }
 
   /** Takes the photo at `index` out of the request. */
   removePhoto(index: number): void {
-    const record = this.new_template_data;
+    const record = this.new_template_data();
     if (!record || index < 0 || index >= record.images.length) return;
-    record.images = record.images.filter((_p, i) => i !== index);
-    this.shownPhoto = Math.min(this.shownPhoto, Math.max(0, record.images.length - 1));
+    const images = record.images.filter((_p, i) => i !== index);
+    this.new_template_data.set({ ...record, images });
+    this.shownPhoto.update((shown) => Math.min(shown, Math.max(0, images.length - 1)));
   }
 
   async selectCourse(): Promise<void> {
@@ -113,23 +119,27 @@ export class SubmitWorkPage {
     const modal = await this.modalCtrl.create({ component: SelectCoursePage });
     await modal.present();
     const { data } = await modal.onDidDismiss<CourseData>();
-    if (!data || !this.new_template_data) return;
-    this.course = data;
-    this.new_template_data.course_id = data.id as number;
+    const record = this.new_template_data();
+    if (!data || !record) return;
+    this.course.set(data);
+    this.new_template_data.set({ ...record, course_id: data.id as number });
   }
 
   async submit(): Promise<void> {
-    const record = this.new_template_data;
-    if (!this.needRecord() || !record || this.send.running) return;
-    record.name = this.name.value;
+    const filled = this.new_template_data();
+    if (!this.needRecord() || !filled || this.send.running) return;
+    let record: NewTemplateData = { ...filled, name: this.name.value };
+    this.new_template_data.set(record);
     if (record.course_id === -1) {
       void this.common.presentTopToast(...TEXT.selectCourseFirst);
       return;
     }
     const user = this.auth.getUser();
     if (!user) return void this.common.loginFirstAlert();
-    record.creator_id = user.id;
-    const reply = await this.send.run(() => this.serverData.newTemplate(record));
+    record = { ...record, creator_id: user.id };
+    this.new_template_data.set(record);
+    this.sending.set(true);
+    const reply = await this.send.run(() => this.serverData.newTemplate(record)).finally(() => this.sending.set(false));
     if (!reply) return; // refused as a second tap, or failed: the helper has said "Error"
     if (reply.result !== 'success') {
       void this.common.presentTopToast(...TEXT.error);
@@ -137,9 +147,10 @@ export class SubmitWorkPage {
     }
     this.name.setValue('');
     this.name.markAsTouched();
-    this.course = null;
-    this.shownPhoto = 0;
-    this.startRecord();
+    this.course.set(null);
+    this.shownPhoto.set(0);
+    // A fresh request: a photo still on its way belongs to the one just sent.
+    this.entry.restart();
     const dialog = await this.modalCtrl.create({ component: NewCourseConfirmModalPage });
     void dialog.present();
   }
@@ -149,12 +160,12 @@ export class SubmitWorkPage {
   }
 
   getBackgroundStyle(cover_images: string[] | null | undefined): Record<string, string> {
-    return fittedPicture(this.serverData.mediaUrl(cover_images?.[0]));
+    return firstPictureTile(this.serverData, cover_images);
   }
 
   /** The controls need a signed-in user: without one they ask for a sign-in again. */
   private needRecord(): boolean {
-    if (this.new_template_data) return true;
+    if (this.new_template_data()) return true;
     void this.common.loginFirstAlert();
     return false;
   }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
@@ -24,6 +24,7 @@ export function countItem(items: readonly DashboardItem[], item: Pick<DashboardI
   templateUrl: './template-confirm.page.html',
   styleUrls: ['../../shared/code-block.css', './template-confirm.page.css'],
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TemplateConfirmPage {
   private readonly nav = inject(NavController);

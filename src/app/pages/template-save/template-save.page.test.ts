@@ -91,7 +91,7 @@ describe('a new save takes the design on the canvas', () => {
     });
     const page = TestBed.runInInjectionContext(() => new TemplateSavePage());
     await page.ionViewDidEnter();
-    return { record: page.dashboard_one_data, asked };
+    return { record: page.dashboard_one_data(), asked };
   }
 
   it('an empty new canvas saves an empty design, not the copy of the design seen before', async () => {

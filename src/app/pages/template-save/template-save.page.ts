@@ -1,4 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
@@ -22,6 +23,7 @@ import {
   isPresent,
 } from '../../shared/design-working-copy';
 import { navState } from '../../shared/nav-state';
+import { ScreenEntry } from '../../shared/screen-entry';
 import { SendService } from '../../shared/send.service';
 import { sameId } from '../../shared/template-lists';
 import { TEXT } from '../../shared/texts';
@@ -62,6 +64,7 @@ export function newRecord(creator_id: number, source: DashboardOneData | null): 
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MatFormField, MatInput, FormsModule,
     ReactiveFormsModule, MatError, IonButton, TranslatePipe,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TemplateSavePage {
   private readonly nav = inject(NavController);
@@ -75,9 +78,16 @@ export class TemplateSavePage {
   /** For a new save: the design shown on the canvas (new, or a saved one saved anew), if the canvas said. */
   private readonly source_id: number | null;
   readonly name = new FormControl('', { nonNullable: true, validators: Validators.required });
+  private readonly nameText = toSignal(this.name.valueChanges, { initialValue: this.name.value });
   /** The record to send, once assembled for the current entry. */
-  dashboard_one_data: DashboardOneData | null = null;
-  private entry = 0;
+  readonly dashboard_one_data = signal<DashboardOneData | null>(null);
+  /** True while this screen's save is on its way. */
+  readonly sending = signal(false);
+  /**
+   * The record is assembled once the screen is in place (`ionViewDidEnter`),
+   * after what the canvas keeps on leaving: the entry is started there.
+   */
+  private readonly entry = new ScreenEntry(() => this.assemble(), { navigation: false });
 
   constructor() {
     const given = navState(inject(Router))['dashboard_id'];
@@ -89,23 +99,26 @@ export class TemplateSavePage {
   /** A design of another user is never written back. */
   get ownDesign(): boolean {
     const me = this.auth.getUser();
-    return !!this.dashboard_one_data && !!me && sameId(this.dashboard_one_data.creator_id, me.id);
+    const record = this.dashboard_one_data();
+    return !!record && !!me && sameId(record.creator_id, me.id);
   }
 
   get canSave(): boolean {
-    return this.name.value !== '' && this.ownDesign && !this.send.running;
+    return this.nameText() !== '' && this.ownDesign && !this.sending() && !this.send.running;
   }
 
   ionViewWillEnter(): void {
-    this.dashboard_one_data = null;
+    this.entry.stop();
+    this.dashboard_one_data.set(null);
   }
 
   /** Assembled once the screen is in place, so that what the canvas kept on leaving is read. */
   ionViewDidEnter(): Promise<void> {
-    return this.assemble(++this.entry);
+    return this.entry.restart();
   }
 
-  private async assemble(entry: number): Promise<void> {
+  private async assemble(): Promise<void> {
+    const live = this.entry.live();
     const me = this.auth.getUser();
     try {
       let record: DashboardOneData | null;
@@ -113,7 +126,7 @@ export class TemplateSavePage {
       if (this.dashboard_id !== NEW_DESIGN) {
         record = await this.design(this.dashboard_id);
         if (!record) return;
-        if (entry === this.entry) this.name.setValue(record.name ?? '');
+        if (live()) this.name.setValue(record.name ?? '');
         copy = await this.copy.forDesign(this.dashboard_id);
       } else {
         if (!me) return;
@@ -122,8 +135,7 @@ export class TemplateSavePage {
         record = newRecord(me.id, source);
         copy = await this.copy.forDesign(sourceId);
       }
-      if (entry !== this.entry) return;
-      this.dashboard_one_data = applyCopy(record, copy);
+      if (live()) this.dashboard_one_data.set(applyCopy(record, copy));
     } catch {
       // the record stays unassembled: nothing can be sent
     }
@@ -136,12 +148,13 @@ export class TemplateSavePage {
   }
 
   async save(): Promise<void> {
-    const record = this.dashboard_one_data;
+    const record = this.dashboard_one_data();
     if (!record || !this.canSave) return;
     const toSend: DashboardOneData = { ...record, name: this.name.value };
-    const reply = await this.send.run(() =>
-      this.dashboard_id === NEW_DESIGN ? this.serverData.newDashboardOne(toSend) : this.serverData.updateDashboardOne(toSend),
-    );
+    this.sending.set(true);
+    const reply = await this.send
+      .run(() => (this.dashboard_id === NEW_DESIGN ? this.serverData.newDashboardOne(toSend) : this.serverData.updateDashboardOne(toSend)))
+      .finally(() => this.sending.set(false));
     if (!reply) return; // a second tap, or a failure the helper has reported
     if (reply.result !== 'success' || !reply.data) {
       void this.common.presentTopToast(...TEXT.error);

@@ -1,9 +1,9 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { TemplateData } from '../../services/records';
 import { TemplateScreen } from '../../shared/add-to-design';
-import { enabledNewestFirst, nameMatches, readList } from '../../shared/template-lists';
+import { enabledNewestFirst, nameMatches } from '../../shared/template-lists';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
 import { IonButtons } from '../../shared/kit/ion-buttons';
@@ -12,53 +12,49 @@ import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { SearchFieldComponent } from '../../shared/search-field/search-field.component';
 import { TemplateRowsComponent } from '../../shared/template-rows/template-rows.component';
+import { TEXT } from '../../shared/texts';
+import { TextPipe } from '../../shared/text.pipe';
 
 /** Every template that has a category, narrowed by name as the user types. */
 @Component({
   selector: 'app-template-search',
   templateUrl: './template-search.page.html',
   styleUrls: ['./template-search.page.css'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, SearchFieldComponent, IonContent, TemplateRowsComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, SearchFieldComponent, IonContent, TemplateRowsComponent, TextPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TemplateSearchPage extends TemplateScreen {
   private readonly common = inject(CommonService);
   private readonly serverData = inject(ServerDataService);
-  private readonly destroyRef = inject(DestroyRef);
+  readonly texts = TEXT;
 
   /** Every enabled template that has a category, newest first. */
-  template_data: TemplateData[] = [];
-  /** The templates of the full list that match the field. */
-  shown_template_data: TemplateData[] = [];
-  search_text = '';
+  readonly template_data = signal<TemplateData[]>([]);
+  readonly search_text = signal('');
+  /** The templates of the full list that match the field; text typed before the list arrived applies to it at once. */
+  readonly shown_template_data = computed(() => {
+    const text = this.search_text();
+    const all = this.template_data();
+    return text === '' ? all : all.filter((t) => nameMatches(t.name, text));
+  });
 
   constructor() {
     super('top');
   }
 
-  ionViewWillEnter(): void {
-    const current = this.beginShowing();
-    readList(this.serverData.getAllCategorizedTemplate(), (reply) => {
-      if (!current()) return;
-      this.template_data = enabledNewestFirst(this.common, reply);
-      // Text typed before the list arrived applies to it at once.
-      this.applyFilter();
-    }, this.destroyRef);
+  protected enter(): void {
+    this.entry.load(this.serverData.getAllCategorizedTemplate(), (reply) => {
+      this.template_data.set(enabledNewestFirst(this.common, reply));
+    });
   }
 
   /** Each input into the field. */
   search(text: string | null | undefined): void {
-    this.search_text = text ?? '';
-    this.applyFilter();
+    this.search_text.set(text ?? '');
   }
 
   /** The field's clear button. */
   resetChanges(): void {
-    this.search_text = '';
-    this.shown_template_data = this.template_data;
-  }
-
-  private applyFilter(): void {
-    const text = this.search_text;
-    this.shown_template_data = text === '' ? this.template_data : this.template_data.filter((t) => nameMatches(t.name, text));
+    this.search_text.set('');
   }
 }

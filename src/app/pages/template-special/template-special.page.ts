@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
@@ -14,7 +14,7 @@ import { ServerDataService } from '../../services/server-data.service';
 import { TemplateData } from '../../services/records';
 import { TemplateScreen } from '../../shared/add-to-design';
 import { navState } from '../../shared/nav-state';
-import { enabledNewestFirst, readList, sameId } from '../../shared/template-lists';
+import { enabledNewestFirst, sameId } from '../../shared/template-lists';
 import { TemplateRowsComponent } from '../../shared/template-rows/template-rows.component';
 
 /** The templates of one template category, each to be added to the design. */
@@ -22,17 +22,17 @@ import { TemplateRowsComponent } from '../../shared/template-rows/template-rows.
   selector: 'app-template-special',
   templateUrl: './template-special.page.html',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, TemplateRowsComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TemplateSpecialPage extends TemplateScreen {
   private readonly nav = inject(NavController);
   private readonly common = inject(CommonService);
   private readonly serverData = inject(ServerDataService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly category_id: unknown;
   readonly category_zh_name: string;
   readonly category_en_name: string;
-  template_data: TemplateData[] = [];
+  readonly template_data = signal<TemplateData[]>([]);
 
   constructor() {
     super('bottom');
@@ -46,12 +46,10 @@ export class TemplateSpecialPage extends TemplateScreen {
     return this.category_zh_name || this.category_en_name;
   }
 
-  ionViewWillEnter(): void {
-    const current = this.beginShowing();
-    readList(this.serverData.getAllCategorizedTemplate(), (reply) => {
-      if (!current()) return;
-      this.template_data = enabledNewestFirst(this.common, reply).filter((t) => sameId(t.category_id, this.category_id));
-    }, this.destroyRef);
+  protected enter(): void {
+    this.entry.load(this.serverData.getAllCategorizedTemplate(), (reply) => {
+      this.template_data.set(enabledNewestFirst(this.common, reply).filter((t) => sameId(t.category_id, this.category_id)));
+    });
   }
 
   goTemplateSearchPage(): void {

@@ -77,7 +77,7 @@ describe('TemplatePage', () => {
   async function enter(): Promise<TemplatePage> {
     const page = TestBed.runInInjectionContext(() => new TemplatePage());
     page.ionViewWillEnter();
-    await vi.waitFor(() => expect(page.user_data).not.toBeNull());
+    await vi.waitFor(() => expect(page.user_data()).not.toBeNull());
     return page;
   }
 
@@ -89,14 +89,14 @@ describe('TemplatePage', () => {
 
   it('lists enabled categories newest first, each with the picture of its newest template', async () => {
     const page = await enter();
-    expect(page.template_category_data.map((c) => page.categoryName(c))).toEqual(['心形', 'Round']);
-    expect(page.template_category_image_list).toEqual(['', 'new.png']);
-    expect(page.uncategorized_template_data.map((t) => t.id)).toEqual([21, 20, 22]);
+    expect(page.template_category_data().map((c) => page.categoryName(c))).toEqual(['心形', 'Round']);
+    expect(page.template_category_image_list()).toEqual(['', 'new.png']);
+    expect(page.uncategorized_template_data().map((t) => t.id)).toEqual([21, 20, 22]);
   });
 
   it('own templates show neither star nor button; a favourite turns every row of its course to the star', async () => {
     const page = await enter();
-    const [a, b, own] = page.uncategorized_template_data;
+    const [a, b, own] = page.uncategorized_template_data();
     expect([page.showStar(own), page.showFavoriteButton(own)]).toEqual([false, false]);
     expect([page.showStar(a), page.showFavoriteButton(a)]).toEqual([false, true]);
     await page.addOrRemoveFavorite(a.course_id);
@@ -111,9 +111,9 @@ describe('TemplatePage', () => {
   ])('a %s favourite takes the star back and says Error', async (_what, reply) => {
     updateUser.mockImplementation(reply);
     const page = await enter();
-    const [a] = page.uncategorized_template_data;
+    const [a] = page.uncategorized_template_data();
     await page.addOrRemoveFavorite(a.course_id);
-    expect(page.user_data!.favorite_courses).toEqual([]);
+    expect(page.user_data()!.favorite_courses).toEqual([]);
     expect([page.showStar(a), page.showFavoriteButton(a)]).toEqual([false, true]);
     expect(toasts).toEqual(['Error']);
   });
@@ -122,7 +122,7 @@ describe('TemplatePage', () => {
     user = null;
     const page = TestBed.runInInjectionContext(() => new TemplatePage());
     page.ionViewWillEnter();
-    const [a] = page.uncategorized_template_data;
+    const [a] = page.uncategorized_template_data();
     expect([page.showStar(a), page.showFavoriteButton(a)]).toEqual([false, true]);
     await page.addOrRemoveFavorite(40);
     expect(updateUser).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
@@ -14,10 +14,11 @@ import { FavouritesService } from '../../services/favourites.service';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { CategoryData, TemplateData, UserData } from '../../services/records';
-import { enabledNewestFirst, isUserMade, readList, sameId } from '../../shared/template-lists';
+import { enabledNewestFirst, isUserMade, sameId } from '../../shared/template-lists';
 import { TemplateScreen, canAdd } from '../../shared/add-to-design';
 import { courseName } from '../../shared/courses';
-import { ROWS_PER_PART, tileStyle } from '../../shared/template-rows/template-rows.component';
+import { ROWS_PER_PART } from '../../shared/template-rows/template-rows.component';
+import { firstPictureTile } from '../../shared/picture-tile';
 import { TEXT } from '../../shared/texts';
 import { SwipeTabsComponent, SwipeTabDirective } from '../../shared/swipe-tabs/swipe-tabs.component';
 import { MoreOnViewDirective } from '../../shared/more-on-view.directive';
@@ -38,6 +39,7 @@ import { MatRipple } from '../../shared/material';
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, SwipeTabsComponent,
     SwipeTabDirective, MatRipple, MoreOnViewDirective, NgStyle, TranslatePipe,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TemplatePage extends TemplateScreen {
   private readonly nav = inject(NavController);
@@ -45,17 +47,17 @@ export class TemplatePage extends TemplateScreen {
   private readonly common = inject(CommonService);
   private readonly serverData = inject(ServerDataService);
   private readonly favourites = inject(FavouritesService);
-  private readonly destroyRef = inject(DestroyRef);
 
-  user_data: UserData | null = null;
-  template_category_data: CategoryData[] = [];
-  categorized_template_data: TemplateData[] = [];
-  uncategorized_template_data: TemplateData[] = [];
-  template_category_id_list: CategoryData['id'][] = [];
-  template_category_image_list: string[] = [];
-  selectedTab = 0;
-  shownCategories = ROWS_PER_PART;
-  shownTemplates = ROWS_PER_PART;
+  readonly user_data = signal<UserData | null>(null);
+  readonly template_category_data = signal<CategoryData[]>([]);
+  readonly categorized_template_data = signal<TemplateData[]>([]);
+  readonly uncategorized_template_data = signal<TemplateData[]>([]);
+  readonly template_category_id_list = signal<CategoryData['id'][]>([]);
+  readonly template_category_image_list = signal<string[]>([]);
+  readonly selectedTab = signal(0);
+  readonly shownCategories = signal(ROWS_PER_PART);
+  readonly shownTemplates = signal(ROWS_PER_PART);
+  readonly rowsPerPart = ROWS_PER_PART;
 
   private categoriesArrived = false;
   private templatesArrived = false;
@@ -63,46 +65,43 @@ export class TemplatePage extends TemplateScreen {
   constructor() {
     super('bottom');
     this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
-      if (!user) this.user_data = null;
+      if (!user) this.user_data.set(null);
     });
   }
 
-  ionViewWillEnter(): void {
-    const current = this.beginShowing();
-    void this.common.checkLoginAndGetUserData().then((user) => {
-      if (!current() || !user) return;
-      this.user_data = user;
+  protected enter(): void {
+    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
+      if (!user) return;
+      this.user_data.set(user);
       this.favourites.setUser(user);
     });
     this.categoriesArrived = this.templatesArrived = false;
-    readList(this.serverData.getAllTemplateCategory(), (reply) => {
-      if (!current()) return;
-      this.template_category_data = enabledNewestFirst(this.common, reply);
+    this.entry.load(this.serverData.getAllTemplateCategory(), (reply) => {
+      this.template_category_data.set(enabledNewestFirst(this.common, reply));
       this.categoriesArrived = true;
       this.buildCategoryPictures();
-    }, this.destroyRef);
-    readList(this.serverData.getAllCategorizedTemplate(), (reply) => {
-      if (!current()) return;
-      this.categorized_template_data = enabledNewestFirst(this.common, reply);
+    });
+    this.entry.load(this.serverData.getAllCategorizedTemplate(), (reply) => {
+      this.categorized_template_data.set(enabledNewestFirst(this.common, reply));
       this.templatesArrived = true;
       this.buildCategoryPictures();
-    }, this.destroyRef);
-    readList(this.serverData.getAllUncategorizedTemplate(), (reply) => {
-      if (!current()) return;
-      this.uncategorized_template_data = enabledNewestFirst(this.common, reply).filter(isUserMade);
-    }, this.destroyRef);
+    });
+    this.entry.load(this.serverData.getAllUncategorizedTemplate(), (reply) => {
+      this.uncategorized_template_data.set(enabledNewestFirst(this.common, reply).filter(isUserMade));
+    });
   }
 
   /** Each category's picture: the default picture of its newest enabled template. */
   private buildCategoryPictures(): void {
     if (!this.categoriesArrived || !this.templatesArrived) return;
     const firstPicture = new Map<string, string>();
-    for (const t of this.categorized_template_data) {
+    for (const t of this.categorized_template_data()) {
       const key = String(t.category_id);
       if (!firstPicture.has(key)) firstPicture.set(key, t.images?.[0] ?? '');
     }
-    this.template_category_id_list = this.template_category_data.map((c) => c.id);
-    this.template_category_image_list = this.template_category_data.map((c) => firstPicture.get(String(c.id)) ?? '');
+    const categories = this.template_category_data();
+    this.template_category_id_list.set(categories.map((c) => c.id));
+    this.template_category_image_list.set(categories.map((c) => firstPicture.get(String(c.id)) ?? ''));
   }
 
   categoryName(category: CategoryData): string {
@@ -110,36 +109,37 @@ export class TemplatePage extends TemplateScreen {
   }
 
   categoryPicture(index: number): string {
-    return this.serverData.mediaUrl(this.template_category_image_list[index]);
+    return this.serverData.mediaUrl(this.template_category_image_list()[index]);
   }
 
   canAdd = canAdd;
 
   isOwn(template: TemplateData): boolean {
-    return !!this.user_data && sameId(template.creator_id, this.user_data.id);
+    const user = this.user_data();
+    return !!user && sameId(template.creator_id, user.id);
   }
 
   isFavorite(template: TemplateData): boolean {
-    return !!this.user_data && this.favourites.isFavourite('course', template.course_id);
+    return !!this.user_data() && this.favourites.isFavourite('course', template.course_id);
   }
 
   showStar(template: TemplateData): boolean {
-    return !!this.user_data && this.isFavorite(template) && !this.isOwn(template);
+    return !!this.user_data() && this.isFavorite(template) && !this.isOwn(template);
   }
 
   showFavoriteButton(template: TemplateData): boolean {
-    return !this.user_data || (!this.isFavorite(template) && !this.isOwn(template));
+    return !this.user_data() || (!this.isFavorite(template) && !this.isOwn(template));
   }
 
   /** Adds the course to the favourite courses at once; a refused or failed change is taken back. */
   async addOrRemoveFavorite(course_id: number | null | undefined): Promise<void> {
-    if (!this.user_data || course_id === null || course_id === undefined) return;
+    if (!this.user_data() || course_id === null || course_id === undefined) return;
     const outcome = await this.favourites.add('course', course_id, { early: true });
     if (outcome === 'failed') void this.common.presentBottomToast(...TEXT.error);
   }
 
   getBackgroundStyle(images: string[] | null | undefined): Record<string, string> {
-    return tileStyle(this.serverData, images);
+    return firstPictureTile(this.serverData, images);
   }
 
   goTemplateSpecialPage(category_id: CategoryData['id'], category_zh_name: string, category_en_name: string): void {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
@@ -14,7 +14,7 @@ import { ServerDataService } from '../../services/server-data.service';
 import { BannerData, DashboardOneData, UserData } from '../../services/records';
 import { DesignWorkingCopyService, NEW_DESIGN } from '../../shared/design-working-copy';
 import { fittedPicture } from '../../shared/picture-tile';
-import { enabledNewestFirst, nameMatches, readList } from '../../shared/template-lists';
+import { enabledNewestFirst, nameMatches } from '../../shared/template-lists';
 import { ROWS_PER_PART } from '../../shared/template-rows/template-rows.component';
 import { ScreenEntry } from '../../shared/screen-entry';
 import { SearchFieldComponent } from '../../shared/search-field/search-field.component';
@@ -36,6 +36,7 @@ const NO_SCREENSHOT = 'assets/icon/template_background.jpg';
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, SearchFieldComponent, IonButton, NgStyle,
     MoreOnViewDirective, TranslatePipe,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WorkingPanelPage {
   private readonly nav = inject(NavController);
@@ -43,89 +44,78 @@ export class WorkingPanelPage {
   private readonly common = inject(CommonService);
   private readonly serverData = inject(ServerDataService);
   private readonly copy = inject(DesignWorkingCopyService);
-  private readonly destroyRef = inject(DestroyRef);
 
-  user_data: UserData | null = null;
-  banner_data: BannerData | null = null;
+  readonly user_data = signal<UserData | null>(null);
+  readonly banner_data = signal<BannerData | null>(null);
   /** The user's enabled designs, newest first; null while none has been loaded. */
-  dashboard_one_data: DashboardOneData[] | null = null;
+  readonly dashboard_one_data = signal<DashboardOneData[] | null>(null);
+  readonly search_code = signal('');
   /** What the grid shows: the loaded list, or the designs whose name matches the field. */
-  shown_dashboard_one_data: DashboardOneData[] = [];
-  search_code = '';
-  shown = ROWS_PER_PART;
-  private entry = 0;
-  private readonly screenEntry = new ScreenEntry(() => this.enter());
+  readonly shown_dashboard_one_data = computed(() => {
+    const designs = this.dashboard_one_data();
+    const code = this.search_code();
+    if (!designs) return [];
+    return code === '' ? designs : designs.filter((d) => nameMatches(d.name, code));
+  });
+  /** Rows drawn; each new list starts again with its first part. */
+  readonly shown = linkedSignal({ source: this.shown_dashboard_one_data, computation: () => ROWS_PER_PART });
+  readonly rowsPerPart = ROWS_PER_PART;
+  private readonly entry = new ScreenEntry(() => this.enter());
+
+  readonly avatar = computed(() => {
+    const icon = this.user_data()?.icon;
+    return icon ? this.serverData.mediaUrl(icon) : 'assets/icon/account-profile.svg';
+  });
+
+  readonly bannerPicture = computed(() => this.serverData.mediaUrl(this.banner_data()?.images?.[0]));
 
   constructor() {
     this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
       if (user) return;
       // Nobody is signed in any more: nothing of the last user stays on the tab.
-      this.entry++;
-      this.user_data = null;
-      this.dashboard_one_data = null;
-      this.shown_dashboard_one_data = [];
+      this.entry.stop();
+      this.user_data.set(null);
+      this.dashboard_one_data.set(null);
     });
   }
 
   ionViewWillEnter(): void {
-    this.screenEntry.willEnter();
+    this.entry.willEnter();
   }
 
   /** Each entry of the tab: the banner, the user afresh and the user's designs. */
   private enter(): void {
-    const entry = ++this.entry;
-    readList(this.serverData.getBannerByType('working_panel'), (reply) => {
-      if (entry !== this.entry) return;
+    this.entry.load(this.serverData.getBannerByType('working_panel'), (reply) => {
       const first = Array.isArray(reply?.data) ? reply.data[0] : null;
-      if (first && typeof first === 'object') this.banner_data = first;
-    }, this.destroyRef);
-    void this.common.checkLoginAndGetUserData().then((user) => {
-      if (entry !== this.entry || !user) return;
-      this.user_data = user;
+      if (first && typeof first === 'object') this.banner_data.set(first);
+    });
+    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
+      if (!user) return;
+      this.user_data.set(user);
       const me = this.auth.getUser();
       if (!me) return;
-      readList(this.serverData.getDashBoardOneByUserId(me.id), (reply) => {
-        if (entry !== this.entry || !Array.isArray(reply?.data)) return;
-        this.dashboard_one_data = enabledNewestFirst(this.common, reply);
-        // A filter typed while the list was on its way applies to it.
-        this.search(this.search_code);
-      }, this.destroyRef);
+      // A filter typed while the list was on its way applies to it.
+      this.entry.load(this.serverData.getDashBoardOneByUserId(me.id), (reply) => {
+        if (Array.isArray(reply?.data)) this.dashboard_one_data.set(enabledNewestFirst(this.common, reply));
+      });
     });
-  }
-
-  get avatar(): string {
-    return this.user_data?.icon ? this.serverData.mediaUrl(this.user_data.icon) : 'assets/icon/account-profile.svg';
-  }
-
-  get bannerPicture(): string {
-    return this.serverData.mediaUrl(this.banner_data?.images?.[0]);
   }
 
   /** Each input into the field: the designs whose name holds the text. */
   search(text: string | null | undefined): void {
-    this.search_code = text ?? '';
-    this.resetChanges();
-    if (!this.dashboard_one_data || this.search_code === '') return;
-    this.shown_dashboard_one_data = this.dashboard_one_data.filter((d) => nameMatches(d.name, this.search_code));
-  }
-
-  /** The whole loaded list. */
-  resetChanges(): void {
-    this.shown = ROWS_PER_PART;
-    if (this.dashboard_one_data) this.shown_dashboard_one_data = this.dashboard_one_data;
+    this.search_code.set(text ?? '');
   }
 
   /** The field's clear button. */
   clearSearch(): void {
-    this.search_code = '';
-    this.resetChanges();
+    this.search_code.set('');
   }
 
   /** Opens the design that has the typed portfolio code, whoever made it; nothing happens for an unknown code. */
   async searchDashboard(): Promise<void> {
     let reply;
     try {
-      reply = await firstValueFrom(this.serverData.getDashBoardOneByPortfolioCode(this.search_code));
+      reply = await firstValueFrom(this.serverData.getDashBoardOneByPortfolioCode(this.search_code()));
     } catch {
       return;
     }
@@ -174,7 +164,7 @@ export class WorkingPanelPage {
   }
 
   goProfilePage(): void {
-    if (this.user_data) void this.nav.navigateForward('/profile').catch(() => undefined);
+    if (this.user_data()) void this.nav.navigateForward('/profile').catch(() => undefined);
     else void this.nav.navigateRoot('/menu/sign-in');
   }
 

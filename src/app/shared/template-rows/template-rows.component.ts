@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, output } from '@angular/core';
 import { NgStyle } from '@angular/common';
 import { IonButton } from '../kit/ion-button';
 import { IonIcon } from '../kit/ion-icon';
@@ -6,7 +6,7 @@ import { ServerDataService } from '../../services/server-data.service';
 import { TemplateData } from '../../services/records';
 import { canAdd } from '../add-to-design';
 import { MoreOnViewDirective } from '../more-on-view.directive';
-import { fittedPicture } from '../picture-tile';
+import { firstPictureTile } from '../picture-tile';
 
 /** Rows drawn at first, and added each time the end of the list comes near. */
 export const ROWS_PER_PART = 20;
@@ -21,7 +21,7 @@ export const ROWS_PER_PART = 20;
   standalone: true,
   imports: [NgStyle, IonButton, IonIcon, MoreOnViewDirective],
   template: `
-    @for (template of templates.slice(0, shown); track template.id) {
+    @for (template of templates().slice(0, shown()); track template.id) {
       <div class="template-row">
         <div class="template-tile" [ngStyle]="tileStyle(template)"></div>
         <div class="template-text"><div class="template-name">{{ template.name }}</div></div>
@@ -32,35 +32,28 @@ export const ROWS_PER_PART = 20;
         }
       </div>
     }
-    @if (shown < templates.length) {
-      <div class="list-end" appMoreOnView (more)="shown = shown + rowsPerPart"></div>
+    @if (shown() < templates().length) {
+      <div class="list-end" appMoreOnView (more)="shown.set(shown() + rowsPerPart)"></div>
     }
   `,
   styleUrls: ['./template-rows.css'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TemplateRowsComponent implements OnChanges {
+export class TemplateRowsComponent {
   private readonly serverData = inject(ServerDataService);
-  @Input() templates: TemplateData[] = [];
-  @Output() readonly add = new EventEmitter<TemplateData>();
+  readonly templates = input<TemplateData[]>([]);
+  readonly add = output<TemplateData>();
   readonly rowsPerPart = ROWS_PER_PART;
-  shown = ROWS_PER_PART;
-  canAdd = canAdd;
-
-  ngOnChanges(): void {
-    this.shown = ROWS_PER_PART;
-  }
+  /** Rows drawn; each new list starts again with its first part. */
+  readonly shown = linkedSignal({ source: this.templates, computation: () => ROWS_PER_PART });
+  readonly canAdd = canAdd;
 
   /** Tile backgrounds, made once per template record. */
   private readonly tiles = new WeakMap<TemplateData, Record<string, string>>();
 
   tileStyle(template: TemplateData): Record<string, string> {
     let style = this.tiles.get(template);
-    if (!style) this.tiles.set(template, (style = tileStyle(this.serverData, template.images)));
+    if (!style) this.tiles.set(template, (style = firstPictureTile(this.serverData, template.images)));
     return style;
   }
-}
-
-/** The picture tile of a template: its first picture, whole and centred; plain grey without one. */
-export function tileStyle(serverData: ServerDataService, images: string[] | null | undefined): Record<string, string> {
-  return fittedPicture(serverData.mediaUrl(images?.[0]));
 }
