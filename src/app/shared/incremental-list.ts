@@ -1,3 +1,5 @@
+import { WritableSignal, signal } from '@angular/core';
+
 /**
  * A long list shown a part at a time: the first rows at once, more each time
  * the user scrolls near the end (`more()`, from `(nearEnd)` of an element
@@ -7,38 +9,40 @@
  */
 export class IncrementalList<T> {
   private all: readonly T[] = [];
-  private count: number;
-  private part: T[] = [];
+  private readonly count: WritableSignal<number>;
+  private readonly part = signal<T[]>([]);
+  private readonly total = signal(0);
 
   constructor(
     readonly first = 40,
     readonly step = 40,
   ) {
-    this.count = first;
+    this.count = signal(first);
   }
 
-  /** The rows on screen. */
+  /** The rows on screen (a signal underneath: a template that shows them is drawn again when they change). */
   get rows(): T[] {
-    return this.part;
+    return this.part();
   }
 
   /** True while every row is shown. */
   get complete(): boolean {
-    return this.count >= this.all.length;
+    return this.count() >= this.total();
   }
 
   /** Replaces the list and shows its first rows again. */
   reset(list: readonly T[]): void {
     this.all = list;
-    this.count = this.first;
-    this.part = list.slice(0, this.count);
+    this.total.set(list.length);
+    this.count.set(this.first);
+    this.part.set(list.slice(0, this.first));
   }
 
   /** Shows `step` more rows. */
   more(): void {
     if (this.complete) return;
-    this.count += this.step;
-    this.part = this.all.slice(0, this.count);
+    this.count.update((n) => n + this.step);
+    this.part.set(this.all.slice(0, this.count()));
   }
 }
 

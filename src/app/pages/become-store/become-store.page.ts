@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { ModalController } from '../../shared/kit/overlays';
 import { NavController } from '@ionic/angular/common';
@@ -37,6 +37,7 @@ export const LOGO_PICTURE: PictureOptions = { quality: 50, width: 1000, height: 
  */
 @Component({
   selector: 'app-become-store',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './become-store.page.html',
   styleUrls: ['../../shared/account-form.css', './become-store.page.css'],
   imports: [
@@ -50,8 +51,8 @@ export class BecomeStorePage {
   private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
   private readonly pictureSource = inject(PictureSourceSheet);
-  readonly send = inject(SendService);
-  readonly serverData = inject(ServerDataService);
+  private readonly send = inject(SendService);
+  private readonly serverData = inject(ServerDataService);
 
   readonly storeForm = new FormGroup({
     company_name: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -60,14 +61,14 @@ export class BecomeStorePage {
   });
 
   /** The logo in the draft, as an address to show; '' while none is chosen. */
-  get logo(): string {
-    return this.serverData.new_store_data?.company_logo ?? '';
-  }
+  readonly logo = signal('');
+  /** True while the application is on its way. */
+  readonly sending = signal(false);
 
-  private readonly screenEntry = new ScreenEntry(() => this.enter());
+  private readonly entry = new ScreenEntry(() => this.enter());
 
   ionViewWillEnter(): void {
-    this.screenEntry.willEnter();
+    this.entry.willEnter();
   }
 
   /** Each entry loads what the screen shows afresh. */
@@ -78,6 +79,7 @@ export class BecomeStorePage {
       return;
     }
     const draft = this.serverData.new_store_data;
+    this.logo.set(draft?.company_logo ?? '');
     if (draft) {
       this.storeForm.setValue({
         company_name: draft.name ?? '',
@@ -111,7 +113,9 @@ export class BecomeStorePage {
   async presentActionSheet(): Promise<void> {
     const picture = await this.pictureSource.choose(LOGO_PICTURE);
     const draft = this.serverData.new_store_data;
-    if (picture && draft) draft.company_logo = picture;
+    if (!picture || !draft) return;
+    draft.company_logo = picture;
+    if (this.serverData.new_store_data === draft) this.logo.set(picture);
   }
 
   /** Sends the whole draft once (a second tap while it runs sends nothing); on success the dialog, then the tutorial panel. */
@@ -121,13 +125,19 @@ export class BecomeStorePage {
     if (!draft || !user || this.storeForm.invalid || this.send.running) return;
     this.copyForm();
     draft.creator_id = user.id;
-    const reply = await this.send.run(() => this.serverData.newStore(draft));
+    this.sending.set(true);
+    // The button follows the request itself: a send cut short by an ended session never settles.
+    const reply = await this.send.run(() => this.serverData.newStore(draft).finally(() => this.sending.set(false)));
+    this.sending.set(false);
     if (!reply) return;
     if (reply.result !== 'success') {
       void this.common.presentTopToast(...TEXT.error);
       return;
     }
-    if (this.serverData.new_store_data === draft) this.serverData.new_store_data = null;
+    if (this.serverData.new_store_data === draft) {
+      this.serverData.new_store_data = null;
+      this.logo.set('');
+    }
     const modal = await this.modalCtrl.create({ component: NewStoreConfirmModalPage, cssClass: 'modalCss' });
     await modal.present();
     await modal.onDidDismiss();

@@ -1,6 +1,7 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormControl, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { TEXT } from '../../shared/texts';
+import { TextPipe } from '../../shared/text.pipe';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
 import { IonButtons } from '../../shared/kit/ion-buttons';
@@ -14,17 +15,17 @@ import { MatFormField, MatInput } from '../../shared/material';
 /** The cash-out form. Its button has no action yet: how an amount is paid out is not settled. */
 @Component({
   selector: 'app-cash',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './cash.page.html',
   styleUrls: ['./cash.page.css'],
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, MatFormField, MatInput,
-    FormsModule, ReactiveFormsModule, IonButton,
+    FormsModule, ReactiveFormsModule, IonButton, TextPipe,
   ],
 })
 export class CashPage {
   /** The screen's texts are in Chinese only. */
-  readonly title = TEXT.cashOut[1];
-  readonly confirm = TEXT.cashConfirm[1];
+  readonly texts = TEXT;
 
   readonly amount = new FormControl<number | null>(null, [Validators.required]);
 }

@@ -1,10 +1,11 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, WritableSignal, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonIcon } from '../../shared/kit/ion-icon';
 import { TranslateService, TranslatePipe } from '@ngx-translate/core';
-import { Observable, Subscription } from 'rxjs';
+import { Observable } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { FavouriteKind, FavouritesService } from '../../services/favourites.service';
 import { CommonService } from '../../services/common.service';
@@ -13,7 +14,6 @@ import { ServerDataService } from '../../services/server-data.service';
 import { GlobalService } from '../../global.service';
 import { CourseData, ProductData, UserData } from '../../services/records';
 import { DEFAULT_ICON } from '../../shared/courses';
-import { EntryTag } from '../../shared/entry-tag';
 import { ScreenEntry } from '../../shared/screen-entry';
 import { UserToolbarComponent } from '../../shared/user-toolbar/user-toolbar';
 import { SwipeTabsComponent, SwipeTabDirective } from '../../shared/swipe-tabs/swipe-tabs.component';
@@ -23,6 +23,7 @@ import { ProductGridComponent } from '../../shared/product-cell/product-cell';
 /** The favourites tab: the signed-in user's favourite courses, tutors and products in three tabs, each removable. */
 @Component({
   selector: 'app-favorite',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './favorite.page.html',
   styleUrls: ['../../shared/shop-controls.css', './favorite.page.css'],
   imports: [
@@ -30,7 +31,7 @@ import { ProductGridComponent } from '../../shared/product-cell/product-cell';
     ProductGridComponent, TranslatePipe,
   ],
 })
-export class FavoritePage implements OnDestroy {
+export class FavoritePage {
   private readonly navCtrl = inject(NavController);
   private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
@@ -40,95 +41,85 @@ export class FavoritePage implements OnDestroy {
   private readonly favourites = inject(FavouritesService);
   readonly serverData = inject(ServerDataService);
 
-  user_data: UserData | null = null;
-  language: string | undefined;
+  readonly user_data = signal<UserData | null>(null);
+  readonly language = signal<string | undefined>(undefined);
   /** The tab labels. */
-  labels: string[] = [];
-  selectedTab = 0;
+  readonly labels = signal<string[]>([]);
+  readonly selectedTab = signal(0);
 
   /** What the tabs show of the favourites service's lists; null while absent or not arrived. */
-  courses: CourseData[] | null = null;
-  tutors: UserData[] | null = null;
-  products: ProductData[] | null = null;
-
-  private readonly entry = new EntryTag();
-  private readonly userSub: Subscription;
+  readonly courses = signal<CourseData[] | null>(null);
+  readonly tutors = signal<UserData[] | null>(null);
+  readonly products = signal<ProductData[] | null>(null);
 
   /** Per kind of favourite: how the look-ups rebuild its list, where it stands, and what this page shows of it. */
   private readonly lists: Record<FavouriteKind, {
     rebuild: (user: UserData) => void;
     list$: () => Observable<any[]> | undefined;
-    set: (list: any[] | null) => void;
+    shown: WritableSignal<any[] | null>;
   }> = {
     course: {
       rebuild: (u) => this.global.getFavoritedCourseData(u),
       list$: () => this.global.favoritedCourseObs,
-      set: (l) => (this.courses = l),
+      shown: this.courses,
     },
     tutor: {
       rebuild: (u) => this.global.getFavoritedTutorData(u),
       list$: () => this.global.favoritedTutorObs,
-      set: (l) => (this.tutors = l),
+      shown: this.tutors,
     },
     product: {
       rebuild: (u) => this.global.getFavoritedProductData(u),
       list$: () => this.global.favoritedProductObs,
-      set: (l) => (this.products = l),
+      shown: this.products,
     },
   };
 
+  private readonly entry = new ScreenEntry(() => this.enter());
+
   constructor() {
     // Signed out: the previous user's picture, name and lists go at once.
-    this.userSub = this.auth.userChanges.subscribe((user) => {
+    this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
       if (user) return;
-      this.user_data = null;
-      this.courses = this.tutors = this.products = null;
-      this.entry.next();
+      this.entry.stop();
+      this.user_data.set(null);
+      for (const kind of Object.values(this.lists)) kind.shown.set(null);
     });
   }
 
-  private readonly screenEntry = new ScreenEntry(() => this.enter());
-
   ionViewWillEnter(): void {
-    this.screenEntry.willEnter();
+    this.entry.willEnter();
   }
 
   /** Each entry loads what the screen shows afresh. */
   private enter(): void {
-    this.entry.next();
-    this.language = this.languageService.selected;
-    this.translate.get(['tutorial_video', 'tutor', 'product']).subscribe((t: Record<string, string>) => {
-      this.labels = [t['tutorial_video'], t['tutor'], t['product']];
+    this.language.set(this.languageService.selected);
+    this.entry.load(this.translate.get(['tutorial_video', 'tutor', 'product']), (t: Record<string, string>) => {
+      this.labels.set([t['tutorial_video'], t['tutor'], t['product']]);
     });
     if (this.auth.getUser()) this.showLists();
-    this.entry.then(this.common.checkLoginAndGetUserData(), (user) => {
+    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
       if (!user || !this.auth.getUser()) return;
-      this.user_data = user;
+      this.user_data.set(user);
       this.favourites.setUser(user);
       for (const kind of Object.values(this.lists)) kind.rebuild(user);
       this.showLists();
     });
   }
 
-  ngOnDestroy(): void {
-    this.entry.stop();
-    this.userSub.unsubscribe();
-  }
-
   /** Takes the look-ups' lists as they stand; a list that is absent or fails to arrive shows its empty text. */
   private showLists(): void {
-    for (const kind of Object.values(this.lists)) {
-      kind.set(null);
-      this.show(kind.list$(), kind.set);
-    }
+    for (const kind of Object.values(this.lists)) this.show(kind);
   }
 
-  private show<T>(list$: Observable<T[]> | undefined, set: (list: T[]) => void): void {
-    if (list$) this.entry.take(list$, set);
+  private show(kind: (typeof this.lists)[FavouriteKind]): void {
+    kind.shown.set(null);
+    const list$ = kind.list$();
+    if (list$) this.entry.load(list$, (list) => kind.shown.set(list));
   }
 
   goProfilePage(): void {
-    if (this.user_data) void this.navCtrl.navigateForward('profile');
+    if (this.user_data()) void this.navCtrl.navigateForward('profile');
     else void this.navCtrl.navigateRoot('/menu/sign-in');
   }
 
@@ -162,10 +153,8 @@ export class FavoritePage implements OnDestroy {
 
   /** Takes the favourite off the user's list; once that has succeeded, the tab shows its rebuilt list. */
   private async removeFavorite(kind: FavouriteKind, id: number | undefined): Promise<void> {
-    if (!this.user_data || id === undefined) return;
+    if (!this.user_data() || id === undefined) return;
     if ((await this.favourites.remove(kind, id, { toast: 'middle' })) !== 'removed') return;
-    const list = this.lists[kind];
-    list.set(null);
-    this.show(list.list$(), list.set);
+    this.show(this.lists[kind]);
   }
 }

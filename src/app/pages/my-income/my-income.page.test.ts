@@ -64,8 +64,8 @@ describe('income and expense', () => {
       data: [sale(15, 70, '2026-12-01T00:00:00.000Z'), purchase('2026-12-02T00:00:00.000Z'), odd, sale(90, 70, '2026-12-02T00:00:00.000Z', 2)],
     };
     const p = entered();
-    await vi.waitFor(() => expect(p.ready).toBe(true));
-    expect(p.total_income).toBe(73);
+    await vi.waitFor(() => expect(p.ready()).toBe(true));
+    expect(p.total_income()).toBe(73);
     expect(p.list.rows.map((e) => e.create_date.slice(8, 10) + e.data_type.slice(0, 3))).toEqual(['03ref', '02pro', '02cou', '01cou']);
     expect([p.getCourseName(1), p.getCourseName(2), p.getCourseName(3), p.getProductName(5)]).toEqual(['Knots', '結', '', '絲帶']);
     expect(totalIncome([purchase('x')])).toBe(0);
@@ -78,8 +78,8 @@ describe('income and expense', () => {
     entriesReply = reply;
     const p = entered();
     await Promise.resolve();
-    expect(p.ready).toBe(false);
-    expect(p.total_income).toBeNull();
+    expect(p.ready()).toBe(false);
+    expect(p.total_income()).toBeNull();
     expect(p.list.rows).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
@@ -42,6 +42,7 @@ function nameOf(record: { zh_name?: string; en_name?: string } | undefined): str
 
 @Component({
   selector: 'app-my-income',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './my-income.page.html',
   styleUrls: ['./my-income.page.css'],
   imports: [
@@ -61,71 +62,56 @@ export class MyIncomePage {
   /** The entries, newest first, shown a part at a time. */
   readonly list = new IncrementalList<IncomeExpenseEntry>();
   /** Blank (null) until the entries have arrived. */
-  total_income: number | null = null;
-  all_course_data: CourseData[] | null = null;
-  all_product_data: ProductData[] | null = null;
-  private entries: IncomeExpenseEntry[] | null = null;
-  private courses = new Map<number, CourseData>();
-  private products = new Map<number, ProductData>();
-  private entry = 0;
+  readonly total_income = signal<number | null>(null);
+  private readonly entries = signal<IncomeExpenseEntry[] | null>(null);
+  private readonly courses = signal<Map<number, CourseData> | null>(null);
+  private readonly products = signal<Map<number, ProductData> | null>(null);
+
+  /** True once all three reads have arrived. */
+  readonly ready = computed(() => this.entries() !== null && this.courses() !== null && this.products() !== null);
+
+  private readonly entry = new ScreenEntry(() => this.enter());
 
   constructor() {
-    this.auth.userChanges.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((user) => {
+    this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
       if (!user) this.clear();
     });
   }
 
-  /** True once all three reads have arrived. */
-  get ready(): boolean {
-    return this.entries !== null && this.all_course_data !== null && this.all_product_data !== null;
-  }
-
-  private readonly screenEntry = new ScreenEntry(() => this.enter());
-
   ionViewWillEnter(): void {
-    this.screenEntry.willEnter();
+    this.entry.willEnter();
   }
 
   /** Each entry loads what the screen shows afresh. */
   private enter(): void {
-    const entry = ++this.entry;
     this.clear();
     const user = this.auth.getUser();
     if (!user) {
       void this.common.loginFirstAlert();
       return;
     }
-    void this.read(entry, this.serverData.getIncomeAndExpenseByUserId(user.id), (data) => {
+    this.read(this.serverData.getIncomeAndExpenseByUserId(user.id), (data) => {
       const sorted = this.common.sort_new_to_old([...data], 'create_date');
-      this.entries = sorted;
-      this.total_income = totalIncome(sorted);
+      this.entries.set(sorted);
+      this.total_income.set(totalIncome(sorted));
       this.list.reset(sorted);
     });
-    void this.read(entry, this.serverData.getAllCourse(), (data) => {
-      this.all_course_data = data;
-      this.courses = recordsById<CourseData>(data);
-    });
-    void this.read(entry, this.serverData.getAllProduct(), (data) => {
-      this.all_product_data = data;
-      this.products = recordsById<ProductData>(data);
-    });
+    this.read(this.serverData.getAllCourse(), (data) => this.courses.set(recordsById<CourseData>(data)));
+    this.read(this.serverData.getAllProduct(), (data) => this.products.set(recordsById<ProductData>(data)));
   }
 
-  /** One read: a "success" reply whose `data` is a list goes to `take`; anything else is a failed read. */
-  private async read<T>(entry: number, source: Observable<ServerReply<T[]>>, take: (data: T[]) => void): Promise<void> {
-    try {
-      const reply = await firstValueFrom(source);
-      if (entry === this.entry && reply.result === 'success' && Array.isArray(reply.data)) take(reply.data);
-    } catch {
-      // The placeholders stay.
-    }
+  /** One read: a "success" reply whose `data` is a list goes to `take`; anything else is a failed read (the placeholders stay). */
+  private read<T>(source: Observable<ServerReply<T[]>>, take: (data: T[]) => void): void {
+    this.entry.load(source, (reply) => {
+      if (reply?.result === 'success' && Array.isArray(reply.data)) take(reply.data);
+    });
   }
 
   private clear(): void {
-    this.entries = this.all_course_data = this.all_product_data = null;
-    this.total_income = null;
-    this.courses = new Map();
-    this.products = new Map();
+    this.entries.set(null);
+    this.courses.set(null);
+    this.products.set(null);
+    this.total_income.set(null);
     this.list.reset([]);
   }
 
@@ -134,10 +120,10 @@ export class MyIncomePage {
   }
 
   getCourseName(course_id: number): string {
-    return nameOf(this.courses.get(course_id));
+    return nameOf(this.courses()?.get(course_id));
   }
 
   getProductName(product_id: number): string {
-    return nameOf(this.products.get(product_id));
+    return nameOf(this.products()?.get(product_id));
   }
 }

@@ -110,7 +110,7 @@ describe('coin wallet', () => {
   async function entered(): Promise<MyWalletPage> {
     const p = page();
     p.ionViewWillEnter();
-    await vi.waitFor(() => expect(p.user_data).not.toBeNull());
+    await vi.waitFor(() => expect(p.user_data()).not.toBeNull());
     return p;
   }
 
@@ -145,10 +145,10 @@ describe('coin wallet', () => {
     await p.purchaseCoins(50, 8);
     expect(payment.steps).toEqual([]);
     release();
-    await vi.waitFor(() => expect(p.user_data?.id).toBe(7));
+    await vi.waitFor(() => expect(p.user_data()?.id).toBe(7));
 
     signedIn.next(null);
-    expect(p.user_data).toBeNull();
+    expect(p.user_data()).toBeNull();
     await p.purchaseCoins(50, 8);
     expect(alerts).toEqual(['login first']);
     expect(payment.steps).toEqual([]);

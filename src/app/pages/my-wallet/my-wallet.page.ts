@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../services/auth.service';
@@ -44,6 +44,7 @@ export function paymentDescription(gold: number, language: string): string {
 
 @Component({
   selector: 'app-my-wallet',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './my-wallet.page.html',
   styleUrls: ['./my-wallet.page.css'],
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonIcon, IonButton, TranslatePipe],
@@ -59,41 +60,39 @@ export class MyWalletPage {
   readonly packages = COIN_PACKAGES;
 
   /** The signed-in user as last re-read from the server; its wallet gives the balances. */
-  user_data: UserData | null = null;
-  paypal_env: PaymentEnvironment = 'PayPalEnvironmentSandbox';
+  readonly user_data = signal<UserData | null>(null);
+  private paypal_env: PaymentEnvironment = 'PayPalEnvironmentSandbox';
 
-  /** Counts entries; a reply of an earlier entry is dropped. */
-  private entry = 0;
   /** True from a package tap until its purchase has ended: one purchase at a time. */
   private purchasing = false;
   /** True while the screen is in front. */
   private shown = false;
 
+  private readonly entry = new ScreenEntry(() => this.enter());
+  /** The re-reads of the user (on entry, after a credit): a newer one drops what an older one brings. */
+  private readonly reads = new ScreenEntry(() => this.read(), { navigation: false });
+
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    this.auth.userChanges.pipe(takeUntilDestroyed(destroyRef)).subscribe((user) => {
-      if (!user) this.user_data = null;
+    this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
+      if (!user) this.user_data.set(null);
     });
     // Whichever way a payment of the user reached the server (a package tap,
     // this entry, the network coming back), the screen in front tells it.
-    this.topUps.settled.pipe(takeUntilDestroyed(destroyRef)).subscribe(({ payment, outcome }) => {
+    this.topUps.settled.pipe(takeUntilDestroyed()).subscribe(({ payment, outcome }) => {
       if (this.shown && payment.payer_id === this.auth.getUser()?.id) this.report(outcome);
     });
   }
 
-  private readonly screenEntry = new ScreenEntry(() => this.enter());
-
   ionViewWillEnter(): void {
-    this.screenEntry.willEnter();
+    this.entry.willEnter();
   }
 
   /** Each entry loads what the screen shows afresh. */
   private enter(): void {
-    const entry = ++this.entry;
     this.shown = true;
     this.paypal_env = environment.production ? 'PayPalEnvironmentProduction' : 'PayPalEnvironmentSandbox';
-    void this.reload(entry).then((user) => {
-      if (user && entry === this.entry) void this.topUps.resendKept();
+    void this.reads.restart().then((user) => {
+      if (user) void this.topUps.resendKept();
     });
   }
 
@@ -101,11 +100,12 @@ export class MyWalletPage {
     this.shown = false;
   }
 
-  /** Re-reads the signed-in user; resolves with the record that became `user_data`, or null. */
-  private async reload(entry = this.entry): Promise<UserData | null> {
+  /** Re-reads the signed-in user; resolves with the record that became `user_data`, or null (also when a newer read began). */
+  private async read(): Promise<UserData | null> {
+    const live = this.reads.live();
     const user = await this.common.checkLoginAndGetUserData();
-    if (!user || entry !== this.entry || this.auth.getUser()?.id !== user.id) return null;
-    this.user_data = user;
+    if (!user || !live() || this.auth.getUser()?.id !== user.id) return null;
+    this.user_data.set(user);
     return user;
   }
 
@@ -117,7 +117,7 @@ export class MyWalletPage {
       return;
     }
     // Until the user's record has come back there is nobody to credit.
-    const payer = this.user_data;
+    const payer = this.user_data();
     if (!payer || payer.id !== signedIn.id) return;
     const platform = this.payment.platform();
     if (platform === 'ios') {
@@ -164,7 +164,7 @@ export class MyWalletPage {
   private report(outcome: TopUpOutcome): void {
     if (outcome === 'credited') {
       // The balances come from the server's record of the user.
-      void this.reload(++this.entry);
+      void this.reads.restart();
       void this.common.presentMiddleToast(...TEXT.walletPurchaseSuccess);
     } else if (outcome === 'refused') {
       void this.common.presentMiddleToast(...TEXT.walletPurchaseFail);

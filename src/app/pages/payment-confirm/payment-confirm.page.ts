@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
@@ -19,6 +19,7 @@ import { CoinTopUpService } from '../../shared/coin-top-ups';
 import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
 import { COIN_ICONS, Coin, cartTotal, firstLines } from '../payment/checkout';
+import { ScreenEntry } from '../../shared/screen-entry';
 import { TranslatePipe } from '@ngx-translate/core';
 
 function text(value: unknown): string {
@@ -27,6 +28,7 @@ function text(value: unknown): string {
 
 @Component({
   selector: 'app-payment-confirm',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './payment-confirm.page.html',
   styleUrls: ['./payment-confirm.page.css'],
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonButton, TranslatePipe],
@@ -47,16 +49,19 @@ export class PaymentConfirmPage {
   readonly address: string;
   readonly currency: Coin | undefined;
 
-  shopping_cart_data: ShoppingCartLine[];
+  /** The lines as they are sent: each with the unit price in the chosen coin once the products are known. */
+  private shopping_cart_data: ShoppingCartLine[];
   /** The enabled products of the cart's lines, in the reply's order. */
-  products: ProductData[] = [];
+  readonly products = signal<ProductData[]>([]);
   /** True once the product reply of this entry has arrived: only then are the total and the prices known. */
-  productsArrived = false;
-  amount = 0;
-  user_data: UserData | null = null;
+  readonly productsArrived = signal(false);
+  readonly amount = signal(0);
+  /** True while the purchase is on its way. */
+  readonly sending = signal(false);
+  private user_data: UserData | null = null;
 
-  private firstLine = new Map<number, ShoppingCartLine>();
-  private entry = 0;
+  private readonly firstLine = signal(new Map<number, ShoppingCartLine>());
+  private readonly entry = new ScreenEntry(() => this.enter());
 
   constructor() {
     const state = navState(inject(Router));
@@ -66,20 +71,21 @@ export class PaymentConfirmPage {
     this.address = text(state['address']);
     this.currency = state['currency'] === 'gold' || state['currency'] === 'silver' ? state['currency'] : undefined;
     this.shopping_cart_data = asCart(state['shopping_cart_data']);
-    this.firstLine = firstLines(this.shopping_cart_data);
+    this.firstLine.set(firstLines(this.shopping_cart_data));
   }
 
   get coinIcon(): string | null {
     return this.currency ? COIN_ICONS[this.currency] : null;
   }
 
-  get sending(): boolean {
-    return this.send.running;
+  ionViewWillEnter(): Promise<void> {
+    return this.entry.willEnter() ?? Promise.resolve();
   }
 
-  async ionViewWillEnter(): Promise<void> {
-    const entry = ++this.entry;
-    this.productsArrived = false;
+  /** Each entry reads the user, the cart and its products again. */
+  private async enter(): Promise<void> {
+    const live = this.entry.live();
+    this.productsArrived.set(false);
     // The cart and its products are read beside the user; they are used only once the user has come back.
     const cart = this.cart.read().then(async (lines) => ({
       lines,
@@ -87,7 +93,7 @@ export class PaymentConfirmPage {
     }));
     cart.catch(() => undefined);
     const user = await this.common.checkLoginAndGetUserData();
-    if (!user || entry !== this.entry) return;
+    if (!user || !live()) return;
     this.user_data = user;
     let lines: ShoppingCartLine[];
     let products: ProductData[];
@@ -96,23 +102,23 @@ export class PaymentConfirmPage {
     } catch {
       return;
     }
-    if (lines.length === 0 || entry !== this.entry) return;
+    if (lines.length === 0 || !live()) return;
     this.shopping_cart_data = lines;
-    this.firstLine = firstLines(lines);
-    this.products = products;
+    this.firstLine.set(firstLines(lines));
+    this.products.set(products);
     const coin = this.currency;
-    this.amount = coin ? cartTotal(lines, products, coin) : 0;
+    this.amount.set(coin ? cartTotal(lines, products, coin) : 0);
     const unitPrice = new Map(products.map((p) => [p.id, coin ? p.price[coin] : undefined]));
     for (const line of lines) {
       const price = unitPrice.get(line.product_id);
       if (price === undefined) delete line.price;
       else line.price = price;
     }
-    this.productsArrived = true;
+    this.productsArrived.set(true);
   }
 
   getQuantity(product_id: number): number | undefined {
-    return this.firstLine.get(product_id)?.quantity;
+    return this.firstLine().get(product_id)?.quantity;
   }
 
   /** The product's unit price in the chosen coin times its line's quantity. */
@@ -133,9 +139,10 @@ export class PaymentConfirmPage {
       return;
     }
     // Without the product reply the total and the prices are not known yet.
-    if (!this.user_data || !this.productsArrived || this.send.running) return;
+    if (!this.user_data || !this.productsArrived() || this.send.running) return;
     const coin = this.currency;
-    const user = coin ? await this.topUps.coinsCover(this.user_data, coin, this.amount) : this.user_data;
+    const amount = this.amount();
+    const user = coin ? await this.topUps.coinsCover(this.user_data, coin, amount) : this.user_data;
     // A second tap that came while the coins were looked at finds the first one sending.
     if (!user || this.send.running) return;
     this.user_data = user;
@@ -146,11 +153,16 @@ export class PaymentConfirmPage {
           : { product_id: line.product_id, quantity: line.quantity, price: line.price },
       ),
       payer_id: user.id,
-      amount: this.amount,
+      amount,
       currency: coin ?? '',
       payer_data: { name: this.name, email: this.email, phone: this.phone, address: this.address },
     };
-    const reply = await this.send.run(() => this.serverData.purchaseProduct(purchase), { failure: 'silent' });
+    this.sending.set(true);
+    // The button follows the request itself: a send cut short by an ended session never settles.
+    const reply = await this.send.run(() => this.serverData.purchaseProduct(purchase).finally(() => this.sending.set(false)), {
+      failure: 'silent',
+    });
+    this.sending.set(false);
     if (reply?.result === 'success') {
       await this.cart.clear();
       void this.navCtrl.navigateForward('/menu/purchase-record', { replaceUrl: true });

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { of } from 'rxjs';
+import { NEVER, of } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
@@ -80,7 +80,10 @@ describe('checkout', () => {
         },
         { provide: AuthService, useValue: { getUser: () => USER } },
         { provide: NavController, useValue: nav },
-        { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
+        {
+          provide: Router,
+          useValue: { currentNavigation: () => ({ extras: { state } }), lastSuccessfulNavigation: () => null, events: NEVER },
+        },
       ],
     });
   });
@@ -129,12 +132,12 @@ describe('checkout', () => {
     it('shows the totals over enabled products and refuses a coin the wallet cannot cover', async () => {
       const p = form();
       await p.ionViewWillEnter();
-      expect([p.gold_amount, p.silver_amount]).toEqual([27, 80]);
+      expect([p.gold_amount(), p.silver_amount()]).toEqual([27, 80]);
       await p.selectPayment('silver');
       expect(alerts).toEqual(['not enough']);
-      expect(p.currency).toBeUndefined();
+      expect(p.currency()).toBeUndefined();
       await p.selectPayment('gold');
-      expect(p.currency).toBe('gold');
+      expect(p.currency()).toBe('gold');
       // The coin already chosen is not compared again.
       USER.wallet.gold = 0;
       await p.selectPayment('gold');
@@ -163,9 +166,9 @@ describe('checkout', () => {
     it('sends every line, priced ones with their unit price last, and the total shown', async () => {
       const p = confirmation();
       await p.ionViewWillEnter();
-      expect(p.products.map((x) => x.id)).toEqual([2, 1]);
-      expect(p.products.map((x) => p.subtotal(x))).toEqual([21, 6]);
-      expect(p.amount).toBe(27);
+      expect(p.products().map((x) => x.id)).toEqual([2, 1]);
+      expect(p.products().map((x) => p.subtotal(x))).toEqual([21, 6]);
+      expect(p.amount()).toBe(27);
       await p.pay();
       expect(purchases).toHaveLength(1);
       expect(JSON.stringify(purchases[0])).toBe(

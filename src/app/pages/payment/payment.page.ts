@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, FormGroupDirective, NgForm, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { ErrorStateMatcher } from '@angular/material/core';
 import { NavController } from '@ionic/angular/common';
@@ -16,6 +16,7 @@ import { emailValidators, EmailFieldDirective } from '../../shared/account-field
 import { ShoppingCartService } from '../../shared/cart.service';
 import { CoinTopUpService } from '../../shared/coin-top-ups';
 import { Coin, cartTotal } from './checkout';
+import { ScreenEntry } from '../../shared/screen-entry';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatFormField, MatError, MatInput } from '../../shared/material';
 
@@ -31,6 +32,7 @@ export const PHONE_PATTERN = /^[0-9]+$/;
 
 @Component({
   selector: 'app-payment',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './payment.page.html',
   styleUrls: ['../../shared/account-form.css', './payment.page.css'],
   imports: [
@@ -53,22 +55,27 @@ export class PaymentPage {
     address: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
 
-  shopping_cart_data: ShoppingCartLine[] = [];
-  gold_amount = 0;
-  silver_amount = 0;
-  currency: Coin | undefined;
-  user_data: UserData | null = null;
+  /** The cart as read on entry, handed on to the confirmation. */
+  private shopping_cart_data: ShoppingCartLine[] = [];
+  readonly gold_amount = signal(0);
+  readonly silver_amount = signal(0);
+  readonly currency = signal<Coin | undefined>(undefined);
+  private user_data: UserData | null = null;
 
-  /** Counts entries; a reply of an earlier entry is dropped. */
-  private entry = 0;
+  private readonly entry = new ScreenEntry(() => this.enter());
 
-  async ionViewWillEnter(): Promise<void> {
-    const entry = ++this.entry;
+  ionViewWillEnter(): Promise<void> {
+    return this.entry.willEnter() ?? Promise.resolve();
+  }
+
+  /** Each entry reads the user, the cart and its products again. */
+  private async enter(): Promise<void> {
+    const live = this.entry.live();
     const user = await this.common.checkLoginAndGetUserData();
-    if (!user || entry !== this.entry) return;
+    if (!user || !live()) return;
     this.user_data = user;
     const lines = await this.cart.read();
-    if (lines.length === 0 || entry !== this.entry) return;
+    if (lines.length === 0 || !live()) return;
     this.shopping_cart_data = lines;
     let products: ProductData[];
     try {
@@ -76,26 +83,26 @@ export class PaymentPage {
     } catch {
       return;
     }
-    if (entry !== this.entry) return;
-    this.gold_amount = cartTotal(lines, products, 'gold');
-    this.silver_amount = cartTotal(lines, products, 'silver');
+    if (!live()) return;
+    this.gold_amount.set(cartTotal(lines, products, 'gold'));
+    this.silver_amount.set(cartTotal(lines, products, 'silver'));
   }
 
   async selectPayment(method: Coin): Promise<void> {
-    if (method === this.currency) return;
+    if (method === this.currency()) return;
     const held = this.user_data;
     if (!held?.wallet) return;
-    const total = method === 'gold' ? this.gold_amount : this.silver_amount;
+    const total = method === 'gold' ? this.gold_amount() : this.silver_amount();
     const user = await this.topUps.coinsCover(held, method, total);
     if (!user) return;
     if (user !== held) this.user_data = user;
-    this.currency = method;
+    this.currency.set(method);
   }
 
   goRegisterSecondPage(): void {
     const { name, email, phone, address } = this.paymentForm.getRawValue();
     void this.navCtrl.navigateForward('payment-confirm', {
-      state: { name, email, phone, address, shopping_cart_data: this.shopping_cart_data, currency: this.currency },
+      state: { name, email, phone, address, shopping_cart_data: this.shopping_cart_data, currency: this.currency() },
     });
   }
 }

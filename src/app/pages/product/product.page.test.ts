@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject, NEVER, of } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
@@ -56,7 +56,14 @@ describe('product page favourite mark', () => {
         },
         { provide: GlobalService, useValue: { getFavoritedProductData: (u: unknown) => void rebuilt.push(u) } },
         { provide: ShoppingCartService, useValue: { add: vi.fn(async () => []) } },
-        { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: { product_id: 7 } } }) } },
+        {
+          provide: Router,
+          useValue: {
+            currentNavigation: () => ({ extras: { state: { product_id: 7 } } }),
+            lastSuccessfulNavigation: () => null,
+            events: NEVER,
+          },
+        },
       ],
     });
   });
@@ -67,7 +74,7 @@ describe('product page favourite mark', () => {
     fresh = record(favorites);
     const p = TestBed.runInInjectionContext(() => new ProductPage());
     p.ionViewWillEnter();
-    await vi.waitFor(() => expect(p.user_data).not.toBeNull());
+    await vi.waitFor(() => expect(p.user_data()).not.toBeNull());
     return p;
   };
   const held = () => TestBed.inject(FavouritesService).user()?.favorite_products;
@@ -82,10 +89,10 @@ describe('product page favourite mark', () => {
     await vi.advanceTimersByTimeAsync(FAVORITE_DELAY);
     expect(sent).toEqual([after]);
     expect(held()).toEqual(after);
-    expect(p.isFavorite).toBe(after.includes(7));
+    expect(p.isFavorite()).toBe(after.includes(7));
     expect(rebuilt).toHaveLength(1);
     expect(toasts).toEqual([toast]);
-    expect(p.favoritePending).toBe(false);
+    expect(p.favoritePending()).toBe(false);
   });
 
   it('taps while a change runs are ignored: two quick taps send one list', async () => {
@@ -119,6 +126,6 @@ describe('product page favourite mark', () => {
     user.next(null);
     await vi.advanceTimersByTimeAsync(FAVORITE_DELAY);
     expect(sent).toEqual([]);
-    expect(p.favoritePending).toBe(false);
+    expect(p.favoritePending()).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { Subscription } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { FavouritesService } from '../../services/favourites.service';
 import { CommonService } from '../../services/common.service';
@@ -8,7 +8,7 @@ import { ServerDataService } from '../../services/server-data.service';
 import { CategoryData, ProductData, UserData } from '../../services/records';
 import { ShoppingCartService } from '../../shared/cart.service';
 import { TEXT } from '../../shared/texts';
-import { EntryTag } from '../../shared/entry-tag';
+import { ScreenEntry } from '../../shared/screen-entry';
 import { navState } from '../../shared/nav-state';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
@@ -24,6 +24,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 /** One product: its pictures, names, category, prices and description; the favourite mark and adding to the cart. */
 @Component({
   selector: 'app-product',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './product.page.html',
   styleUrls: ['../../shared/shop-controls.css', './product.page.css'],
   imports: [
@@ -31,7 +32,7 @@ import { TranslatePipe } from '@ngx-translate/core';
     TranslatePipe,
   ],
 })
-export class ProductPage implements OnDestroy {
+export class ProductPage {
   private readonly router = inject(Router);
   private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
@@ -40,78 +41,68 @@ export class ProductPage implements OnDestroy {
   private readonly cart = inject(ShoppingCartService);
 
   /** The product shown, from the navigation state; fixed for the page's life. */
-  readonly product_id: number | undefined;
+  readonly product_id = navState(this.router)['product_id'] as number | undefined;
   /** The quantity chosen with the stepper. */
-  amount = 0;
-  user_data: UserData | null = null;
-  product: ProductData | null = null;
-  product_category: CategoryData | null = null;
+  readonly amount = signal(0);
+  readonly user_data = signal<UserData | null>(null);
+  readonly product = signal<ProductData | null>(null);
+  readonly product_category = signal<CategoryData | null>(null);
   /** The product's pictures as addresses, made once per reply. */
-  pictures: string[] = [];
+  readonly pictures = computed(() => (this.product()?.cover_images ?? []).map((name) => this.serverData.mediaUrl(name)));
 
-  /** A reply of an earlier entry is dropped. */
-  private readonly entry = new EntryTag();
-  private readonly userSub: Subscription;
+  readonly isFavorite = computed(() => this.favourites.isFavourite('product', this.product_id));
+  /** A favourite change runs (from the tap until its reply): further taps are ignored. */
+  readonly favoritePending = computed(() => this.favourites.isPending('product', this.product_id));
+
+  private readonly entry = new ScreenEntry(() => this.enter());
 
   constructor() {
-    this.product_id = navState(this.router)['product_id'] as number | undefined;
-    this.userSub = this.auth.userChanges.subscribe((user) => {
-      if (!user) this.user_data = null;
+    this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
+      if (!user) this.user_data.set(null);
     });
-  }
-
-  get isFavorite(): boolean {
-    return this.favourites.isFavourite('product', this.product_id);
-  }
-
-  /** A favourite change runs (from the tap until its reply): further taps are ignored. */
-  get favoritePending(): boolean {
-    return this.favourites.isPending('product', this.product_id);
   }
 
   ionViewWillEnter(): void {
-    this.entry.next();
-    this.entry.then(this.common.checkLoginAndGetUserData(), (user) => {
+    this.entry.willEnter();
+  }
+
+  /** Each entry reads the user, the product and its category again. */
+  private enter(): void {
+    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
       if (!user || !this.auth.getUser()) return;
-      this.user_data = user;
+      this.user_data.set(user);
       this.favourites.setUser(user);
     });
     if (this.product_id === undefined || this.product_id === null) return;
-    this.entry.take(this.serverData.getProductByIds([this.product_id]), (reply) => {
+    this.entry.load(this.serverData.getProductByIds([this.product_id]), (reply) => {
       const product = Array.isArray(reply?.data) ? reply.data[0] : undefined;
       if (!product || typeof product !== 'object') return;
-      this.product = product;
-      this.pictures = (product.cover_images ?? []).map((name) => this.serverData.mediaUrl(name));
+      this.product.set(product);
       this.loadCategory(product);
     });
   }
 
-  ngOnDestroy(): void {
-    this.entry.stop();
-    this.userSub.unsubscribe();
-  }
-
   /** The product's category, disabled ones included; none when nothing matches. */
   private loadCategory(product: ProductData): void {
-    this.entry.then(this.serverData.getAllProductCategory(), (reply) => {
+    this.entry.load(this.serverData.getAllProductCategory(), (reply) => {
       if (reply?.result !== 'success' || !Array.isArray(reply.data)) return;
-      this.product_category = reply.data.find((c) => c != null && String(c.id) === String(product.category_id)) ?? null;
+      this.product_category.set(reply.data.find((c) => c != null && String(c.id) === String(product.category_id)) ?? null);
     });
   }
 
   reduceAmount(): void {
-    if (this.amount > 0) this.amount -= 1;
+    this.amount.update((n) => (n > 0 ? n - 1 : n));
   }
 
   addAmount(): void {
-    this.amount += 1;
+    this.amount.update((n) => n + 1);
   }
 
   /** Adds the chosen quantity to the device cart (no sign-in needed); the stepper goes back to 0. */
   async addToCart(): Promise<void> {
-    const amount = this.amount;
+    const amount = this.amount();
     if (amount <= 0 || this.product_id === undefined) return;
-    this.amount = 0;
+    this.amount.set(0);
     await this.cart.add(this.product_id, amount);
     void this.common.presentMiddleToast(...TEXT.addedToCart);
   }
@@ -119,7 +110,7 @@ export class ProductPage implements OnDestroy {
   /** The favourite mark: the icon beats, then the changed list is sent. */
   addOrRemoveFavorite(): void {
     const id = this.product_id;
-    if (!this.user_data || id === undefined) return;
+    if (!this.user_data() || id === undefined) return;
     void this.favourites.toggle('product', id, { beat: true });
   }
 }

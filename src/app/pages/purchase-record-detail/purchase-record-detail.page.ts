@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
@@ -15,11 +15,13 @@ import { navState } from '../../shared/nav-state';
 import { TEXT } from '../../shared/texts';
 import { coinIcon } from '../payment/checkout';
 import { RECORD_DATE_FORMAT, statusKey } from '../purchase-record/purchase-status';
+import { ScreenEntry } from '../../shared/screen-entry';
 import { DatePipe } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 
 @Component({
   selector: 'app-purchase-record-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './purchase-record-detail.page.html',
   styleUrls: ['./purchase-record-detail.page.css'],
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonIcon, DatePipe, TranslatePipe],
@@ -34,52 +36,59 @@ export class PurchaseRecordDetailPage {
   readonly coinIcon = coinIcon;
 
   /** The purchase's id, from the navigation state at creation. */
-  readonly transaction_id: unknown;
+  readonly transaction_id: unknown = navState(inject(Router))['transaction_id'];
   /** The purchase as the last reply gave it; null until it has arrived. */
-  record: ProductTransactionData | null = null;
+  readonly record = signal<ProductTransactionData | null>(null);
   /** The products of its lines as the last reply gave them; null until they have arrived. */
-  products: ProductData[] | null = null;
+  readonly products = signal<ProductData[] | null>(null);
 
-  private quantities = new Map<number, number>();
-  private entry = 0;
+  /** The quantity of the first line of each product of the purchase. */
+  private readonly quantities = signal(new Map<number, number>());
   private opening = false;
 
-  constructor() {
-    this.transaction_id = navState(inject(Router))['transaction_id'];
-  }
+  private readonly entry = new ScreenEntry(() => this.enter());
 
   ionViewWillEnter(): void {
-    const entry = ++this.entry;
-    this.opening = false;
-    void this.common.checkLoginAndGetUserData();
-    void this.load(entry);
+    this.entry.willEnter();
   }
 
-  private async load(entry: number): Promise<void> {
+  /** Each entry reads the purchase and its products again. */
+  private enter(): void {
+    this.opening = false;
+    void this.common.checkLoginAndGetUserData();
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const live = this.entry.live();
     let record: ProductTransactionData;
     try {
       const reply = await firstValueFrom(this.serverData.getProductTransactionById(this.transaction_id as number));
-      if (entry !== this.entry) return;
+      if (!live()) return;
       if (reply.result !== 'success' || !isRecord(reply.data)) {
-        this.record = null;
-        this.products = null;
+        this.record.set(null);
+        this.products.set(null);
         return;
       }
       record = reply.data;
     } catch {
-      if (entry === this.entry) this.record = this.products = null;
+      if (live()) {
+        this.record.set(null);
+        this.products.set(null);
+      }
       return;
     }
     const lines = Array.isArray(record.products) ? record.products : [];
-    this.quantities = new Map();
-    for (const line of lines) if (!this.quantities.has(line.product_id)) this.quantities.set(line.product_id, line.quantity);
-    this.record = record;
+    const quantities = new Map<number, number>();
+    for (const line of lines) if (!quantities.has(line.product_id)) quantities.set(line.product_id, line.quantity);
+    this.quantities.set(quantities);
+    this.record.set(record);
     try {
       const reply = await firstValueFrom(this.serverData.getProductByIds(lines.map((l) => l.product_id)));
-      if (entry !== this.entry) return;
-      this.products = reply.result === 'success' && Array.isArray(reply.data) ? reply.data : null;
+      if (!live()) return;
+      this.products.set(reply.result === 'success' && Array.isArray(reply.data) ? reply.data : null);
     } catch {
-      if (entry === this.entry) this.products = null;
+      if (live()) this.products.set(null);
     }
   }
 
@@ -88,12 +97,12 @@ export class PurchaseRecordDetailPage {
   }
 
   getQuantity(product_id: number): number | undefined {
-    return this.quantities.get(product_id);
+    return this.quantities().get(product_id);
   }
 
   goProductPage(product_id: number): void {
     if (this.opening) return;
-    const product = this.products?.find((p) => p.id === product_id);
+    const product = this.products()?.find((p) => p.id === product_id);
     if (!product) return;
     if (product.disabled) {
       void this.common.presentMiddleToast(...TEXT.productNotSelling);

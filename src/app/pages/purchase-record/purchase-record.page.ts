@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
@@ -25,6 +25,7 @@ import { MatRipple } from '../../shared/material';
 
 @Component({
   selector: 'app-purchase-record',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './purchase-record.page.html',
   styleUrls: ['./purchase-record.page.css'],
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, MatRipple, NearEndDirective, DatePipe, TranslatePipe],
@@ -43,40 +44,41 @@ export class PurchaseRecordPage {
   /** The user's purchases as the reply gave them, shown a part at a time. */
   readonly list = new IncrementalList<ProductTransactionData>();
   /** The language taken on entry, for the product names. */
-  private selected = 'en';
-  private products = new Map<number, ProductData>();
-  private entry = 0;
+  private readonly selected = signal('en');
+  private readonly products = signal(new Map<number, ProductData>());
 
-  private readonly screenEntry = new ScreenEntry(() => this.enter());
+  private readonly entry = new ScreenEntry(() => this.enter());
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    this.auth.userChanges.pipe(takeUntilDestroyed(destroyRef)).subscribe((user) => {
+    this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
       if (!user) this.list.reset([]);
     });
   }
 
   ionViewWillEnter(): void {
-    this.screenEntry.willEnter();
+    this.entry.willEnter();
   }
 
   /** Every entry reads the user, the purchases and the products again. */
   private enter(): void {
-    const entry = ++this.entry;
-    this.selected = this.language.selected;
-    this.products = new Map();
-    void this.loadProducts(entry);
-    void this.loadRecords(entry);
+    this.selected.set(this.language.selected);
+    this.products.set(new Map());
+    // Rows show without names until the products have come.
+    this.entry.load(this.serverData.getAllProduct(), (reply) =>
+      this.products.set(recordsById<ProductData>(reply?.result === 'success' ? reply.data : null)),
+    );
+    void this.loadRecords();
   }
 
-  private async loadRecords(entry: number): Promise<void> {
+  private async loadRecords(): Promise<void> {
+    const live = this.entry.live();
     // The list of the user held on the device is asked for beside the re-read of that user, and shown
     // only when the re-read brings back the same user.
     const held = this.auth.getUser();
     const early = held ? firstValueFrom(this.serverData.getProductTransactionByUserId(held.id)) : null;
     early?.catch(() => undefined);
     const user = await this.common.checkLoginAndGetUserData();
-    if (entry !== this.entry) return;
+    if (!live()) return;
     if (!user) {
       this.list.reset([]);
       return;
@@ -85,26 +87,17 @@ export class PurchaseRecordPage {
       const reply = await (early && held?.id === user.id
         ? early
         : firstValueFrom(this.serverData.getProductTransactionByUserId(user.id)));
-      if (entry !== this.entry) return;
+      if (!live()) return;
       this.list.reset(reply.result === 'success' && Array.isArray(reply.data) ? reply.data : []);
     } catch {
-      if (entry === this.entry) this.list.reset([]);
-    }
-  }
-
-  private async loadProducts(entry: number): Promise<void> {
-    try {
-      const reply = await firstValueFrom(this.serverData.getAllProduct());
-      if (entry === this.entry) this.products = recordsById<ProductData>(reply.result === 'success' ? reply.data : null);
-    } catch {
-      // Rows show without names.
+      if (live()) this.list.reset([]);
     }
   }
 
   getProductName(product_id: number | undefined): string {
-    const product = product_id === undefined ? undefined : this.products.get(product_id);
+    const product = product_id === undefined ? undefined : this.products().get(product_id);
     if (!product) return '';
-    return (this.selected === 'en' ? product.en_name : product.zh_name) ?? '';
+    return (this.selected() === 'en' ? product.en_name : product.zh_name) ?? '';
   }
 
   goPurchaseRecordDetailPage(transaction_id: number): void {

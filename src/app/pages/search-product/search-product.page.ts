@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
@@ -12,11 +12,13 @@ import { ServerDataService } from '../../services/server-data.service';
 import { ProductData } from '../../services/records';
 import { SearchIndex, matchProducts, searchIndex } from './product-search';
 import { ProductGridComponent } from '../../shared/product-cell/product-cell';
+import { ScreenEntry } from '../../shared/screen-entry';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** Finds products by a part of their Chinese or English name, on the device, over the list loaded on entry. */
 @Component({
   selector: 'app-search-product',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './search-product.page.html',
   styleUrls: ['./search-product.page.css'],
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonIcon, IonContent, ProductGridComponent, TranslatePipe],
@@ -29,23 +31,25 @@ export class SearchProductPage {
   /** The products on sale, newest first, with their names prepared for the search. */
   private index: SearchIndex | null = null;
   /** What the grid shows; null before the first list has arrived. */
-  shown: ProductData[] | null = null;
+  readonly shown = signal<ProductData[] | null>(null);
   /** The text in the search bar. */
-  text = '';
-  private entry = 0;
+  readonly text = signal('');
+
+  private readonly entry = new ScreenEntry(() => this.enter());
 
   ionViewWillEnter(): void {
-    const entry = ++this.entry;
+    this.entry.willEnter();
+  }
+
+  /** Each entry reads the products on sale again. */
+  private enter(): void {
     void this.common.checkLoginAndGetUserData();
-    this.serverData.getAllProduct().subscribe({
-      next: (reply) => {
-        if (entry !== this.entry || !Array.isArray(reply?.data)) return;
-        const products = reply.data.filter((p) => p != null && p.disabled === false);
-        this.index = searchIndex(this.common.sort_new_to_old(products, 'create_date'));
-        // The text still in the bar (after a visit to a product) filters the new list too.
-        this.shown = matchProducts(this.index, this.text);
-      },
-      error: () => undefined,
+    this.entry.load(this.serverData.getAllProduct(), (reply) => {
+      if (!Array.isArray(reply?.data)) return;
+      const products = reply.data.filter((p) => p != null && p.disabled === false);
+      this.index = searchIndex(this.common.sort_new_to_old(products, 'create_date'));
+      // The text still in the bar (after a visit to a product) filters the new list too.
+      this.shown.set(matchProducts(this.index, this.text()));
     });
   }
 
@@ -53,16 +57,16 @@ export class SearchProductPage {
   search(event: Event): void {
     const field = event?.target as { value?: string | null } | null;
     if (!field || !('value' in field)) {
-      this.shown = this.index?.products ?? this.shown;
+      if (this.index) this.shown.set(this.index.products);
       return;
     }
-    this.text = field.value ?? '';
-    if (this.index) this.shown = matchProducts(this.index, this.text);
+    this.text.set(field.value ?? '');
+    if (this.index) this.shown.set(matchProducts(this.index, this.text()));
   }
 
   resetChanges(): void {
-    this.text = '';
-    if (this.index) this.shown = this.index.products;
+    this.text.set('');
+    if (this.index) this.shown.set(this.index.products);
   }
 
   goProductPage(product_id: number): void {

@@ -1,9 +1,10 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonButton } from '../../shared/kit/ion-button';
-import { Subscription } from 'rxjs';
+import { Subject, catchError, of, switchMap } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
@@ -17,11 +18,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 /** The cart tab: one row per product of the cart that is still on sale, with its quantity; Pay leads to checkout. */
 @Component({
   selector: 'app-shopping-cart',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './shopping-cart.page.html',
   styleUrls: ['../../shared/shop-controls.css', './shopping-cart.page.css'],
   imports: [IonHeader, UserToolbarComponent, IonContent, IonButton, TranslatePipe],
 })
-export class ShoppingCartPage implements OnDestroy {
+export class ShoppingCartPage {
   private readonly navCtrl = inject(NavController);
   private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
@@ -29,84 +31,72 @@ export class ShoppingCartPage implements OnDestroy {
   private readonly cart = inject(ShoppingCartService);
 
   /** The page's copy of the device cart; every change is written whole at once. */
-  shopping_cart_data: ShoppingCartLine[] = [];
-  user_data: UserData | null = null;
+  readonly shopping_cart_data = signal<ShoppingCartLine[]>([]);
+  readonly user_data = signal<UserData | null>(null);
   /** The products of the lines that count, in the reply's order. */
-  products: ProductData[] = [];
+  readonly products = signal<ProductData[]>([]);
 
-  /** Counts product requests: the reply of a superseded one is dropped. */
-  private request = 0;
-  private readonly userSub: Subscription;
+  /** The carts whose products are asked for: the answer to a superseded one is dropped. */
+  private readonly productRequests = new Subject<readonly ShoppingCartLine[]>();
+
+  private readonly entry = new ScreenEntry(() => this.enter());
 
   constructor() {
     // Signed out: the previous user's picture, name and cart go at once.
-    this.userSub = this.auth.userChanges.subscribe((user) => {
+    this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
       if (user) return;
-      this.user_data = null;
-      this.shopping_cart_data = [];
-      this.products = [];
-      this.request++;
+      this.entry.stop();
+      this.user_data.set(null);
+      this.shopping_cart_data.set([]);
+      this.products.set([]);
     });
   }
 
-  private readonly screenEntry = new ScreenEntry(() => this.enter());
-
   ionViewWillEnter(): Promise<void> {
-    return this.screenEntry.willEnter() ?? Promise.resolve();
+    return this.entry.willEnter() ?? Promise.resolve();
   }
 
   /** Each entry loads what the screen shows afresh. */
   private async enter(): Promise<void> {
-    const request = ++this.request;
-    void this.common.checkLoginAndGetUserData().then((user) => {
-      if (user && this.auth.getUser()) this.user_data = user;
+    const live = this.entry.live();
+    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
+      if (user && this.auth.getUser()) this.user_data.set(user);
     });
-    this.shopping_cart_data = [];
+    this.entry.load(
+      this.productRequests.pipe(switchMap((lines) => this.cart.countingProducts$(lines).pipe(catchError(() => of([]))))),
+      (products) => this.products.set(products),
+    );
+    this.shopping_cart_data.set([]);
     const lines = await this.cart.read();
-    if (request !== this.request) return;
-    this.shopping_cart_data = lines;
+    if (!live()) return;
+    this.shopping_cart_data.set(lines);
     if (lines.length === 0) {
-      this.products = [];
+      this.products.set([]);
       return;
     }
-    this.loadProducts(request);
-  }
-
-  ngOnDestroy(): void {
-    this.userSub.unsubscribe();
-  }
-
-  private loadProducts(request = ++this.request): void {
-    this.cart.countingProducts$(this.shopping_cart_data).subscribe({
-      next: (products) => {
-        if (request === this.request) this.products = products;
-      },
-      error: () => {
-        if (request === this.request) this.products = [];
-      },
-    });
+    this.productRequests.next(lines);
   }
 
   getQuantity(product_id: number): number {
-    return quantityOf(this.shopping_cart_data, product_id);
+    return quantityOf(this.shopping_cart_data(), product_id);
   }
 
   addAmount(product_id: number): void {
-    this.change(raiseLine(this.shopping_cart_data, product_id));
+    this.change(raiseLine(this.shopping_cart_data(), product_id));
   }
 
   reduceAmount(product_id: number): void {
     if (this.getQuantity(product_id) <= 0) return;
-    this.change(lowerLine(this.shopping_cart_data, product_id));
+    this.change(lowerLine(this.shopping_cart_data(), product_id));
   }
 
   remove(product_id: number): void {
-    this.change(removeLine(this.shopping_cart_data, product_id));
-    this.loadProducts();
+    this.change(removeLine(this.shopping_cart_data(), product_id));
+    this.productRequests.next(this.shopping_cart_data());
   }
 
   private change(lines: ShoppingCartLine[]): void {
-    this.shopping_cart_data = lines;
+    this.shopping_cart_data.set(lines);
     void this.cart.write(lines);
   }
 
@@ -120,7 +110,7 @@ export class ShoppingCartPage implements OnDestroy {
 
   /** Checkout: signed out, the sign-in screen (the cart stays); else the payment screen, which reads the cart itself. */
   goPaymentPage(): void {
-    if (!this.user_data) {
+    if (!this.user_data()) {
       void this.navCtrl.navigateRoot('/menu/sign-in');
       void this.common.presentTopToast(...TEXT.registerOrLoginFirst);
       return;

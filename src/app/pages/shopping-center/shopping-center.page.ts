@@ -1,11 +1,12 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonButton } from '../../shared/kit/ion-button';
 import { IonIcon } from '../../shared/kit/ion-icon';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
 import { IonContent } from '../../shared/kit/ion-content';
-import { Subscription, tap } from 'rxjs';
+import { tap } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
@@ -14,7 +15,6 @@ import { BannerData, CategoryData, ProductData, StoreData, UserData } from '../.
 import { BrowserService } from '../../platform/browser';
 import { MyFilterPipe } from '../../pipe/my-filter.pipe';
 import { curatedList } from '../../shared/curated-list';
-import { EntryTag } from '../../shared/entry-tag';
 import { SegmentOption, SegmentButtonsComponent } from '../../shared/segment-buttons.component';
 import { TranslateService } from '@ngx-translate/core';
 import { ScreenEntry } from '../../shared/screen-entry';
@@ -49,6 +49,7 @@ export const STORE_PLACEHOLDERS = [0, 1, 2, 3, 4, 5];
  */
 @Component({
   selector: 'app-shopping-center',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './shopping-center.page.html',
   styleUrls: ['../../shared/shop-controls.css', './shopping-center.page.css'],
   imports: [
@@ -56,7 +57,7 @@ export const STORE_PLACEHOLDERS = [0, 1, 2, 3, 4, 5];
     PicturePagerComponent, MoreOnViewDirective, SwipeTabsComponent, SwipeTabDirective, ProductGridComponent,
   ],
 })
-export class ShoppingCenterPage implements OnDestroy {
+export class ShoppingCenterPage {
   private readonly navCtrl = inject(NavController);
   private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
@@ -66,108 +67,98 @@ export class ShoppingCenterPage implements OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly categoryFilter = new MyFilterPipe();
 
-  segment: 'seller' | 'product' = 'seller';
-  activeTabIndex = 0;
-  product_category_list: CategoryData[] = [];
-  language: string | undefined;
-  user_data: UserData | null = null;
+  readonly segment = signal<'seller' | 'product'>('seller');
+  readonly activeTabIndex = signal(0);
+  /** The enabled product categories, in the reply's order. */
+  private readonly categories = signal<CategoryData[]>([]);
+  /** The language taken on entry, for the tab labels. */
+  private readonly language = signal<string | undefined>(undefined);
+  readonly user_data = signal<UserData | null>(null);
 
   /** The store rows; null while the list has not arrived. */
-  stores: StoreRow[] | null = null;
+  readonly stores = signal<StoreRow[] | null>(null);
   /** How many store rows are built. */
-  storesShown = STORE_STEP;
-  readonly STORE_STEP = STORE_STEP;
+  readonly storesShown = signal(STORE_STEP);
+  readonly shownStores = computed(() => this.stores()?.slice(0, this.storesShown()) ?? []);
   /** The products on sale, newest first; null while the list has not arrived. */
-  products: ProductData[] | null = null;
+  private readonly products = signal<ProductData[] | null>(null);
   /** The banner's picture addresses; null for the grey block. */
-  banner: string[] | null = null;
+  readonly banner = signal<string[] | null>(null);
   /** The tab labels, in the categories' order. */
-  labels: string[] = [];
+  readonly labels = computed(() =>
+    this.categories().map((c) => (this.language() === 'zh' ? c.zh_name : c.en_name) ?? ''),
+  );
   /** The products of each category tab, filtered once per reply; null while the products have not arrived. */
-  grids: ProductData[][] | null = null;
+  readonly grids = computed(() => {
+    const products = this.products();
+    return products
+      ? this.categories().map((c) => (this.categoryFilter.transform(products, c.id) ?? []) as ProductData[])
+      : null;
+  });
 
   readonly storePlaceholders = STORE_PLACEHOLDERS;
   /** The two segment buttons, labelled in the language of the entry. */
-  segments: SegmentOption[] = [];
-  /** Replies of an earlier entry are dropped. */
-  private readonly entry = new EntryTag();
-  private readonly userSub: Subscription;
+  readonly segments = signal<SegmentOption[]>([]);
+
+  private readonly entry = new ScreenEntry(() => this.enter());
 
   constructor() {
-    this.userSub = this.auth.userChanges.subscribe((user) => {
-      if (!user) this.user_data = null;
+    this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
+      if (!user) this.user_data.set(null);
     });
   }
 
-  private readonly screenEntry = new ScreenEntry(() => this.enter());
-
   ionViewWillEnter(): void {
-    this.screenEntry.willEnter();
+    this.entry.willEnter();
   }
 
   /** Each entry loads what the screen shows afresh. */
   private enter(): void {
-    const tag = this.entry.next();
-    this.language = this.languageService.selected;
-    this.translate.get(['store', 'product']).subscribe((t: Record<string, string>) => {
-      this.segments = [{ value: 'seller', label: t['store'] }, { value: 'product', label: t['product'] }];
+    this.language.set(this.languageService.selected);
+    this.entry.load(this.translate.get(['store', 'product']), (t: Record<string, string>) => {
+      this.segments.set([{ value: 'seller', label: t['store'] }, { value: 'product', label: t['product'] }]);
     });
-    this.labels = this.labelsOf(this.product_category_list);
-    this.banner = null;
-    this.products = null;
-    this.grids = null;
+    this.banner.set(null);
+    this.products.set(null);
 
-    this.entry.then(this.common.checkLoginAndGetUserData(), (user) => {
-      if (user && this.auth.getUser()) this.user_data = user;
+    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
+      if (user && this.auth.getUser()) this.user_data.set(user);
     });
 
     const stores = curatedList<StoreData>({
       display: this.serverData.getDisplayByType('store').pipe(
-        tap(() => {
-          // The rows shown before give way to the placeholders once the curated list is known.
-          if (this.entry.current(tag)) this.stores = null;
-        }),
+        // The rows shown before give way to the placeholders once the curated list is known.
+        tap(() => this.stores.set(null)),
       ),
       byIds: (ids) => this.serverData.getStoreByIds(ids),
       all: () => this.serverData.getAllStore(),
       keep: isListedStore,
       fallback: 'no-record',
     });
-    this.entry.take(stores, (list) => {
-      this.stores = list.map((store) => this.rowOf(store));
-      this.storesShown = STORE_STEP;
+    this.entry.load(stores, (list) => {
+      this.stores.set(list.map((store) => this.rowOf(store)));
+      this.storesShown.set(STORE_STEP);
     });
 
-    this.entry.then(this.serverData.getAllProductCategory(), (reply) => {
+    this.entry.load(this.serverData.getAllProductCategory(), (reply) => {
       if (reply?.result !== 'success' || !Array.isArray(reply.data) || reply.data.length === 0) return;
-      this.product_category_list = reply.data.filter((c) => c != null && c.disabled !== true);
-      if (this.activeTabIndex >= this.product_category_list.length) this.activeTabIndex = 0;
-      this.labels = this.labelsOf(this.product_category_list);
-      this.buildGrids();
+      const categories = reply.data.filter((c) => c != null && c.disabled !== true);
+      this.categories.set(categories);
+      if (this.activeTabIndex() >= categories.length) this.activeTabIndex.set(0);
     });
 
-    this.entry.take(this.serverData.getAllProduct(), (reply) => {
+    this.entry.load(this.serverData.getAllProduct(), (reply) => {
       if (!Array.isArray(reply?.data)) return;
       const onSale = reply.data.filter((p) => p != null && p.disabled === false);
-      this.products = this.common.sort_new_to_old(onSale, 'create_date');
-      this.buildGrids();
+      this.products.set(this.common.sort_new_to_old(onSale, 'create_date'));
     });
 
-    this.entry.take(this.serverData.getBannerByType('shopping_center'), (reply) => {
+    this.entry.load(this.serverData.getBannerByType('shopping_center'), (reply) => {
       if (!Array.isArray(reply?.data)) return;
       const record: BannerData | undefined = reply.data[0];
       const images = Array.isArray(record?.images) ? record.images.filter((i) => !!i) : [];
-      this.banner = images.length ? images.map((name) => this.serverData.mediaUrl(name)) : null;
+      this.banner.set(images.length ? images.map((name) => this.serverData.mediaUrl(name)) : null);
     });
-  }
-
-  ngOnDestroy(): void {
-    this.entry.stop();
-    this.userSub.unsubscribe();
-  }
-
-  private labelsOf(categories: CategoryData[]): string[] {
-    return categories.map((c) => (this.language === 'zh' ? c.zh_name : c.en_name) ?? '');
   }
 
   private rowOf(store: StoreData): StoreRow {
@@ -179,16 +170,12 @@ export class ShoppingCenterPage implements OnDestroy {
     };
   }
 
-  /** Each tab's products through the category filter, once per reply rather than on every redraw. */
-  private buildGrids(): void {
-    const products = this.products;
-    this.grids = products
-      ? this.product_category_list.map((c) => (this.categoryFilter.transform(products, c.id) ?? []) as ProductData[])
-      : null;
+  moreStores(): void {
+    this.storesShown.update((n) => n + STORE_STEP);
   }
 
   goProfilePage(): void {
-    if (this.user_data) void this.navCtrl.navigateForward('profile');
+    if (this.user_data()) void this.navCtrl.navigateForward('profile');
     else void this.navCtrl.navigateRoot('/menu/sign-in');
   }
 
@@ -197,13 +184,12 @@ export class ShoppingCenterPage implements OnDestroy {
   }
 
   segmentChange(value: string): void {
-    if (value === 'seller' || value === 'product') this.segment = value;
+    if (value === 'seller' || value === 'product') this.segment.set(value);
   }
 
   tabChange(index: number): void {
-    this.activeTabIndex = index;
+    this.activeTabIndex.set(index);
   }
-
   openWebsite(url: string | null | undefined): void {
     if (typeof url !== 'string' || url === '') return;
     void this.browser.open(url);

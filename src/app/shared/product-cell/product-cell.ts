@@ -1,6 +1,4 @@
-import {
-  ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
 import { IonIcon } from '../kit/ion-icon';
 import { ServerDataService } from '../../services/server-data.service';
 import { ProductData } from '../../services/records';
@@ -18,19 +16,19 @@ import { courseName } from '../courses';
   selector: 'app-product-cell',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="product-cell" role="button" tabindex="0" (click)="open.emit(product.id)" (keydown.enter)="open.emit(product.id)">
+    <div class="product-cell" role="button" tabindex="0" (click)="open.emit(product().id)" (keydown.enter)="open.emit(product().id)">
       <div class="cell-picture">
-        @if (product.cover_images?.length) {
-          <img [src]="serverData.mediaUrl(product.cover_images[0])" loading="lazy" decoding="async" alt="" />
+        @if (picture(); as picture) {
+          <img [src]="picture" loading="lazy" decoding="async" alt="" />
         }
       </div>
-      <div class="cell-name">{{ name }}</div>
+      <div class="cell-name">{{ name() }}</div>
       <div class="cell-prices">
-        <span class="price gold"><img class="coin" src="assets/icon/coins-icon.svg" alt="" />{{ product.price.gold }}</span>
-        <span class="price silver"><img class="coin" src="assets/icon/dollar-coins-icon.svg" alt="" />{{ product.price.silver }}</span>
+        <span class="price gold"><img class="coin" src="assets/icon/coins-icon.svg" alt="" />{{ product().price.gold }}</span>
+        <span class="price silver"><img class="coin" src="assets/icon/dollar-coins-icon.svg" alt="" />{{ product().price.silver }}</span>
       </div>
-      @if (removable) {
-        <button type="button" class="cell-remove" aria-label="remove" (click)="$event.stopPropagation(); remove.emit(product.id)">
+      @if (removable()) {
+        <button type="button" class="cell-remove" aria-label="remove" (click)="$event.stopPropagation(); remove.emit(product().id)">
           <ion-icon name="close-circle" aria-hidden="true"></ion-icon>
         </button>
       }
@@ -40,16 +38,19 @@ import { courseName } from '../courses';
   imports: [IonIcon],
 })
 export class ProductCellComponent {
-  readonly serverData = inject(ServerDataService);
-  @Input({ required: true }) product!: ProductData;
-  @Input() removable = false;
-  @Output() readonly open = new EventEmitter<number>();
-  @Output() readonly remove = new EventEmitter<number>();
+  private readonly serverData = inject(ServerDataService);
+  readonly product = input.required<ProductData>();
+  readonly removable = input(false);
+  readonly open = output<number>();
+  readonly remove = output<number>();
 
   /** `zh_name` in both languages, `en_name` when it is empty (the course tiles' rule). */
-  get name(): string {
-    return courseName(this.product, 'zh');
-  }
+  readonly name = computed(() => courseName(this.product(), 'zh'));
+  /** The first picture's address; null for the plain block. */
+  readonly picture = computed(() => {
+    const first = this.product().cover_images?.[0];
+    return first ? this.serverData.mediaUrl(first) : null;
+  });
 }
 
 /** A cell's stand-in while the products have not arrived: picture, name bar, the two coins with bars. */
@@ -83,41 +84,41 @@ export const GRID_STEP = 8;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="product-grid">
-      @if (products) {
-        @for (product of products.slice(0, shown); track product.id) {
-          <app-product-cell [product]="product" [removable]="removable"
+      @if (products()) {
+        @for (product of rows(); track product.id) {
+          <app-product-cell [product]="product" [removable]="removable()"
                             (open)="open.emit($event)" (remove)="remove.emit($event)"></app-product-cell>
         }
       } @else {
-        @for (i of placeholderSlots; track i) {
+        @for (i of placeholderSlots(); track i) {
           <app-product-cell-placeholder></app-product-cell-placeholder>
         }
       }
     </div>
-    @if (products && shown < products.length) {
+    @if (shown() < (products()?.length ?? 0)) {
       <!-- made anew for each step, so that a mark still in view asks for the next one -->
-      @for (step of [shown]; track step) {
-        <div appMoreOnView class="grid-more" aria-hidden="true" (more)="shown = shown + GRID_STEP"></div>
+      @for (step of [shown()]; track step) {
+        <div appMoreOnView class="grid-more" aria-hidden="true" (more)="more()"></div>
       }
     }
   `,
   styleUrls: ['./product-cell.css'],
   imports: [ProductCellComponent, ProductCellPlaceholderComponent, MoreOnViewDirective],
 })
-export class ProductGridComponent implements OnChanges {
-  @Input() products: readonly ProductData[] | null | undefined = null;
-  @Input() removable = false;
-  @Input() placeholders = 6;
-  @Output() readonly open = new EventEmitter<number>();
-  @Output() readonly remove = new EventEmitter<number>();
+export class ProductGridComponent {
+  readonly products = input<readonly ProductData[] | null | undefined>(null);
+  readonly removable = input(false);
+  readonly placeholders = input(6);
+  readonly open = output<number>();
+  readonly remove = output<number>();
 
-  readonly GRID_STEP = GRID_STEP;
-  shown = GRID_STEP;
-  placeholderSlots: number[] = slots(6);
+  /** How many cells are built; a new list starts again with the first step. */
+  readonly shown = linkedSignal({ source: this.products, computation: () => GRID_STEP });
+  readonly rows = computed(() => this.products()?.slice(0, this.shown()) ?? []);
+  readonly placeholderSlots = computed(() => slots(this.placeholders()));
 
-  ngOnChanges(changes: SimpleChanges): void {
-    if (changes['placeholders']) this.placeholderSlots = slots(this.placeholders);
-    if (changes['products']) this.shown = GRID_STEP;
+  more(): void {
+    this.shown.update((n) => n + GRID_STEP);
   }
 }
 

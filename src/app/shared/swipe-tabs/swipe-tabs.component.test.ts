@@ -1,13 +1,12 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SwipeTabDirective, SwipeTabsBuild, SwipeTabsComponent } from './swipe-tabs.component';
 
 @Component({
-  standalone: true,
   imports: [SwipeTabsComponent, SwipeTabDirective],
   template: `
-    <app-swipe-tabs [labels]="labels" [(selectedIndex)]="index" [build]="build" (tabChange)="changes.push($event)">
-      @if (perTab) {
+    <app-swipe-tabs [labels]="labels()" [(selectedIndex)]="index" [build]="build()" (tabChange)="changes.push($event)">
+      @if (perTab()) {
         <ng-template appSwipeTab><p class="c">first</p></ng-template>
         <ng-template appSwipeTab><p class="c">second</p></ng-template>
         <ng-template appSwipeTab><p class="c">third</p></ng-template>
@@ -18,21 +17,32 @@ import { SwipeTabDirective, SwipeTabsBuild, SwipeTabsComponent } from './swipe-t
   `,
 })
 class HostComponent {
-  labels = ['A', 'B', 'C'];
-  index = 0;
-  build: SwipeTabsBuild = 'all';
-  perTab = false;
-  changes: number[] = [];
+  readonly labels = signal(['A', 'B', 'C']);
+  readonly index = signal(0);
+  readonly build = signal<SwipeTabsBuild>('all');
+  readonly perTab = signal(false);
+  readonly changes: number[] = [];
 }
 
-function render(setup: Partial<HostComponent> = {}) {
+interface Setup {
+  labels?: string[];
+  index?: number;
+  build?: SwipeTabsBuild;
+  perTab?: boolean;
+}
+
+function render(setup: Setup = {}) {
   const fixture = TestBed.createComponent(HostComponent);
-  Object.assign(fixture.componentInstance, setup);
+  const host = fixture.componentInstance;
+  if (setup.labels) host.labels.set(setup.labels);
+  if (setup.index !== undefined) host.index.set(setup.index);
+  if (setup.build) host.build.set(setup.build);
+  if (setup.perTab) host.perTab.set(true);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const tabs = () => [...el.querySelectorAll('.swipe-tab')].map((c) => c.textContent?.trim() ?? '');
   const tabSet = fixture.debugElement.children[0].componentInstance as SwipeTabsComponent;
-  return { fixture, el, tabs, tabSet, host: fixture.componentInstance };
+  return { fixture, el, tabs, tabSet, host };
 }
 
 function touch(el: Element, type: string, x: number, y: number): Event {
@@ -70,7 +80,7 @@ describe('SwipeTabsComponent', () => {
     (el.querySelectorAll('.swipe-tabs-label')[2] as HTMLElement).click();
     fixture.detectChanges();
     expect(host.changes).toEqual([2]);
-    expect(host.index).toBe(2);
+    expect(host.index()).toBe(2);
     expect(tabs()).toEqual(['', '', 'tab 2 active']);
     expect(el.querySelector('.swipe-tabs-label.active')?.textContent?.trim()).toBe('C');
     tabSet.select(2);
@@ -87,7 +97,7 @@ describe('SwipeTabsComponent', () => {
     expect(host.changes).toEqual([2, 0]);
     expect(tabs()).toEqual(['tab 0 active', '', '']);
 
-    host.labels = ['X', 'Y'];
+    host.labels.set(['X', 'Y']);
     fixture.detectChanges();
     expect(tabs()).toEqual(['tab 0 active', '']);
   });
@@ -105,11 +115,11 @@ describe('SwipeTabsComponent', () => {
     view.scrollLeft = 160;
     tabSet.onScroll();
     fixture.detectChanges();
-    expect([host.index, el.querySelector('.swipe-tabs-label.active')?.textContent?.trim()]).toEqual([1, 'B']);
+    expect([host.index(), el.querySelector('.swipe-tabs-label.active')?.textContent?.trim()]).toEqual([1, 'B']);
     expect(scrolls).toEqual([]);
 
     // An index set from outside still moves the view.
-    host.index = 2;
+    host.index.set(2);
     fixture.detectChanges();
     expect(scrolls).toEqual([{ left: 600, behavior: 'instant' }]);
   });

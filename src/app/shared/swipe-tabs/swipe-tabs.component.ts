@@ -1,6 +1,6 @@
 import {
-  AfterViewChecked, AfterViewInit, Component, ContentChildren, Directive, ElementRef, EventEmitter, Input, NgZone, OnChanges,
-  OnDestroy, Output, QueryList, SimpleChanges, TemplateRef, ViewChild, inject,
+  ChangeDetectionStrategy, Component, DestroyRef, Directive, ElementRef, TemplateRef, afterRenderEffect, computed, contentChildren,
+  inject, input, model, output, untracked, viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 
@@ -15,7 +15,7 @@ export interface SwipeTabContext {
  * The content of the tabs of `<app-swipe-tabs>`: either one template per tab
  * (in tab order), or a single template drawn for every tab with the tab's index.
  */
-@Directive({ selector: 'ng-template[appSwipeTab]', standalone: true })
+@Directive({ selector: 'ng-template[appSwipeTab]' })
 export class SwipeTabDirective {
   readonly template = inject<TemplateRef<SwipeTabContext>>(TemplateRef);
 }
@@ -51,19 +51,19 @@ export const MENU_EDGE_PX = 50;
  */
 @Component({
   selector: 'app-swipe-tabs',
-  standalone: true,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [NgTemplateOutlet],
   template: `
-    @if (labels.length) {
+    @if (labels().length) {
       <div #labelRow class="swipe-tabs-labels" role="tablist">
-        @for (label of labels; track $index) {
-          <button type="button" role="tab" class="swipe-tabs-label" [class.active]="$index === selectedIndex"
-                  [attr.aria-selected]="$index === selectedIndex" [attr.data-index]="$index" (click)="select($index)">{{ label }}</button>
+        @for (label of labels(); track $index) {
+          <button type="button" role="tab" class="swipe-tabs-label" [class.active]="$index === index()"
+                  [attr.aria-selected]="$index === index()" [attr.data-index]="$index" (click)="select($index)">{{ label }}</button>
         }
       </div>
     }
-    <div #view class="swipe-tabs-view" (scroll)="onScroll()" (scrollend)="onScrollEnd()">
-      @for (label of labels; track $index) {
+    <div #view class="swipe-tabs-view">
+      @for (label of labels(); track $index) {
         <div class="swipe-tab" role="tabpanel" [attr.data-index]="$index">
           @if (isBuilt($index)) {
             <ng-container *ngTemplateOutlet="templateFor($index); context: contextFor($index)"></ng-container>
@@ -87,19 +87,24 @@ export const MENU_EDGE_PX = 50;
       overscroll-behavior-y: contain; -webkit-overflow-scrolling: touch; }
   `],
 })
-export class SwipeTabsComponent implements OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
+export class SwipeTabsComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly zone = inject(NgZone);
 
-  @Input() labels: readonly string[] = [];
-  @Input() selectedIndex = 0;
-  @Input() build: SwipeTabsBuild = 'all';
-  @Output() readonly selectedIndexChange = new EventEmitter<number>();
-  @Output() readonly tabChange = new EventEmitter<number>();
+  readonly labels = input<readonly string[]>([]);
+  /** The tab asked for; two-way: `selectedIndexChange` reports the tab a tap or a swipe shows. */
+  readonly selectedIndex = model(0);
+  readonly build = input<SwipeTabsBuild>('all');
+  readonly tabChange = output<number>();
 
-  @ContentChildren(SwipeTabDirective) tabTemplates?: QueryList<SwipeTabDirective>;
-  @ViewChild('view', { static: true }) view!: ElementRef<HTMLElement>;
-  @ViewChild('labelRow') labelRow?: ElementRef<HTMLElement>;
+  private readonly tabTemplates = contentChildren(SwipeTabDirective);
+  private readonly view = viewChild.required<ElementRef<HTMLElement>>('view');
+  private readonly labelRow = viewChild<ElementRef<HTMLElement>>('labelRow');
+
+  /** The tab shown: the selected one, or the first when the selected one is past the labels. */
+  readonly index = computed(() => {
+    const index = this.selectedIndex();
+    return index >= 0 && index < this.labels().length ? index : 0;
+  });
 
   /** The tab that a tap asked for, while the view scrolls there. */
   private target: number | null = null;
@@ -109,67 +114,71 @@ export class SwipeTabsComponent implements OnChanges, AfterViewInit, AfterViewCh
    * reason to move the view (that would break into a swipe under way).
    */
   private reported = 0;
-  /** The view must be put on the selected tab at once (first drawing, new labels, index set from outside). */
-  private jump = true;
+  /** The labels the view was last put on; new labels put the view on the selected tab at once. */
+  private placedFor: readonly string[] | null = null;
   private edgeTouch: { x: number; y: number; decided: boolean; block: boolean } | null = null;
-  private readonly listeners: [string, EventListener][] = [];
 
-  ngOnChanges(changes: SimpleChanges): void {
-    const count = this.labels?.length ?? 0;
-    if (this.selectedIndex >= count) this.selectedIndex = 0;
-    if (changes['labels'] || (changes['selectedIndex'] && this.selectedIndex !== this.reported)) {
-      this.jump = true;
-      this.target = null;
-    }
-    this.reported = this.selectedIndex;
-  }
-
-  ngAfterViewInit(): void {
+  constructor() {
+    // Listened to directly: a scroll or a touch redraws nothing until the tab changes.
     const el = this.host.nativeElement;
-    const on = (type: string, fn: (e: TouchEvent) => void, passive: boolean) => {
+    const listeners: [EventTarget, string, EventListener, AddEventListenerOptions][] = [];
+    const on = (target: EventTarget, type: string, fn: (e: never) => void, options: AddEventListenerOptions) => {
       const listener = fn as EventListener;
-      this.listeners.push([type, listener]);
-      this.zone.runOutsideAngular(() => el.addEventListener(type, listener, { passive, capture: true }));
+      listeners.push([target, type, listener, options]);
+      target.addEventListener(type, listener, options);
     };
-    on('touchstart', (e) => this.touchStart(e), true);
-    on('touchmove', (e) => this.edgeMove(e), false);
-    on('touchend', () => (this.edgeTouch = null), true);
-    on('touchcancel', () => (this.edgeTouch = null), true);
+    on(el, 'touchstart', (e: TouchEvent) => this.touchStart(e), { passive: true, capture: true });
+    on(el, 'touchmove', (e: TouchEvent) => this.edgeMove(e), { passive: false, capture: true });
+    on(el, 'touchend', () => (this.edgeTouch = null), { passive: true, capture: true });
+    on(el, 'touchcancel', () => (this.edgeTouch = null), { passive: true, capture: true });
+    // The view is a child of the host from the first drawing on: the host hears its scrolling when capturing.
+    on(el, 'scroll', (e: Event) => e.target === this.view().nativeElement && this.onScroll(), { passive: true, capture: true });
+    on(el, 'scrollend', (e: Event) => e.target === this.view().nativeElement && this.onScrollEnd(), { passive: true, capture: true });
+    inject(DestroyRef).onDestroy(() => {
+      for (const [target, type, fn, options] of listeners) target.removeEventListener(type, fn, options);
+    });
+
+    // After a drawing with new labels, or with an index set from outside, the view stands on the selected tab.
+    afterRenderEffect(() => {
+      const labels = this.labels();
+      const index = this.index();
+      untracked(() => this.place(labels, index));
+    });
   }
 
-  ngAfterViewChecked(): void {
-    if (!this.jump || !this.labels?.length) return;
-    this.jump = false;
-    const view = this.view.nativeElement;
-    const left = this.selectedIndex * view.clientWidth;
+  private place(labels: readonly string[], index: number): void {
+    const jump = labels !== this.placedFor || index !== this.reported;
+    this.reported = index;
+    if (!jump || labels.length === 0) return;
+    this.placedFor = labels;
+    this.target = null;
+    const view = this.view().nativeElement;
+    const left = index * view.clientWidth;
     if (Math.abs(view.scrollLeft - left) > 1) view.scrollTo({ left, behavior: 'instant' as ScrollBehavior });
     this.labelIntoView();
   }
 
-  ngOnDestroy(): void {
-    for (const [type, fn] of this.listeners) this.host.nativeElement.removeEventListener(type, fn, { capture: true });
-  }
-
   isBuilt(index: number): boolean {
-    if (this.build === 'all') return true;
-    const distance = Math.abs(index - this.selectedIndex);
-    return this.build === 'near' ? distance <= 1 : distance === 0;
+    const build = this.build();
+    if (build === 'all') return true;
+    const distance = Math.abs(index - this.index());
+    return build === 'near' ? distance <= 1 : distance === 0;
   }
 
   templateFor(index: number): TemplateRef<SwipeTabContext> | null {
-    const all = this.tabTemplates?.toArray() ?? [];
+    const all = this.tabTemplates();
     if (all.length === 0) return null;
     return (all.length > 1 ? all[index] : all[0])?.template ?? null;
   }
 
   contextFor(index: number): SwipeTabContext {
-    return { $implicit: index, index, active: index === this.selectedIndex };
+    return { $implicit: index, index, active: index === this.index() };
   }
 
   /** A tap on a label: the view scrolls to its tab (a tap on the tab shown moves nothing). */
   select(index: number): void {
-    if (index < 0 || index >= this.labels.length) return;
-    const view = this.view.nativeElement;
+    if (index < 0 || index >= this.labels().length) return;
+    const view = this.view().nativeElement;
     const left = index * view.clientWidth;
     if (Math.abs(view.scrollLeft - left) >= 2) {
       // Until the view arrives, the tabs it passes are not reported.
@@ -196,33 +205,31 @@ export class SwipeTabsComponent implements OnChanges, AfterViewInit, AfterViewCh
   }
 
   private indexInView(): number {
-    const view = this.view.nativeElement;
+    const view = this.view().nativeElement;
     const width = view.clientWidth || 1;
-    return Math.max(0, Math.min(this.labels.length - 1, Math.round(view.scrollLeft / width)));
+    return Math.max(0, Math.min(this.labels().length - 1, Math.round(view.scrollLeft / width)));
   }
 
   private atTab(): boolean {
-    const view = this.view.nativeElement;
+    const view = this.view().nativeElement;
     return Math.abs(view.scrollLeft - this.indexInView() * view.clientWidth) < 2;
   }
 
   private change(index: number): void {
-    if (index === this.selectedIndex) return;
-    this.selectedIndex = index;
+    if (index === this.index()) return;
     this.reported = index;
-    this.selectedIndexChange.emit(index);
+    this.selectedIndex.set(index);
     this.tabChange.emit(index);
     this.labelIntoView();
   }
 
   private labelIntoView(): void {
-    const row = this.labelRow?.nativeElement;
-    const label = row?.children[this.selectedIndex] as HTMLElement | undefined;
+    const row = this.labelRow()?.nativeElement;
+    const label = row?.children[this.index()] as HTMLElement | undefined;
     if (!row || !label) return;
     const left = label.offsetLeft - (row.clientWidth - label.offsetWidth) / 2;
     row.scrollTo?.({ left: Math.max(0, left), behavior: 'smooth' });
   }
-
   // A touch that begins at the left edge: once it moves more sideways than
   // up or down, its moves are taken from the tabs' scrolling (the menu's own
   // gesture still sees them); a vertical move scrolls the tab as usual.
