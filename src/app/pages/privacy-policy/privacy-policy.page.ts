@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { LegalPage } from '../../shared/legal/legal-page';
 import { termsOfUse } from '../../shared/legal/legal-text';
 import { IonHeader } from '../../shared/kit/ion-header';
@@ -10,12 +10,14 @@ import { IonIcon } from '../../shared/kit/ion-icon';
 import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import { TextPipe } from '../../shared/text.pipe';
 
 @Component({
   selector: 'app-privacy-policy',
   templateUrl: '../../shared/legal/legal-page.html',
   styleUrls: ['../../shared/legal/legal.css'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, TextPipe],
 })
 export class PrivacyPolicyPage extends LegalPage {
   readonly titleKey = 'privacy_policy';

@@ -1,8 +1,9 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, inject, signal } from '@angular/core';
 import { IonRouterOutlet } from '../kit/ion-router-outlet';
 import { NavController } from '@ionic/angular/common';
 import { hasScreenBehind } from './legal-back';
 import type { LegalText } from './legal-text';
+import { TEXT } from '../texts';
 
 /**
  * What the terms and privacy screens share: the header (menu button inside
@@ -20,12 +21,14 @@ export abstract class LegalPage {
   /** The section whose titled clauses show their title as a heading above the paragraph. */
   readonly headedSection: string | null = null;
 
-  canGoBack = false;
+  readonly texts = TEXT;
+  /** Whether the back button is shown; found on each entry. */
+  readonly canGoBack = signal(false);
   /** Shown inside the menu frame (with the menu button) or alone at the root address. */
   readonly inMenuFrame = !!this.outlet?.parentOutlet;
 
   ionViewWillEnter(): void {
-    this.canGoBack = hasScreenBehind(this.outlet);
+    this.canGoBack.set(hasScreenBehind(this.outlet));
   }
 
   back(): void {
