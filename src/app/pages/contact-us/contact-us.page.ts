@@ -10,7 +10,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 @Component({
   selector: 'app-contact-us',
   templateUrl: './contact-us.page.html',
-  styleUrls: ['./contact-us.page.css'],
+  // the same layout as the about-us screen
+  styleUrls: ['../about-us/about-us.page.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, TranslatePipe],
 })
