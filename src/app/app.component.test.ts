@@ -117,7 +117,7 @@ describe('AppComponent start-up', () => {
       'listen',
     ]);
     expect(badge.get()).toBe(0);
-    expect(app.started).toBe(true);
+    expect(app.started()).toBe(true);
   });
 
   it('styles the bar translucent on Android and leaves it alone on the web', async () => {

@@ -1,4 +1,4 @@
-import { Component, NgZone, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
 import { IonApp } from './shared/kit/ion-app';
@@ -22,7 +22,8 @@ import { ANIMATIONS_STYLESHEET, UTILITIES_STYLESHEET, linkStylesheet } from './s
 
 @Component({
   selector: 'app-root',
-  template: `<ion-app [attr.data-started]="started ? 'true' : null"><ion-router-outlet></ion-router-outlet></ion-app>`,
+  template: `<ion-app [attr.data-started]="started() ? 'true' : null"><ion-router-outlet></ion-router-outlet></ion-app>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet],
 })
 export class AppComponent {
@@ -39,11 +40,10 @@ export class AppComponent {
   private readonly backButton = inject(BackButtonService);
   private readonly sessionExpiry = inject(SessionExpiryService);
   private readonly topUps = inject(CoinTopUpService);
-  private readonly zone = inject(NgZone);
   private readonly recorder = new NotificationRecorder(inject(StorageService));
 
   /** True once the start-up has installed everything (marks `ion-app[data-started]`). */
-  started = false;
+  readonly started = signal(false);
 
   constructor() {
     this.initializeApp();
@@ -70,7 +70,7 @@ export class AppComponent {
       this.platform.backButton.subscribeWithPriority(1, () => this.onBackButton());
       void this.backButton.listen();
       if (environment.testHooks) this.exposeNavigation();
-      this.started = true;
+      this.started.set(true);
       void linkStylesheet(ANIMATIONS_STYLESHEET);
       void linkStylesheet(UTILITIES_STYLESHEET);
     });
@@ -79,7 +79,7 @@ export class AppComponent {
   /** Browser tests open a screen with navigation state as a screen does: `__app.navigate(url, state)`. */
   private exposeNavigation(): void {
     webHooks()['navigate'] = (url: string, state?: Record<string, unknown>) =>
-      this.zone.run(() => this.navCtrl.navigateForward(url, { state }));
+      this.navCtrl.navigateForward(url, { state });
   }
 
   /** Starts the push service with the receipt and open handlers. */

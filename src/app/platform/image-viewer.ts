@@ -1,5 +1,5 @@
 import {
-  Component, Directive, ElementRef, HostListener, Injectable, Input, inject,
+  ChangeDetectionStrategy, Component, Directive, ElementRef, HostListener, Injectable, Input, inject, input,
 } from '@angular/core';
 import { IonButton } from '../shared/kit/ion-button';
 import { IonContent } from '../shared/kit/ion-content';
@@ -10,6 +10,7 @@ import { PinchZoom } from '../shared/pinch';
 @Component({
   selector: 'app-image-viewer',
   standalone: true,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonContent],
   template: `
     <ion-content class="viewer" [scrollY]="false">
@@ -36,7 +37,12 @@ import { PinchZoom } from '../shared/pinch';
 })
 export class ImageViewerComponent {
   private readonly modalCtrl = inject(ModalController);
+  /**
+   * Set by the modal from its `componentProps` before the view is first
+   * drawn (the kit assigns them to the instance, so this stays a plain input).
+   */
   @Input() src = '';
+  /** Changed only by the stage's own pointer events, which draw the view again. */
   readonly pinch = new PinchZoom();
 
   onDown(ev: PointerEvent): void {
@@ -83,11 +89,11 @@ export class ImageViewerService {
 export class ImageViewerDirective {
   private readonly viewer = inject(ImageViewerService);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
-  @Input() appImageViewer: string | null | undefined = '';
+  readonly appImageViewer = input<string | null | undefined>('');
 
   @HostListener('click')
   onClick(): void {
-    const src = this.appImageViewer || (this.element.nativeElement as HTMLImageElement).src || '';
+    const src = this.appImageViewer() || (this.element.nativeElement as HTMLImageElement).src || '';
     void this.viewer.open(src);
   }
 }

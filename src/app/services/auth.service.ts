@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { NavController, Platform } from '@ionic/angular/common';
 import { BehaviorSubject, Observable, defer, firstValueFrom } from 'rxjs';
 import { StorageService } from '../platform/storage';
@@ -48,6 +49,8 @@ export class AuthService {
   readonly userData = new BehaviorSubject<UserData | null>(null);
   /** Emits the signed-in user (or null) now and whenever it changes. */
   readonly userChanges: Observable<UserData | null> = this.userData.asObservable();
+  /** The signed-in user, or null, as a signal: what reads it is drawn again on a sign-in or sign-out. */
+  readonly currentUser: Signal<UserData | null> = toSignal(this.userData, { requireSync: true });
 
   /** The free purchase mode flag: "true" until the server has answered, then its reply text. */
   readonly activeFreePurchaseMode = new BehaviorSubject<string>('true');

@@ -13,6 +13,10 @@ export function textFor(pair: TextPair, language: string): string {
   return language === 'en' ? pair[0] : pair[1];
 }
 
+/** The about-us screen's text, which is given in Chinese only. */
+const ABOUT_US =
+  'Vesparo Class 是一款專為 iPhone 及 iPad 而設的氣球設計編輯工具，讓您隨時隨地構思及製作氣球佈置。靈活多變的編輯功能、別具特色的設計素材，加上由專業導師主講的教學課程，助您輕鬆打造獨一無二的氣球作品。';
+
 export const TEXT = {
   // ---- everywhere ----------------------------------------------------------
   error: ['Error', '錯誤'],
@@ -32,6 +36,14 @@ export const TEXT = {
   login: ['Login', '登入'],
   logout: ['Logout', '登出'],
   logoutConfirm: ['Are you sure to logout?', '你確定要登出？'],
+
+  // ---- setting, about us, terms and privacy ------------------------------------
+  /** The language select's two options, the same in both languages. */
+  languageChinese: ['中文', '中文'],
+  languageEnglish: ['English', 'English'],
+  aboutUsBody: [ABOUT_US, ABOUT_US],
+  /** Stands before the date under the terms and the privacy statement. */
+  legalUpdated: ['最後更新日期：', '最後更新日期：'],
 
   // ---- sign-in, registration, password reset ---------------------------------
   incorrectLogin: ['Incorrect email or password', '電郵或密碼不正確'],
@@ -81,10 +93,8 @@ export const TEXT = {
   courseNameRequired: ['At least input english name or chinese name', '至少填寫英文或中文名稱'],
   videoUploaded: ['Video is uploaded successfully', '影片已上載成功'],
   videoUploadFailed: ['Error uploading video.', '上載影片失敗'],
-  // the length button's fixed label in edit mode, and the language choices: the same in both languages
+  // the length button's fixed label in edit mode: the same in both languages
   selectLengthFixed: ['選擇片長', '選擇片長'],
-  languageEnglish: ['English', 'English'],
-  languageChinese: ['中文', '中文'],
   /** The close button of the submission-received dialogs (course, store, template request). */
   submittedClose: ['確認', '確認'],
   videoTypeRefused: ['This kind of video cannot be uploaded (mp4, mov, m4v, webm or 3gp)', '不支援此影片格式（可上載 mp4、mov、m4v、webm 或 3gp）'],

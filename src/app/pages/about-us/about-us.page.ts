@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
 import { IonButtons } from '../../shared/kit/ion-buttons';
@@ -6,11 +6,16 @@ import { IonMenuButton } from '../../shared/kit/ion-menu-button';
 import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import { TextPipe } from '../../shared/text.pipe';
+import { TEXT } from '../../shared/texts';
 
 @Component({
   selector: 'app-about-us',
   templateUrl: './about-us.page.html',
   styleUrls: ['./about-us.page.css'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, TranslatePipe, TextPipe],
 })
-export class AboutUsPage {}
+export class AboutUsPage {
+  readonly texts = TEXT;
+}

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
 import { IonButtons } from '../../shared/kit/ion-buttons';
@@ -10,7 +10,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 @Component({
   selector: 'app-contact-us',
   templateUrl: './contact-us.page.html',
-  styleUrls: ['./contact-us.page.css'],
+  // the same layout as the about-us screen
+  styleUrls: ['../about-us/about-us.page.css'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, TranslatePipe],
 })
 export class ContactUsPage {}

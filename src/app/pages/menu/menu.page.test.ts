@@ -1,30 +1,28 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '../../shared/kit/overlays';
 import { NavController } from '@ionic/angular/common';
-import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { signal } from '@angular/core';
 import { AuthService } from '../../services/auth.service';
 import { LanguageService } from '../../services/language.service';
 import { MenuPage } from './menu.page';
 
 function setup() {
-  const userData = new BehaviorSubject<unknown>(null);
+  const current = signal<unknown>(null);
+  const userData = { next: (user: unknown) => current.set(user) };
   let flag = 'true';
   const auth = {
-    userChanges: userData.asObservable(),
-    getUser: () => userData.value,
+    currentUser: current.asReadonly(),
+    getUser: () => current(),
     getFreeActivePurchaseMode: () => flag,
     logout: vi.fn(async () => undefined),
   };
-  const language = { selected: 'en' };
-  const onLangChange = new Subject<unknown>();
+  const language = { current: signal('en') };
   const alerts: { buttons: { text: string; role?: string; handler?: () => void }[]; header: string; cssClass: string }[] = [];
   const navCtrl = { navigateRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       { provide: AuthService, useValue: auth },
       { provide: LanguageService, useValue: language },
-      { provide: TranslateService, useValue: { onLangChange } },
       { provide: NavController, useValue: navCtrl },
       {
         provide: AlertController,
@@ -33,10 +31,10 @@ function setup() {
     ],
   });
   const page = TestBed.runInInjectionContext(() => new MenuPage());
-  return { page, userData, auth, language, onLangChange, alerts, navCtrl, setFlag: (f: string) => (flag = f) };
+  return { page, userData, auth, language, alerts, navCtrl, setFlag: (f: string) => (flag = f) };
 }
 
-const texts = (page: MenuPage) => page.rows.map((r) => r.text);
+const texts = (page: MenuPage) => page.rows().map((r) => r.text);
 
 describe('MenuPage', () => {
   it('follows a sign-in and a sign-out made while the frame stays in place', () => {
@@ -60,16 +58,15 @@ describe('MenuPage', () => {
   });
 
   it('follows a change of language', () => {
-    const { page, language, onLangChange } = setup();
-    language.selected = 'zh';
-    onLangChange.next({ lang: 'zh' });
+    const { page, language } = setup();
+    language.current.set('zh');
     expect(texts(page)[0]).toBe('登入');
   });
 
   it('opens an entry as the new root (entering it again when it is shown); Home opens the empty address', async () => {
     const { page, navCtrl } = setup();
-    page.open(page.rows[0]);
-    page.open(page.rows[1]);
+    page.open(page.rows()[0]);
+    page.open(page.rows()[1]);
     const again = { onSameUrlNavigation: 'reload' };
     expect(navCtrl.navigateRoot.mock.calls).toEqual([['/menu/sign-in', again], ['/', again]]);
   });
@@ -83,7 +80,7 @@ describe('MenuPage', () => {
   it('asks before signing out; Yes signs out and shows the signed-out rows at once', async () => {
     const { page, userData, alerts, auth, language } = setup();
     userData.next({ id: 4 });
-    language.selected = 'zh';
+    language.current.set('zh');
     page.ionViewWillEnter();
     await page.logoutAlert();
     const alert = alerts[0];
@@ -94,7 +91,7 @@ describe('MenuPage', () => {
     expect(auth.logout).not.toHaveBeenCalled();
     alert.buttons[0].handler!();
     expect(auth.logout).toHaveBeenCalledTimes(1);
-    expect(page.user_data).toBeNull();
+    expect(page.user_data()).toBeNull();
     expect(texts(page)[0]).toBe('登入');
   });
 });

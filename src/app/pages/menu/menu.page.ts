@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, signal } from '@angular/core';
 import { AlertController } from '../../shared/kit/overlays';
 import { NavController } from '@ionic/angular/common';
 import { IonSplitPane } from '../../shared/kit/ion-split-pane';
@@ -9,8 +9,6 @@ import { IonMenuToggle } from '../../shared/kit/ion-menu-toggle';
 import { IonItem } from '../../shared/kit/ion-item';
 import { IonLabel } from '../../shared/kit/ion-label';
 import { IonRouterOutlet } from '../../shared/kit/ion-router-outlet';
-import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { LanguageService } from '../../services/language.service';
 import { UserData } from '../../services/records';
@@ -25,54 +23,34 @@ import { MENU_PAGES, MenuEntry, MenuRow, entriesShown, isSignedIn, menuRows } fr
   selector: 'app-menu',
   templateUrl: './menu.page.html',
   styleUrls: ['./menu.page.css'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonSplitPane, IonMenu, IonContent, IonList, IonMenuToggle, IonItem, IonLabel, IonRouterOutlet],
 })
-export class MenuPage implements OnDestroy {
+export class MenuPage {
   private readonly auth = inject(AuthService);
   private readonly languageService = inject(LanguageService);
   private readonly navCtrl = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
-  private readonly subs = new Subscription();
 
   /** Every entry of the menu, in order. */
   readonly allPages: readonly MenuEntry[] = MENU_PAGES;
-  /** The entries shown: all, less wallet and income while free purchase mode is on. */
-  pages: MenuEntry[] = entriesShown('true');
-  /** The menu's copy of the signed-in user. */
-  user_data: UserData | null = null;
-  /** The menu's copy of the language code. */
-  language = 'en';
-  rows: MenuRow[] = [];
+  /** The entries shown: all, less wallet and income while free purchase mode is on (taken on each entry). */
+  readonly pages = signal<MenuEntry[]>(entriesShown(this.auth.getFreeActivePurchaseMode()));
+  /**
+   * The menu's copy of the signed-in user: it follows sign-ins and sign-outs
+   * made while the frame stays in place, and the menu's own sign-out empties
+   * it at once.
+   */
+  readonly user_data = linkedSignal<UserData | null>(() => this.auth.currentUser());
+  /** The language code the rows are written in. */
+  readonly language = this.languageService.current;
+  readonly signedIn = computed(() => isSignedIn(this.user_data()));
+  readonly rows = computed<MenuRow[]>(() => menuRows(this.signedIn(), this.language(), this.pages()));
 
-  constructor() {
-    // Follow sign-ins and sign-outs made while the frame stays in place,
-    // and language changes, so the rows never show a stale state.
-    this.subs.add(
-      this.auth.userChanges.subscribe((user) => {
-        this.user_data = user;
-        this.updateRows();
-      }),
-    );
-    this.subs.add(
-      inject(TranslateService).onLangChange.subscribe(() => {
-        this.language = this.languageService.selected;
-        this.updateRows();
-      }),
-    );
-    this.takeState();
-  }
-
-  /** Each entry of the frame takes the user, the language and the entries afresh. */
+  /** Each entry of the frame takes the user and the entries afresh. */
   ionViewWillEnter(): void {
-    this.takeState();
-  }
-
-  ngOnDestroy(): void {
-    this.subs.unsubscribe();
-  }
-
-  get signedIn(): boolean {
-    return isSignedIn(this.user_data);
+    this.user_data.set(this.auth.getUser());
+    this.pages.set(entriesShown(this.auth.getFreeActivePurchaseMode()));
   }
 
   /**
@@ -93,7 +71,7 @@ export class MenuPage implements OnDestroy {
 
   /** The sign-out dialog. */
   async logoutAlert(): Promise<void> {
-    const text = (pair: TextPair) => textFor(pair, this.language);
+    const text = (pair: TextPair) => textFor(pair, this.language());
     const alert = await this.alertCtrl.create({
       mode: 'ios',
       cssClass: 'alertCss',
@@ -110,18 +88,6 @@ export class MenuPage implements OnDestroy {
   /** Signs out, and shows the signed-out rows at once. */
   logout(): void {
     void this.auth.logout();
-    this.user_data = null;
-    this.updateRows();
-  }
-
-  private takeState(): void {
-    this.user_data = this.auth.getUser();
-    this.language = this.languageService.selected;
-    this.pages = entriesShown(this.auth.getFreeActivePurchaseMode());
-    this.updateRows();
-  }
-
-  private updateRows(): void {
-    this.rows = menuRows(this.signedIn, this.language, this.pages);
+    this.user_data.set(null);
   }
 }

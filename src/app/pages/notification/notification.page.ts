@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
@@ -19,6 +19,7 @@ import { MatRipple } from '../../shared/material';
   selector: 'app-notification',
   templateUrl: './notification.page.html',
   styleUrls: ['./notification.page.css'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, MatRipple, DatePipe, TranslatePipe],
 })
 export class NotificationPage {
@@ -26,29 +27,26 @@ export class NotificationPage {
   private readonly common = inject(CommonService);
   private readonly storage = inject(StorageService);
 
-  notification_data: NotificationData[] = [];
+  /** The stored notifications, newest first. */
+  readonly notification_data = signal<NotificationData[]>([]);
 
-  private readonly screenEntry = new ScreenEntry(() => this.enter());
+  private readonly entry = new ScreenEntry(() => this.enter());
 
-  ionViewWillEnter(): Promise<void> {
-    return this.screenEntry.willEnter() ?? Promise.resolve();
+  ionViewWillEnter(): void {
+    this.entry.willEnter();
   }
 
-  /** Each entry loads what the screen shows afresh. */
-  private async enter(): Promise<void> {
-    let stored: unknown;
-    try {
-      stored = await this.storage.get<NotificationData[]>(NOTIFICATION_STORAGE_KEY);
-    } catch {
-      return;
-    }
-    if (Array.isArray(stored) && stored.length > 0) {
-      this.notification_data = this.common.sort_new_to_old(stored as NotificationData[], 'recevied_date');
-    }
+  /** Each entry reads the stored list afresh; an empty or unreadable one leaves the rows as they are. */
+  private enter(): void {
+    this.entry.load(this.storage.get<unknown>(NOTIFICATION_STORAGE_KEY), (stored) => {
+      if (Array.isArray(stored) && stored.length > 0) {
+        this.notification_data.set(this.common.sort_new_to_old(stored as NotificationData[], 'recevied_date'));
+      }
+    });
   }
 
   goRelativePage(index: number): void {
-    const record = this.notification_data[index];
+    const record = this.notification_data()[index];
     if (!record || record.course_id === -1) return;
     void this.navCtrl.navigateForward('course', { state: { course_id: record.course_id } });
   }

@@ -39,26 +39,30 @@ describe('SettingPage notification toggle', () => {
 
   async function enter(): Promise<SettingPage> {
     const page = TestBed.runInInjectionContext(() => new SettingPage());
-    await page.ionViewWillEnter();
+    page.ionViewWillEnter();
+    await settled();
     return page;
   }
 
+  /** Lets the entry's read of the user complete. */
+  const settled = () => new Promise((resolve) => setTimeout(resolve));
+
   /** The user flips the toggle: the two-way binding sets the field first. */
   async function flip(page: SettingPage, on: boolean): Promise<void> {
-    page.receive_notification = on;
+    page.receive_notification.set(on);
     await page.changeNotification(on);
   }
 
   it('shows the toggle by the record and takes the language once', async () => {
     loaded = { id: 3, notification_id: 'push-1' };
     const on = await enter();
-    expect(on.receive_notification).toBe(true);
-    expect(on.language).toBe('zh');
+    expect(on.receive_notification()).toBe(true);
+    expect(on.language()).toBe('zh');
     loaded = { id: 3, notification_id: '' };
-    expect((await enter()).receive_notification).toBe(false);
+    expect((await enter()).receive_notification()).toBe(false);
     loaded = null;
     const signedOut = await enter();
-    expect(signedOut.user_data).toBeNull();
+    expect(signedOut.user_data()).toBeNull();
   });
 
   it('turned on: sends the whole record with the stored push identity', async () => {
@@ -66,7 +70,7 @@ describe('SettingPage notification toggle', () => {
     const page = await enter();
     await flip(page, true);
     expect(updateUser).toHaveBeenCalledWith({ id: 3, name: 'Amy', notification_id: 'push-9' });
-    expect(page.receive_notification).toBe(true);
+    expect(page.receive_notification()).toBe(true);
     expect(common.presentLoading).toHaveBeenCalledTimes(1);
     expect(common.dismiss).toHaveBeenCalledTimes(1);
   });
@@ -75,7 +79,7 @@ describe('SettingPage notification toggle', () => {
     const page = await enter();
     await flip(page, true);
     expect(updateUser).not.toHaveBeenCalled();
-    expect(page.receive_notification).toBe(false);
+    expect(page.receive_notification()).toBe(false);
     expect(common.dismiss).toHaveBeenCalledTimes(1);
   });
 
@@ -84,7 +88,7 @@ describe('SettingPage notification toggle', () => {
     const page = await enter();
     await flip(page, false);
     expect(updateUser.mock.calls[0][0]).toMatchObject({ notification_id: '' });
-    expect(page.receive_notification).toBe(false);
+    expect(page.receive_notification()).toBe(false);
   });
 
   it('shows the position of the reply record', async () => {
@@ -92,7 +96,7 @@ describe('SettingPage notification toggle', () => {
     updateUser.mockResolvedValueOnce({ result: 'success', data: { id: 3, notification_id: '' } });
     const page = await enter();
     await flip(page, true);
-    expect(page.receive_notification).toBe(false);
+    expect(page.receive_notification()).toBe(false);
   });
 
   it.each([
@@ -104,8 +108,8 @@ describe('SettingPage notification toggle', () => {
     arrange();
     const page = await enter();
     await flip(page, false);
-    expect(page.receive_notification).toBe(true);
-    expect(page.user_data?.notification_id).toBe('push-1');
+    expect(page.receive_notification()).toBe(true);
+    expect(page.user_data()?.notification_id).toBe('push-1');
     expect(common.dismiss).toHaveBeenCalledTimes(1);
     // The next change starts from the restored record.
     await flip(page, false);

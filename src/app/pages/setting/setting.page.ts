@@ -1,4 +1,4 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { NgModel, FormsModule } from '@angular/forms';
 import { ServerDataService } from '../../services/server-data.service';
 import { CommonService } from '../../services/common.service';
@@ -15,15 +15,18 @@ import { IonMenuButton } from '../../shared/kit/ion-menu-button';
 import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import { TextPipe } from '../../shared/text.pipe';
+import { TEXT } from '../../shared/texts';
 import { MatFormField, MatSelect, MatOption, MatSlideToggle } from '../../shared/material';
 
 @Component({
   selector: 'app-setting',
   templateUrl: './setting.page.html',
   styleUrls: ['./setting.page.css'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, MatFormField, MatSelect, MatOption,
-    MatSlideToggle, FormsModule, TranslatePipe,
+    MatSlideToggle, FormsModule, TranslatePipe, TextPipe,
   ],
 })
 export class SettingPage {
@@ -33,24 +36,29 @@ export class SettingPage {
   private readonly storage = inject(StorageService);
   readonly send = inject(SendService);
 
-  @ViewChild('notificationToggle', { read: NgModel }) private toggleModel?: NgModel;
+  readonly texts = TEXT;
 
-  language: string = this.languageService.selected;
-  user_data: UserData | null = null;
-  receive_notification = false;
+  private readonly toggleModel = viewChild('notificationToggle', { read: NgModel });
 
-  private readonly screenEntry = new ScreenEntry(() => this.enter());
+  /** The language shown by the select; taken once, when the screen is created. */
+  readonly language = signal(this.languageService.selected);
+  readonly user_data = signal<UserData | null>(null);
+  /** The toggle's position (bound both ways to it); off when the screen is created. */
+  readonly receive_notification = signal(false);
 
-  ionViewWillEnter(): Promise<void> {
-    return this.screenEntry.willEnter() ?? Promise.resolve();
+  private readonly entry = new ScreenEntry(() => this.enter());
+
+  ionViewWillEnter(): void {
+    this.entry.willEnter();
   }
 
   /** Each entry loads what the screen shows afresh. */
-  private async enter(): Promise<void> {
-    const user = await this.common.checkLoginAndGetUserData();
-    if (!user) return;
-    this.user_data = user;
-    if (typeof user.notification_id === 'string' && user.notification_id !== '') this.receive_notification = true;
+  private enter(): void {
+    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
+      if (!user) return;
+      this.user_data.set(user);
+      if (typeof user.notification_id === 'string' && user.notification_id !== '') this.receive_notification.set(true);
+    });
   }
 
   changeLanguage(code: string): void {
@@ -65,7 +73,7 @@ export class SettingPage {
    * the toggle and the record back.
    */
   async changeNotification(on: boolean): Promise<void> {
-    const user = this.user_data;
+    const user = this.user_data();
     if (!user) return;
     const previousId = user.notification_id;
     const reply = await this.send.run(async () => {
@@ -94,7 +102,7 @@ export class SettingPage {
    * the binding sees the same value before and after.
    */
   private showToggle(on: boolean): void {
-    this.receive_notification = on;
-    this.toggleModel?.control.setValue(on);
+    this.receive_notification.set(on);
+    this.toggleModel()?.control.setValue(on);
   }
 }

@@ -1,6 +1,7 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { Subscription, filter } from 'rxjs';
+import { filter } from 'rxjs';
 import { IonTabs } from '../../shared/kit/ion-tabs';
 import { IonTabBar } from '../../shared/kit/ion-tab-bar';
 import { IonTabButton } from '../../shared/kit/ion-tab-button';
@@ -40,26 +41,25 @@ export function tabOfUrl(url: string): string | undefined {
   selector: 'app-tabs',
   templateUrl: './tabs.page.html',
   styleUrls: ['./tabs.page.css'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
 })
-export class TabsPage implements OnDestroy {
+export class TabsPage {
   private readonly router = inject(Router);
-  private readonly sub: Subscription;
 
   readonly tabs = TAB_BUTTONS;
   /** The tab whose address is shown; its button is marked selected. */
-  selectedTab: string | undefined = tabOfUrl(this.router.url);
+  readonly selectedTab = signal<string | undefined>(tabOfUrl(this.router.url));
 
   constructor() {
-    this.sub = this.router.events
-      .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
+    this.router.events
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
       .subscribe((e) => {
         const tab = tabOfUrl(e.urlAfterRedirects);
-        if (tab) this.selectedTab = tab;
+        if (tab) this.selectedTab.set(tab);
       });
-  }
-
-  ngOnDestroy(): void {
-    this.sub.unsubscribe();
   }
 }

@@ -1,8 +1,24 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, inject, signal } from '@angular/core';
 import { IonRouterOutlet } from '../kit/ion-router-outlet';
+import { IonHeader } from '../kit/ion-header';
+import { IonToolbar } from '../kit/ion-toolbar';
+import { IonButtons } from '../kit/ion-buttons';
+import { IonMenuButton } from '../kit/ion-menu-button';
+import { IonButton } from '../kit/ion-button';
+import { IonIcon } from '../kit/ion-icon';
+import { IonTitle } from '../kit/ion-title';
+import { IonContent } from '../kit/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { TextPipe } from '../text.pipe';
 import { NavController } from '@ionic/angular/common';
 import { hasScreenBehind } from './legal-back';
 import type { LegalText } from './legal-text';
+import { TEXT } from '../texts';
+
+/** What `legal-page.html` draws with: the imports of each legal screen. */
+export const LEGAL_PAGE_IMPORTS = [
+  IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, TextPipe,
+];
 
 /**
  * What the terms and privacy screens share: the header (menu button inside
@@ -20,12 +36,14 @@ export abstract class LegalPage {
   /** The section whose titled clauses show their title as a heading above the paragraph. */
   readonly headedSection: string | null = null;
 
-  canGoBack = false;
+  readonly texts = TEXT;
+  /** Whether the back button is shown; found on each entry. */
+  readonly canGoBack = signal(false);
   /** Shown inside the menu frame (with the menu button) or alone at the root address. */
   readonly inMenuFrame = !!this.outlet?.parentOutlet;
 
   ionViewWillEnter(): void {
-    this.canGoBack = hasScreenBehind(this.outlet);
+    this.canGoBack.set(hasScreenBehind(this.outlet));
   }
 
   back(): void {

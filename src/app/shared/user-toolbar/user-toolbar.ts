@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonButtons } from '../kit/ion-buttons';
 import { IonMenuButton } from '../kit/ion-menu-button';
 import { IonToolbar } from '../kit/ion-toolbar';
@@ -20,8 +20,8 @@ export const DEFAULT_USER_PICTURE = 'assets/icon/account-profile.svg';
   template: `
     <ion-toolbar>
       <div slot="start" class="user" role="button" tabindex="0" (click)="profile.emit()" (keydown.enter)="profile.emit()">
-        <img class="user-picture" [src]="picture" alt="" />
-        <span class="user-name">{{ user?.name ?? '' }}</span>
+        <img class="user-picture" [src]="picture()" alt="" />
+        <span class="user-name">{{ user()?.name ?? '' }}</span>
       </div>
       <ion-buttons slot="end">
         <ng-content></ng-content>
@@ -42,10 +42,11 @@ export const DEFAULT_USER_PICTURE = 'assets/icon/account-profile.svg';
 })
 export class UserToolbarComponent {
   private readonly serverData = inject(ServerDataService);
-  @Input() user: Pick<UserData, 'icon' | 'name'> | null | undefined = null;
-  @Output() readonly profile = new EventEmitter<void>();
+  readonly user = input<Pick<UserData, 'icon' | 'name'> | null | undefined>(null);
+  readonly profile = output<void>();
 
-  get picture(): string {
-    return this.user?.icon ? this.serverData.mediaUrl(this.user.icon) : DEFAULT_USER_PICTURE;
-  }
+  readonly picture = computed(() => {
+    const icon = this.user()?.icon;
+    return icon ? this.serverData.mediaUrl(icon) : DEFAULT_USER_PICTURE;
+  });
 }
