@@ -1,5 +1,5 @@
 import {
-  ChangeDetectionStrategy, Component, Directive, ElementRef, HostListener, Injectable, Input, inject, input,
+  ChangeDetectionStrategy, Component, Directive, ElementRef, Injectable, Input, inject, input,
 } from '@angular/core';
 import { IonButton } from '../shared/kit/ion-button';
 import { IonContent } from '../shared/kit/ion-content';
@@ -9,9 +9,8 @@ import { PinchZoom } from '../shared/pinch';
 /** The full-screen viewer shown in a modal: the picture over a black page, pinch to zoom, a close button. */
 @Component({
   selector: 'app-image-viewer',
-  standalone: true,
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content class="viewer" [scrollY]="false">
       <ion-button class="viewer-close" fill="clear" (click)="close()" aria-label="close">
@@ -21,7 +20,7 @@ import { PinchZoom } from '../shared/pinch';
            (pointerdown)="onDown($event)" (pointermove)="onMove($event)"
            (pointerup)="onUp($event)" (pointercancel)="onUp($event)" (dblclick)="toggleZoom()">
         <img class="viewer-image" [src]="src" alt=""
-             [style.transform]="'translate(' + pinch.x + 'px,' + pinch.y + 'px) scale(' + pinch.scale + ')'" />
+             [style.transform]="pinch.transform()" />
       </div>
     </ion-content>
   `,
@@ -37,12 +36,10 @@ import { PinchZoom } from '../shared/pinch';
 })
 export class ImageViewerComponent {
   private readonly modalCtrl = inject(ModalController);
-  /**
-   * Set by the modal from its `componentProps` before the view is first
-   * drawn (the kit assigns them to the instance, so this stays a plain input).
-   */
+  // Given by the modal: the kit's delegate assigns it onto the component
+  // before the first drawing (not through `setInput`, which a signal input
+  // would need), and it never changes afterwards.
   @Input() src = '';
-  /** Changed only by the stage's own pointer events, which draw the view again. */
   readonly pinch = new PinchZoom();
 
   onDown(ev: PointerEvent): void {
@@ -59,8 +56,8 @@ export class ImageViewerComponent {
   }
 
   toggleZoom(): void {
-    if (this.pinch.scale > 1) this.pinch.reset();
-    else this.pinch.scale = 2;
+    if (this.pinch.scale() > 1) this.pinch.reset();
+    else this.pinch.scale.set(2);
   }
 
   close(): Promise<boolean> {
@@ -85,13 +82,12 @@ export class ImageViewerService {
 }
 
 /** `<img [appImageViewer]="address">`: a tap opens the picture in the full-screen viewer. */
-@Directive({ selector: '[appImageViewer]' })
+@Directive({ selector: '[appImageViewer]', host: { '(click)': 'onClick()' } })
 export class ImageViewerDirective {
   private readonly viewer = inject(ImageViewerService);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly appImageViewer = input<string | null | undefined>('');
 
-  @HostListener('click')
   onClick(): void {
     const src = this.appImageViewer() || (this.element.nativeElement as HTMLImageElement).src || '';
     void this.viewer.open(src);

@@ -75,7 +75,7 @@ describe('PinchZoom', () => {
       if (step[0] === 'up') zoom.up(step[1]);
       else zoom[step[0]](step[1], { x: step[2], y: step[3] });
     }
-    return { scale: zoom.scale, x: zoom.x, y: zoom.y };
+    return { scale: zoom.scale(), x: zoom.x(), y: zoom.y() };
   };
   const twoFingers: Step[] = [
     ['down', 1, 100, 100],
@@ -101,7 +101,7 @@ describe('PinchZoom', () => {
 
   it('pinches on from a scale set by hand', () => {
     const zoom = new PinchZoom();
-    zoom.scale = 2;
+    zoom.scale.set(2);
     expect(run([...twoFingers, ['move', 2, 250, 100]], zoom).scale).toBe(3);
   });
 });

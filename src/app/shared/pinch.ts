@@ -1,3 +1,5 @@
+import { computed, signal } from '@angular/core';
+
 export interface Point {
   x: number;
   y: number;
@@ -95,18 +97,20 @@ export class PinchRecognizer {
  * picture while it is enlarged; back at scale 1 the picture is centred again.
  */
 export class PinchZoom {
-  scale = 1;
-  x = 0;
-  y = 0;
+  readonly scale = signal(1);
+  readonly x = signal(0);
+  readonly y = signal(0);
+  /** The CSS transform that shows the picture as zoomed and panned. */
+  readonly transform = computed(() => `translate(${this.x()}px,${this.y()}px) scale(${this.scale()})`);
   private startScale = 1;
   private readonly recognizer = new PinchRecognizer({
-    pinchstart: () => (this.startScale = this.scale),
+    pinchstart: () => (this.startScale = this.scale()),
     pinchmove: (scale) => this.zoom(scale),
     pinchend: () => undefined,
     pan: (dx, dy) => {
-      if (this.scale <= 1) return;
-      this.x += dx;
-      this.y += dy;
+      if (this.scale() <= 1) return;
+      this.x.update((x) => x + dx);
+      this.y.update((y) => y + dy);
     },
   });
 
@@ -128,12 +132,17 @@ export class PinchZoom {
   }
 
   reset(): void {
-    this.scale = 1;
-    this.x = this.y = 0;
+    this.scale.set(1);
+    this.centre();
   }
 
   private zoom(factor: number): void {
-    this.scale = Math.min(this.max, Math.max(this.min, this.startScale * factor));
-    if (this.scale === 1) this.x = this.y = 0;
+    this.scale.set(Math.min(this.max, Math.max(this.min, this.startScale * factor)));
+    if (this.scale() === 1) this.centre();
+  }
+
+  private centre(): void {
+    this.x.set(0);
+    this.y.set(0);
   }
 }

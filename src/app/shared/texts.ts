@@ -151,4 +151,8 @@ export const TEXT = {
   selectTemplate: ['Please select a template', '請選擇一個素材'],
   imageSaved: ['Image is saved to your device', '圖片已儲存到你的手機'],
   backgroundNotKept: ['The picture could not be kept on this device', '無法在此裝置保存圖片'],
+  // the reset dialog: English in both languages
+  resetDashboard: ['Are you sure to reset the dashboard?', 'Are you sure to reset the dashboard?'],
+  resetYes: ['Yes', 'Yes'],
+  resetCancel: ['Cancel', 'Cancel'],
 } as const satisfies Record<string, TextPair>;

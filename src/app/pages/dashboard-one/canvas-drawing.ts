@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, ElementRef, Injector, afterNextRender, inject } from '@angular/core';
+import { ElementRef, Injector, afterNextRender, inject, signal } from '@angular/core';
 import type { CanvasState } from './canvas-state';
 import { transformText } from './canvas-state';
 
@@ -12,40 +12,32 @@ import { transformText } from './canvas-state';
 export class CanvasDrawing {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   /** The layers are visible. */
-  dashboard_loaded = false;
+  readonly dashboard_loaded = signal(false);
   /** How many times the layers have been drawn (entries, undos and redos). */
-  draw_count = 0;
+  readonly draw_count = signal(0);
 
   constructor(private readonly state: CanvasState) {}
 
   /** Runs `work` once the screen has rendered what changed before this call. */
   afterRender(work: () => void): void {
-    this.cdr.markForCheck();
     afterNextRender({ write: work }, { injector: this.injector });
-  }
-
-  /** What `work` changes outside the screen's own events is shown. */
-  changed(): void {
-    this.cdr.markForCheck();
   }
 
   /** The layers hide until the current list has been drawn (an undo or redo). */
   redrawSoon(): void {
-    this.dashboard_loaded = false;
+    this.dashboard_loaded.set(false);
     this.afterRender(() => this.draw());
   }
 
   /** The drawing step: every picture gets its transform and width, then the layers show; nothing with no layers. */
   draw(): void {
-    const list = this.state.dashboard_one_data;
+    const list = this.state.dashboard_one_data();
     if (list.length === 0) return;
     list.forEach((_layer, i) => this.drawLayer(i));
-    this.dashboard_loaded = true;
-    this.draw_count++;
-    this.cdr.markForCheck();
+    this.dashboard_loaded.set(true);
+    this.draw_count.update((n) => n + 1);
   }
 
   picture(i: number): HTMLImageElement | null {
@@ -54,7 +46,7 @@ export class CanvasDrawing {
 
   /** The picture of the layer at `i` gets its transform text and its width. */
   drawLayer(i: number): void {
-    const layer = this.state.dashboard_one_data[i];
+    const layer = this.state.dashboard_one_data()[i];
     const img = this.picture(i);
     if (!layer || !img) return;
     img.style.transform = transformText(layer);

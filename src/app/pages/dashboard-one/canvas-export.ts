@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { DesignPictureService, exportFileName, renderDesign, type DesignPicture } from '../../platform/design-picture';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
@@ -23,7 +23,7 @@ export class CanvasExport {
   private readonly send = inject(SendService);
   private readonly serverData = inject(ServerDataService);
 
-  screen_capture_mode = false;
+  readonly screen_capture_mode = signal(false);
   /** The saved design's creator, from its record. */
   creator_id: number | undefined;
 
@@ -36,8 +36,8 @@ export class CanvasExport {
   ) {}
 
   async saveImage(): Promise<void> {
-    if (this.state.dashboard_one_data.length > 0) this.state.leave();
-    this.screen_capture_mode = true;
+    if (this.state.dashboard_one_data().length > 0) this.state.leave();
+    this.screen_capture_mode.set(true);
     const fileName = exportFileName();
     // The picture is taken once the screen has been drawn without its controls.
     await new Promise<void>((resolve) => this.drawing.afterRender(resolve));
@@ -68,12 +68,14 @@ export class CanvasExport {
   /** The design as the canvas shows it, for the export renderer. */
   designPicture(): DesignPicture {
     const rect = this.canvas().getBoundingClientRect();
-    const { background_width, background_x, background_y } = this.state;
+    const background_width = this.state.background_width();
+    const background_x = this.state.background_x();
+    const background_y = this.state.background_y();
     return {
       width: rect.width,
       height: rect.height,
       pixelRatio: window.devicePixelRatio || 1,
-      background: this.state.hasBackground
+      background: this.state.hasBackground()
         ? {
             src: this.state.backgroundAddress() as string,
             width: isPresent(background_width) ? (background_width as number) : null,
@@ -81,7 +83,7 @@ export class CanvasExport {
             y: isPresent(background_y) ? (background_y as number) : null,
           }
         : null,
-      layers: this.state.dashboard_one_data.map((l) => ({
+      layers: this.state.dashboard_one_data().map((l) => ({
         src: this.state.mediaUrl(l.image),
         width: l.width,
         position: { ...l.position },
@@ -106,8 +108,7 @@ export class CanvasExport {
   }
 
   private endCapture(): void {
-    this.screen_capture_mode = false;
+    this.screen_capture_mode.set(false);
     this.ended();
-    this.drawing.changed();
   }
 }

@@ -1,4 +1,4 @@
-import { NgZone, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { Config } from '@ionic/angular/common';
 import { menuController } from '@ionic/core/components';
 import { IonRouterOutlet } from '../../shared/kit/ion-router-outlet';
@@ -16,7 +16,6 @@ import { flipped, type CanvasState } from './canvas-state';
  * Made by the screen (in its injection context), one per screen.
  */
 export class CanvasGestures {
-  private readonly zone = inject(NgZone);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly config = inject(Config);
   /** A pinch ended a drag its first finger had begun: that drag is not kept. */
@@ -30,23 +29,22 @@ export class CanvasGestures {
 
   /** Listens for pinches on the canvas; the returned function stops listening. */
   attach(canvas: HTMLElement): () => void {
-    return this.zone.runOutsideAngular(() => {
-      // A second finger starts a pinch: the drag facility must not see it, and a drag begun by the first finger ends.
-      const secondFinger = (e: TouchEvent) => {
-        if (e.touches.length < 2) return;
-        e.stopPropagation();
-        this.cancelDrag();
-      };
-      canvas.addEventListener('touchstart', secondFinger, { capture: true, passive: true });
-      const detach = new PinchRecognizer({
-        pinchmove: (scale) => (scale < 1 ? this.pinchin(scale) : this.pinchout(scale)),
-        pinchend: (scale) => this.zone.run(() => this.pinchend(scale)),
-      }).attach(canvas);
-      return () => {
-        canvas.removeEventListener('touchstart', secondFinger, { capture: true });
-        detach();
-      };
-    });
+    // A second finger starts a pinch: the drag facility must not see it, and a drag begun by the first finger ends.
+    const secondFinger = (e: TouchEvent) => {
+      if (e.touches.length < 2) return;
+      e.stopPropagation();
+      this.cancelDrag();
+    };
+    canvas.addEventListener('touchstart', secondFinger, { capture: true, passive: true });
+    // The moves touch the picture's style only; the end changes the layer, and the screen shows it.
+    const detach = new PinchRecognizer({
+      pinchmove: (scale) => (scale < 1 ? this.pinchin(scale) : this.pinchout(scale)),
+      pinchend: (scale) => this.pinchend(scale),
+    }).attach(canvas);
+    return () => {
+      canvas.removeEventListener('touchstart', secondFinger, { capture: true });
+      detach();
+    };
   }
 
   /**
@@ -86,7 +84,7 @@ export class CanvasGestures {
     if (this.draggingIndex === null) return;
     this.dragCancelled = true;
     try {
-      this.zone.run(() => document.dispatchEvent(new TouchEvent('touchcancel', { bubbles: true, cancelable: true })));
+      document.dispatchEvent(new TouchEvent('touchcancel', { bubbles: true, cancelable: true }));
     } finally {
       this.dragCancelled = false;
       this.draggingIndex = null;
@@ -103,18 +101,18 @@ export class CanvasGestures {
 
   /** While the fingers move the picture is shown scaled; its width stays. */
   private pinchMove(scale: number): void {
-    const i = this.state.selected_image_index;
+    const i = this.state.selected_image_index();
     if (i === undefined) return;
-    const layer = this.state.dashboard_one_data[i];
+    const layer = this.state.dashboard_one_data()[i];
     const img = this.drawing.picture(i);
     if (layer && img) img.style.width = layer.width * scale + 'px';
   }
 
   /** The end of a pinch: the width and height take the scale; the picture hides until it has its new width. */
   pinchend(scale: number): void {
-    const i = this.state.selected_image_index;
+    const i = this.state.selected_image_index();
     if (i === undefined) return;
-    const layer = this.state.dashboard_one_data[i];
+    const layer = this.state.dashboard_one_data()[i];
     const recorded = this.state.record(i, (l) => {
       l.width = l.width * scale;
       l.height = (l.height ?? 0) * scale;
@@ -125,7 +123,7 @@ export class CanvasGestures {
     this.drawing.afterRender(() => {
       const shown = this.drawing.picture(i);
       if (!shown) return;
-      if (this.state.dashboard_one_data[i] === layer) shown.style.width = layer.width + 'px';
+      if (this.state.dashboard_one_data()[i] === layer) shown.style.width = layer.width + 'px';
       shown.style.visibility = '';
     });
   }

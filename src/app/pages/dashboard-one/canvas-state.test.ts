@@ -123,29 +123,29 @@ describe('CanvasState', () => {
     state.loadNew({ layers: [...layers(), newLayer({ id: 3, name: 'Star', images: ['s.png'] }, 3)], background: null, position: null });
   });
 
-  const selection = () => [state.selected_image_id, state.selected_image_index, state.selected_image_template_id];
+  const selection = () => [state.selected_image_id(), state.selected_image_index(), state.selected_image_template_id()];
 
   it('the selection follows its layer through a reorder and a restore, and empties when the layer is gone', () => {
-    state.selectImage(state.dashboard_one_data[2], 2);
+    state.selectImage(state.dashboard_one_data()[2], 2);
     state.drop(2, 0);
     expect(selection()).toEqual([3, 0, 3]);
-    expect(state.dashboard_one_data.map((l) => [l.id, l.z_index])).toEqual([[3, 0], [1, 1], [2, 2]]);
+    expect(state.dashboard_one_data().map((l) => [l.id, l.z_index])).toEqual([[3, 0], [1, 1], [2, 2]]);
     state.record(1, (l) => (l.angle = 10));
     state.removeImage(0);
     expect(selection()).toEqual([undefined, undefined, undefined]);
-    state.selectImage(state.dashboard_one_data[0], 0);
+    state.selectImage(state.dashboard_one_data()[0], 0);
     expect(state.undo()).toBe(true);
     expect(selection()).toEqual([1, 1, 1]);
     expect(state.redo()).toBe(true);
-    state.selectImage(state.dashboard_one_data[1], 1);
+    state.selectImage(state.dashboard_one_data()[1], 1);
     state.history.undo_list.push([]);
     state.undo();
     expect(selection()).toEqual([undefined, undefined, undefined]);
   });
 
   it('a second tap on the selected thumbnail clears the selection; an edit of a missing layer records nothing', () => {
-    expect(state.selectImage(state.dashboard_one_data[1], 1)).toBe(true);
-    expect(state.selectImage(state.dashboard_one_data[1], 1)).toBe(false);
+    expect(state.selectImage(state.dashboard_one_data()[1], 1)).toBe(true);
+    expect(state.selectImage(state.dashboard_one_data()[1], 1)).toBe(false);
     expect(state.record(7, (l) => (l.angle = 10))).toBe(false);
     expect(state.undo_list).toEqual([]);
     expect(state.undo()).toBe(false);
@@ -163,16 +163,37 @@ describe('CanvasState', () => {
     expect(kept).toMatchObject({ layers: [], emptied: true });
   });
 
+  it('each edit gives the list anew, so that the canvas shows it; the edited layer stays the same object', () => {
+    state.takeTemplates([{ id: 1, images: ['r.png', 'r2.png'], disabled: false } as never]);
+    state.selectImage(state.dashboard_one_data()[0], 0);
+    state.selected_template_data.set(state.templateOf(1));
+    const edits: [string, () => void][] = [
+      ['record', () => state.record(0, (l) => (l.angle = 10))],
+      ['colour', () => state.changeImage('r2.png')],
+      ['reorder', () => state.drop(0, 2)],
+      ['removal', () => state.removeImage(1)],
+      ['undo', () => state.undo()],
+    ];
+    for (const [name, edit] of edits) {
+      const before = state.dashboard_one_data();
+      const first = before[0];
+      edit();
+      expect(state.dashboard_one_data(), name).not.toBe(before);
+      if (name === 'record' || name === 'colour') expect(state.dashboard_one_data()[0], name).toBe(first);
+    }
+    expect(state.dashboard_one_data().map((l) => l.id)).toEqual([1, 2, 3]);
+  });
+
   it('the reset clears the canvas at once and empties the working copy 100 ms later', () => {
     // The timer is caught rather than faked: faking would also run timers that other pieces left pending.
     const timers = vi.spyOn(globalThis, 'setTimeout');
     try {
       state.dashboard_id = 7;
-      state.background_image = 'data:image/jpeg;base64,AAAA';
-      state.background_width = 40;
+      state.background_image.set('data:image/jpeg;base64,AAAA');
+      state.background_width.set(40);
       state.reset();
-      expect(state.dashboard_one_data).toEqual([]);
-      expect([state.hasBackground, state.background_width]).toEqual([false, null]);
+      expect(state.dashboard_one_data()).toEqual([]);
+      expect([state.hasBackground(), state.background_width()]).toEqual([false, null]);
       expect(copy.reset).not.toHaveBeenCalled();
       const [write, delay] = timers.mock.calls.at(-1)!;
       expect(delay).toBe(100);
@@ -189,7 +210,7 @@ describe('CanvasState', () => {
     ['dashboard_one_photo_7.jpg', '/media/dashboard_one_photo_7.jpg'],
     ['data:image/jpeg;base64,AAAA', 'data:image/jpeg;base64,AAAA'],
   ])('background %j is drawn from %j', (image, address) => {
-    state.background_image = image;
+    state.background_image.set(image);
     expect(state.backgroundAddress()).toBe(address);
   });
 });

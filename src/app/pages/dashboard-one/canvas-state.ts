@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { computed, inject, signal } from '@angular/core';
 import { moveItemInArray } from '@angular/cdk/drag-drop';
 import type { DashboardBackgroundPosition, DashboardItem, DashboardOneData, TemplateData } from '../../services/records';
 import {
@@ -75,18 +75,20 @@ export class CanvasState {
   private readonly copy = inject(DesignWorkingCopyService);
   private readonly serverData = inject(ServerDataService);
 
+  /** Read once when the screen is made. */
   dashboard_id: number = NEW_DESIGN;
-  dashboard_one_data: DashboardItem[] = [];
-  template_data: TemplateData[] | undefined;
-  selected_image_id: number | undefined;
-  selected_image_index: number | undefined;
-  selected_image_template_id: number | undefined;
-  selected_template_data: TemplateData | undefined;
-  background_image: string | null | undefined;
-  background_width: number | null | undefined;
-  background_height: number | null | undefined;
-  background_x: number | null | undefined;
-  background_y: number | null | undefined;
+  /** The layers, bottom first; a new list (the layers may be the same objects) after every change. */
+  readonly dashboard_one_data = signal<DashboardItem[]>([]);
+  readonly template_data = signal<TemplateData[] | undefined>(undefined);
+  readonly selected_image_id = signal<number | undefined>(undefined);
+  readonly selected_image_index = signal<number | undefined>(undefined);
+  readonly selected_image_template_id = signal<number | undefined>(undefined);
+  readonly selected_template_data = signal<TemplateData | undefined>(undefined);
+  readonly background_image = signal<string | null | undefined>(undefined);
+  readonly background_width = signal<number | null | undefined>(undefined);
+  readonly background_height = signal<number | null | undefined>(undefined);
+  readonly background_x = signal<number | null | undefined>(undefined);
+  readonly background_y = signal<number | null | undefined>(undefined);
 
   readonly history = new LayerHistory();
   get undo_list(): DashboardItem[][] {
@@ -105,20 +107,24 @@ export class CanvasState {
   }
 
   /** A background picture is set. */
-  get hasBackground(): boolean {
-    return isPresent(this.background_image);
-  }
+  readonly hasBackground = computed(() => isPresent(this.background_image()));
+
+  /** The background picture's address: a stored file on the server, or the picture itself; null when none is set. */
+  readonly backgroundAddress = computed(() => {
+    const text = this.background_image();
+    if (!isPresent(text)) return null;
+    return backgroundKind(text) === 'stored' ? this.mediaUrl(text as string) : (text as string);
+  });
+
+  /** The selected layer, if any. */
+  readonly selected = computed(() => {
+    const index = this.selected_image_index();
+    return index === undefined ? undefined : this.dashboard_one_data()[index];
+  });
 
   /** The address of a media file on the server. */
   mediaUrl(file: string): string {
     return this.serverData.mediaUrl(file);
-  }
-
-  /** The background picture's address: a stored file on the server, or the picture itself; null when none is set. */
-  backgroundAddress(): string | null {
-    const text = this.background_image;
-    if (!isPresent(text)) return null;
-    return backgroundKind(text) === 'stored' ? this.mediaUrl(text as string) : (text as string);
   }
 
   // ---- loading -----------------------------------------------------------------
@@ -135,10 +141,10 @@ export class CanvasState {
    */
   loadSaved(record: DashboardOneData, stored: DesignCopy): void {
     if (stored.background !== null) {
-      this.background_image = stored.background;
+      this.background_image.set(stored.background);
       this.applyPosition(stored.position ?? placeBackground(record, null));
     } else {
-      this.background_image = record.background;
+      this.background_image.set(record.background);
       this.applyPosition(placeBackground(record, stored.position));
     }
     this.emptied = stored.layers !== null && stored.layers.length === 0;
@@ -148,7 +154,7 @@ export class CanvasState {
   /** A new design's working copy; without a stored picture the background stays as it is. */
   loadNew(stored: DesignCopy): void {
     if (stored.background !== null) {
-      this.background_image = stored.background;
+      this.background_image.set(stored.background);
       if (stored.position) this.applyPosition(stored.position);
     }
     this.emptied = stored.layers !== null && stored.layers.length === 0;
@@ -157,74 +163,79 @@ export class CanvasState {
 
   /** The templates' reply: the enabled ones serve the colour row. */
   takeTemplates(templates: TemplateData[]): void {
-    this.template_data = templates.filter((t) => t && t.disabled === false);
+    this.template_data.set(templates.filter((t) => t && t.disabled === false));
   }
 
   /** Present values replace the screen's; absent ones leave it as it is. */
   private applyPosition(position: DashboardBackgroundPosition): void {
     const present = presentPosition(position);
-    if ('background_height' in present) this.background_height = present.background_height;
-    if ('background_width' in present) this.background_width = present.background_width;
-    if ('background_x' in present) this.background_x = present.background_x;
-    if ('background_y' in present) this.background_y = present.background_y;
+    if ('background_height' in present) this.background_height.set(present.background_height);
+    if ('background_width' in present) this.background_width.set(present.background_width);
+    if ('background_x' in present) this.background_x.set(present.background_x);
+    if ('background_y' in present) this.background_y.set(present.background_y);
   }
 
   // ---- selection -------------------------------------------------------------
 
   /** A thumbnail's tap: selects its layer, or clears the selection when it is the selected one; true when selected. */
   selectImage(layer: DashboardItem, index: number): boolean {
-    if (this.selected_image_id === layer.id && this.selected_image_index === index) {
+    if (this.selected_image_id() === layer.id && this.selected_image_index() === index) {
       this.clearSelection();
       return false;
     }
-    this.selected_image_id = layer.id;
-    this.selected_image_index = index;
-    this.selected_image_template_id = layer.template_id;
+    this.select(layer.id, index, layer.template_id);
     return true;
   }
 
   isSelected(layer: DashboardItem): boolean {
-    return this.selected_image_id !== undefined && layer.id === this.selected_image_id;
-  }
-
-  /** The selected layer, if any. */
-  get selected(): DashboardItem | undefined {
-    return this.selected_image_index === undefined ? undefined : this.dashboard_one_data[this.selected_image_index];
+    const id = this.selected_image_id();
+    return id !== undefined && layer.id === id;
   }
 
   templateOf(template_id: number | undefined): TemplateData | undefined {
-    return this.template_data?.find((t) => t.id === template_id);
+    return this.template_data()?.find((t) => t.id === template_id);
+  }
+
+  private select(id: number | undefined, index: number | undefined, template_id: number | undefined): void {
+    this.selected_image_id.set(id);
+    this.selected_image_index.set(index);
+    this.selected_image_template_id.set(template_id);
   }
 
   private clearSelection(): void {
-    this.selected_image_id = this.selected_image_index = this.selected_image_template_id = undefined;
+    this.select(undefined, undefined, undefined);
   }
 
   /** Replaces the list; the selection follows its layer, or empties when the layer is gone. */
   private setList(list: DashboardItem[]): void {
-    this.dashboard_one_data = list;
+    this.dashboard_one_data.set(list);
     this.followSelection();
   }
 
+  /** The layers were changed where they are: the list is given again, so that what shows them draws again. */
+  private changedLayers(): void {
+    this.dashboard_one_data.set([...this.dashboard_one_data()]);
+  }
+
   private followSelection(): void {
-    if (this.selected_image_id === undefined) return;
-    const index = this.dashboard_one_data.findIndex((l) => l.id === this.selected_image_id);
-    if (index < 0) {
-      this.clearSelection();
-      return;
-    }
-    this.selected_image_index = index;
-    this.selected_image_template_id = this.dashboard_one_data[index].template_id;
+    const id = this.selected_image_id();
+    if (id === undefined) return;
+    const list = this.dashboard_one_data();
+    const index = list.findIndex((l) => l.id === id);
+    if (index < 0) this.clearSelection();
+    else this.select(id, index, list[index].template_id);
   }
 
   // ---- edits -------------------------------------------------------------------
 
   /** A recorded edit of the layer at `index`: the snapshot first, then the change; false when there is no such layer. */
   record(index: number, change: (layer: DashboardItem) => void): boolean {
-    const layer = this.dashboard_one_data[index];
+    const list = this.dashboard_one_data();
+    const layer = list[index];
     if (!layer) return false;
-    this.saveState(this.dashboard_one_data);
+    this.saveState(list);
     change(layer);
+    this.changedLayers();
     this.keepEdits();
     return true;
   }
@@ -235,12 +246,12 @@ export class CanvasState {
 
   /** Undo; false when there was nothing to undo. */
   undo(): boolean {
-    return this.restore(this.history.undo(this.dashboard_one_data));
+    return this.restore(this.history.undo(this.dashboard_one_data()));
   }
 
   /** Redo; false when there was nothing to redo. */
   redo(): boolean {
-    return this.restore(this.history.redo(this.dashboard_one_data));
+    return this.restore(this.history.redo(this.dashboard_one_data()));
   }
 
   private restore(list: DashboardItem[] | null): boolean {
@@ -254,35 +265,38 @@ export class CanvasState {
   /** The layer menu's reorder: the list order and `z_index` follow, not recorded. */
   drop(previousIndex: number, currentIndex: number): void {
     if (previousIndex === currentIndex) return;
-    moveItemInArray(this.dashboard_one_data, previousIndex, currentIndex);
-    this.dashboard_one_data.forEach((layer, i) => (layer.z_index = i));
-    this.followSelection();
+    const list = [...this.dashboard_one_data()];
+    moveItemInArray(list, previousIndex, currentIndex);
+    list.forEach((layer, i) => (layer.z_index = i));
+    this.setList(list);
     this.keepEdits();
   }
 
   removeImage(index: number): void {
-    if (!this.dashboard_one_data[index]) return;
-    this.dashboard_one_data.splice(index, 1);
+    const list = this.dashboard_one_data();
+    if (!list[index]) return;
+    this.dashboard_one_data.set(list.filter((_layer, i) => i !== index));
     this.clearSelection();
-    if (this.dashboard_one_data.length === 0) this.emptied = true;
+    if (list.length === 1) this.emptied = true;
     this.keepEdits();
   }
 
   /** A swatch: the selected layer takes the picture, when the row offers its own template's colours. */
   changeImage(image: string): void {
-    const layer = this.selected;
-    if (layer && this.selected_template_data?.id === layer.template_id) {
+    const layer = this.selected();
+    if (layer && this.selected_template_data()?.id === layer.template_id) {
       layer.image = image;
+      this.changedLayers();
       this.keepEdits();
     }
   }
 
   /** A new background picture: full width, left edges together, centred vertically; kept on the device at once. */
   setBackground(picture: string): Promise<void> {
-    this.background_image = picture;
-    this.background_width = 100;
-    this.background_x = 0;
-    this.background_y = 50;
+    this.background_image.set(picture);
+    this.background_width.set(100);
+    this.background_x.set(0);
+    this.background_y.set(50);
     return this.copy.storeBackground(this.dashboard_id, picture, this.canvasCopy());
   }
 
@@ -294,8 +308,8 @@ export class CanvasState {
   reset(): void {
     this.setList([]);
     this.emptied = false;
-    this.background_image = null;
-    this.background_width = this.background_height = this.background_x = this.background_y = null;
+    this.background_image.set(null);
+    for (const value of [this.background_width, this.background_height, this.background_x, this.background_y]) value.set(null);
     const id = this.dashboard_id;
     setTimeout(() => void this.copy.reset(id).catch(() => undefined), RESET_WRITE_DELAY);
   }
@@ -313,15 +327,16 @@ export class CanvasState {
   }
 
   private canvasCopy(): CanvasCopy {
+    const layers = this.dashboard_one_data();
     return {
-      layers: this.dashboard_one_data,
-      emptied: this.emptied && this.dashboard_one_data.length === 0,
-      background_image: this.background_image,
+      layers,
+      emptied: this.emptied && layers.length === 0,
+      background_image: this.background_image(),
       position: presentPosition({
-        background_height: this.background_height,
-        background_width: this.background_width,
-        background_x: this.background_x,
-        background_y: this.background_y,
+        background_height: this.background_height(),
+        background_width: this.background_width(),
+        background_x: this.background_x(),
+        background_y: this.background_y(),
       }),
     };
   }

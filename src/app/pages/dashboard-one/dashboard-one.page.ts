@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { CdkDragDrop, CdkDrag, CdkDropList, CdkDragPlaceholder } from '@angular/cdk/drag-drop';
 import { AlertController, PopoverController } from '../../shared/kit/overlays';
@@ -16,15 +16,16 @@ import { add, arrowBack, arrowDown, arrowForward, arrowUp, crop, images, remove,
 import { firstValueFrom } from 'rxjs';
 import { cssBackgroundPosition, cssBackgroundSize } from '../../platform/design-picture';
 import { CommonService } from '../../services/common.service';
+import { LanguageService } from '../../services/language.service';
 import type { DashboardItem, DashboardOneData } from '../../services/records';
 import { ServerDataService } from '../../services/server-data.service';
 import { NEW_DESIGN } from '../../shared/design-working-copy';
-import { EntryTag } from '../../shared/entry-tag';
 import { navState } from '../../shared/nav-state';
 import { PictureSourceSheet } from '../../shared/picture-source';
+import { ScreenEntry } from '../../shared/screen-entry';
 import { SendService } from '../../shared/send.service';
 import { ANIMATIONS_STYLESHEET, linkStylesheet } from '../../shared/stylesheets';
-import { TEXT } from '../../shared/texts';
+import { TEXT, type TextPair, textFor } from '../../shared/texts';
 import { CanvasDrawing } from './canvas-drawing';
 import { CanvasExport } from './canvas-export';
 import { CanvasGestures } from './canvas-gestures';
@@ -56,8 +57,9 @@ const BACKGROUND_BOUND = 2048;
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, CdkDrag, NgClass,
     CdkDropList, CdkDragPlaceholder, TranslatePipe,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DashboardOnePage implements AfterViewInit, OnDestroy {
+export class DashboardOnePage {
   private readonly nav = inject(NavController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly alertCtrl = inject(AlertController);
@@ -65,54 +67,48 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
   private readonly pictureSource = inject(PictureSourceSheet);
   private readonly send = inject(SendService);
   private readonly serverData = inject(ServerDataService);
+  private readonly language = inject(LanguageService);
 
   readonly state = new CanvasState();
   readonly drawing = new CanvasDrawing(this.state);
   readonly gestures = new CanvasGestures(this.state, this.drawing);
-  readonly exporter = new CanvasExport(this.state, this.drawing, () => this.canvasRef.nativeElement, () => this.restoreLayerMenu());
+  readonly exporter = new CanvasExport(this.state, this.drawing, () => this.canvasRef().nativeElement, () => this.restoreLayerMenu());
 
-  name: string | undefined;
-  portfolio_code = '';
-  layer_menu_hidden = false;
-  template_color_display = false;
-  edit_background_display = false;
-  preview_mode = false;
+  readonly name = signal<string | undefined>(undefined);
+  readonly portfolio_code = signal('');
+  readonly layer_menu_hidden = signal(false);
+  readonly template_color_display = signal(false);
+  readonly edit_background_display = signal(false);
+  readonly preview_mode = signal(false);
   /** The layer menu's running animation class, if any. */
-  layer_menu_animation = '';
+  readonly layer_menu_animation = signal('');
   /** The layer menu column is shown (preview and capture mode take it away on their own). */
-  layer_menu_visible = true;
+  readonly layer_menu_visible = signal(true);
 
-  /** The loads of the current entry; those of an earlier one are dropped. */
-  private readonly load = new EntryTag();
+  /** Preview or capture mode: the editing controls are away. */
+  readonly controlsHidden = computed(() => this.preview_mode() || this.exporter.screen_capture_mode());
+
+  /** The entries of the screen; what an earlier one loads is dropped. */
+  private readonly entry = new ScreenEntry(() => this.enter());
   /** Takes down the busy indicator of the current entry (once). */
   private release: () => void = () => undefined;
   private leavingForChooser = false;
-  private detachGestures: (() => void) | null = null;
   /** Counts the layer menu's slides: only the last one's end applies. */
   private slides = 0;
 
-  @ViewChild('canvas', { static: true }) canvasRef!: ElementRef<HTMLElement>;
+  private readonly canvasRef = viewChild.required<ElementRef<HTMLElement>>('canvas');
 
   constructor() {
     addIcons({ add, arrowBack, arrowDown, arrowForward, arrowUp, crop, images, remove, returnUpBack, save, trash });
     void linkStylesheet(ANIMATIONS_STYLESHEET);
     const given = navState(inject(Router))['dashboard_id'];
     this.state.dashboard_id = typeof given === 'number' ? given : NEW_DESIGN;
-  }
-
-  /** Preview or capture mode: the editing controls are away. */
-  get controlsHidden(): boolean {
-    return this.preview_mode || this.exporter.screen_capture_mode;
-  }
-
-  ngAfterViewInit(): void {
-    this.detachGestures = this.gestures.attach(this.canvasRef.nativeElement);
-  }
-
-  ngOnDestroy(): void {
-    this.gestures.releaseEdgeSwipes();
-    this.detachGestures?.();
-    this.load.stop();
+    let detachGestures: (() => void) | null = null;
+    afterNextRender(() => (detachGestures = this.gestures.attach(this.canvasRef().nativeElement)));
+    inject(DestroyRef).onDestroy(() => {
+      this.gestures.releaseEdgeSwipes();
+      detachGestures?.();
+    });
   }
 
   // ---- entry and leaving ---------------------------------------------------
@@ -122,20 +118,24 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
    * loads. The reads start before the page transition so that the drawing
    * does not wait for it.
    */
-  async ionViewWillEnter(): Promise<void> {
-    this.drawing.dashboard_loaded = false;
-    this.leavingForChooser = false;
-    const tag = this.load.next();
-    this.release = this.send.hold();
-    try {
-      if (this.state.isSaved) await this.enterSaved(tag);
-      else await this.enterNew(tag);
-    } catch {
-      if (this.load.current(tag)) this.release();
-    }
+  ionViewWillEnter(): void {
+    this.entry.willEnter();
   }
 
-  private async enterSaved(tag: number): Promise<void> {
+  private enter(): void {
+    this.drawing.dashboard_loaded.set(false);
+    this.leavingForChooser = false;
+    // An earlier entry's indicator never stays up beside this one's.
+    this.release();
+    this.release = this.send.hold();
+    const live = this.entry.live();
+    const loaded = this.state.isSaved ? this.enterSaved(live) : this.enterNew(live);
+    loaded.catch(() => {
+      if (live()) this.release();
+    });
+  }
+
+  private async enterSaved(live: () => boolean): Promise<void> {
     const id = this.state.dashboard_id;
     let record: DashboardOneData | undefined;
     try {
@@ -144,39 +144,39 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
     } catch {
       record = undefined;
     }
-    if (!this.load.current(tag)) return;
+    if (!live()) return;
     if (!record) {
       this.release();
       void this.common.presentTopToast(...TEXT.error);
       return;
     }
-    this.portfolio_code = record.portfolio_code ?? '';
+    this.portfolio_code.set(record.portfolio_code ?? '');
     this.exporter.creator_id = record.creator_id;
     const stored = await this.state.stored();
-    if (!this.load.current(tag)) return;
+    if (!live()) return;
     this.state.loadSaved(record, stored);
-    this.showLayers(tag);
-    this.name = record.name;
+    this.showLayers(live);
+    this.name.set(record.name);
   }
 
-  private async enterNew(tag: number): Promise<void> {
+  private async enterNew(live: () => boolean): Promise<void> {
     const stored = await this.state.stored();
-    if (!this.load.current(tag)) return;
+    if (!live()) return;
     this.state.loadNew(stored);
-    if (this.state.dashboard_one_data.length > 0) this.showLayers(tag);
+    if (this.state.dashboard_one_data().length > 0) this.showLayers(live);
     else this.release();
   }
 
   /** Draws the list just loaded once its layers are on the screen, and asks for the layers' templates. */
-  private showLayers(tag: number): void {
+  private showLayers(live: () => boolean): void {
     this.drawing.afterRender(() => {
-      if (!this.load.current(tag)) return;
+      if (!live()) return;
       this.drawing.draw();
       this.release();
     });
-    const list = this.state.dashboard_one_data;
+    const list = this.state.dashboard_one_data();
     if (list.length === 0) return;
-    this.load.take(this.serverData.getTemplateByIds(list.map((l) => l.template_id)), (reply) => {
+    this.entry.load(this.serverData.getTemplateByIds(list.map((l) => l.template_id)), (reply) => {
       if (reply?.result === 'success' && Array.isArray(reply.data)) this.state.takeTemplates(reply.data);
     });
   }
@@ -188,7 +188,7 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
   ionViewWillLeave(): void {
     this.gestures.releaseEdgeSwipes();
     // Replies of this entry are dropped from here on: nor may its busy indicator outlive it.
-    this.load.stop();
+    this.entry.stop();
     this.release();
     this.state.leave(this.leavingForChooser);
   }
@@ -205,28 +205,27 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
 
   hideLayerMenu(): void {
     this.slideLayerMenu('slideOutLeft', () => {
-      this.layer_menu_hidden = true;
-      this.layer_menu_visible = false;
+      this.layer_menu_hidden.set(true);
+      this.layer_menu_visible.set(false);
     });
   }
 
   showLayerMenu(): void {
-    this.layer_menu_visible = true;
-    this.layer_menu_hidden = false;
+    this.layer_menu_visible.set(true);
+    this.layer_menu_hidden.set(false);
     this.slideLayerMenu('slideInLeft', () => undefined);
   }
 
   /** Runs the layer menu's slide; when it has ended (or there is none to run), `ended` and the class comes off. */
   private slideLayerMenu(animation: string, ended: () => void): void {
     const slide = ++this.slides;
-    this.layer_menu_animation = animation;
+    this.layer_menu_animation.set(animation);
     this.drawing.afterRender(() => {
       const running = this.drawing.find('.layer-menu')?.getAnimations?.() ?? [];
       void Promise.allSettled(running.map((a) => a.finished)).then(() => {
         if (slide !== this.slides) return;
         ended();
-        this.layer_menu_animation = '';
-        this.drawing.changed();
+        this.layer_menu_animation.set('');
       });
     });
   }
@@ -244,21 +243,21 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
 
   selectImage(layer: DashboardItem, index: number): void {
     // The colour row offers the colours of the selected layer's own template, never another's.
-    if (this.state.selectImage(layer, index) && this.template_color_display) {
-      this.state.selected_template_data = this.state.templateOf(layer.template_id);
+    if (this.state.selectImage(layer, index) && this.template_color_display()) {
+      this.state.selected_template_data.set(this.state.templateOf(layer.template_id));
     }
   }
 
   changeTemplateColorDisplay(): void {
     const state = this.state;
-    if (state.selected_image_id === undefined || state.selected_image_template_id === -1) {
+    if (state.selected_image_id() === undefined || state.selected_image_template_id() === -1) {
       void this.common.presentTopToast(...TEXT.selectTemplate);
       return;
     }
-    if (!state.template_data) return;
-    state.selected_template_data = state.templateOf(state.selected_image_template_id);
-    this.template_color_display = !this.template_color_display;
-    if (this.template_color_display) this.edit_background_display = false;
+    if (!state.template_data()) return;
+    state.selected_template_data.set(state.templateOf(state.selected_image_template_id()));
+    this.template_color_display.update((shown) => !shown);
+    if (this.template_color_display()) this.edit_background_display.set(false);
   }
 
   getBackgroundStyle(image: string): string {
@@ -269,9 +268,9 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
 
   /** The background panel's three ranges, top to bottom, with the icons at their low and high ends. */
   readonly backgroundRanges = [
-    { key: 'width', low: 'remove', high: 'add', value: () => this.state.background_width, set: (v: number) => (this.state.background_width = v) },
-    { key: 'y', low: 'arrow-down', high: 'arrow-up', value: () => this.state.background_y, set: (v: number) => (this.state.background_y = v) },
-    { key: 'x', low: 'arrow-back', high: 'arrow-forward', value: () => this.state.background_x, set: (v: number) => (this.state.background_x = v) },
+    { key: 'width', low: 'remove', high: 'add', value: this.state.background_width },
+    { key: 'y', low: 'arrow-down', high: 'arrow-up', value: this.state.background_y },
+    { key: 'x', low: 'arrow-back', high: 'arrow-forward', value: this.state.background_x },
   ] as const;
 
   async presentActionSheet(): Promise<void> {
@@ -290,29 +289,28 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
   }
 
   editBackgroundSize(): void {
-    this.edit_background_display = !this.edit_background_display;
-    if (this.edit_background_display) this.template_color_display = false;
+    this.edit_background_display.update((shown) => !shown);
+    if (this.edit_background_display()) this.template_color_display.set(false);
   }
 
-  getBackground(): string {
+  /** The canvas's background: its picture, size and position. */
+  readonly background = computed(() => {
     const address = this.state.backgroundAddress();
     return address === null ? 'none' : `url("${address}")`;
-  }
+  });
 
-  getBackgroundSize(): string {
-    return cssBackgroundSize(this.state.hasBackground, this.state.background_width);
-  }
+  readonly backgroundSize = computed(() => cssBackgroundSize(this.state.hasBackground(), this.state.background_width()));
 
-  getBackgroundPosition(): string {
-    return cssBackgroundPosition(this.state.hasBackground, this.state.background_x, this.state.background_y);
-  }
+  readonly backgroundPosition = computed(() =>
+    cssBackgroundPosition(this.state.hasBackground(), this.state.background_x(), this.state.background_y()),
+  );
 
   // ---- menu, preview, reset ---------------------------------------------
 
   async presentPopover(event: Event): Promise<void> {
     const popover = await this.popoverCtrl.create({
       component: PopupComponent,
-      componentProps: { dashboard_id: this.state.dashboard_id, portfolio_code: this.portfolio_code },
+      componentProps: { dashboard_id: this.state.dashboard_id, portfolio_code: this.portfolio_code() },
       event,
       mode: 'ios',
       translucent: true,
@@ -324,24 +322,28 @@ export class DashboardOnePage implements AfterViewInit, OnDestroy {
   }
 
   preview(): void {
-    this.preview_mode = !this.preview_mode;
-    if (!this.preview_mode) this.restoreLayerMenu();
+    this.preview_mode.update((on) => !on);
+    if (!this.preview_mode()) this.restoreLayerMenu();
   }
 
   private restoreLayerMenu(): void {
-    this.layer_menu_visible = true;
-    this.layer_menu_animation = '';
+    this.layer_menu_visible.set(true);
+    this.layer_menu_animation.set('');
+  }
+
+  private text(pair: TextPair): string {
+    return textFor(pair, this.language.current());
   }
 
   async resetDashboardAlert(): Promise<void> {
     const alert = await this.alertCtrl.create({
-      header: 'Are you sure to reset the dashboard?',
+      header: this.text(TEXT.resetDashboard),
       message: '',
       mode: 'ios',
       cssClass: 'alertCss',
       buttons: [
-        { text: 'Yes', handler: () => this.state.reset() },
-        { text: 'Cancel', role: 'cancel' },
+        { text: this.text(TEXT.resetYes), handler: () => this.state.reset() },
+        { text: this.text(TEXT.resetCancel), role: 'cancel' },
       ],
     });
     await alert.present();

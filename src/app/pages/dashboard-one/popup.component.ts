@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { PopoverController } from '../../shared/kit/overlays';
 import { IonIcon } from '../../shared/kit/ion-icon';
@@ -14,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   templateUrl: './popup.component.html',
   styleUrls: ['./popup.component.css'],
   imports: [IonIcon, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PopupComponent {
   private readonly popoverCtrl = inject(PopoverController);
@@ -21,6 +22,9 @@ export class PopupComponent {
   private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
 
+  // Given by the popover: the kit's delegate assigns its properties onto the
+  // component before the first drawing (not through `setInput`, which a
+  // signal input would need), and they never change afterwards.
   @Input() dashboard_id: number = NEW_DESIGN;
   @Input() portfolio_code = '';
 
