@@ -57,10 +57,9 @@ function visibleTexts(page: Page, ignore: string[]): Promise<string[]> {
 }
 
 /** What is wrong with the texts: raw keys and English texts, each once. */
-function faults(texts: string[], allowed: string[]): string[] {
+function faults(texts: string[]): string[] {
   const found = new Set<string>();
   for (const text of texts) {
-    if (allowed.includes(text)) continue;
     if (KEYS.has(text) || KEY_SHAPE.test(text)) found.add(`raw key "${text}"`);
     else if (ENGLISH.has(text) || ENGLISH.has(text.replace(/\s*[:：*]$/, ''))) found.add(`English "${text}"`);
   }
@@ -76,8 +75,6 @@ interface Stop {
   ready?(page: Page): Promise<void>;
   /** Parts whose texts are not checked (legal texts, one-language fixed texts). */
   ignore?: string[];
-  /** Visible texts that may stand in English (one-language fixed texts, data). */
-  allowed?: string[];
   /** Closes what the screen opened over itself, after the check. */
   leave?(page: Page): Promise<void>;
 }
@@ -145,6 +142,17 @@ const stops: Stop[] = [
     },
   },
   { shot: 'favorite-courses', open: tab('favorite'), ready: has('app-favorite', '.course-cell') },
+  ...(['favorite-tutors', 'favorite-products'] as const).map((shot, i): Stop => ({
+    shot,
+    open: tab('favorite'),
+    async ready(p) {
+      await screen(p, 'app-favorite').locator('.swipe-tabs-label').nth(i + 1).click();
+      await p.waitForFunction((n) => {
+        const view = document.querySelector('app-favorite:not(.ion-page-hidden) .swipe-tabs-view') as HTMLElement | null;
+        return !!view && Math.abs(view.scrollLeft - n * view.clientWidth) < 1;
+      }, i + 1, { polling: 'raf' });
+    },
+  })),
   { shot: 'shopping-cart', open: tab('shopping-cart'), ready: has('app-shopping-cart', '.cart-row') },
   {
     shot: 'shell-menu-open-signed-in',
@@ -241,7 +249,8 @@ const stops: Stop[] = [
   },
   { shot: 'cash', open: go('/cash', 'app-cash') },
   // the design studio
-  { shot: 'canvas-demo', open: go('/dashboard-one', 'app-dashboard-one', () => ({ dashboard_id: design['id'] })), allowed: ['Angle', 'dashboard-one'] },
+  { shot: 'canvas-demo', open: go('/dashboard-one', 'app-dashboard-one', () => ({ dashboard_id: design['id'] })) },
+  // its title and its button are fixed English texts, which the tables do not hold
   { shot: 'dashboard-two', open: go('/dashboard-two', 'app-dashboard-two') },
   { shot: 'design-chooser', open: go('/template', 'app-template'), ready: has('app-template', '.category-row') },
   {
@@ -297,13 +306,16 @@ describe('every screen in Chinese', () => {
 
   for (const stop of stops) {
     test(stop.shot, async () => {
-      await stop.open(page);
-      await stop.ready?.(page);
-      await settled(page);
-      await h.screenshot(page, `${stop.shot}-zh`);
-      const wrong = faults(await visibleTexts(page, stop.ignore ?? []), stop.allowed ?? []);
-      await stop.leave?.(page);
-      assert.deepEqual(wrong, [], `${stop.shot}: ${wrong.join(', ')}`);
+      try {
+        await stop.open(page);
+        await stop.ready?.(page);
+        await settled(page);
+        await h.screenshot(page, `${stop.shot}-zh`);
+        const wrong = faults(await visibleTexts(page, stop.ignore ?? []));
+        assert.deepEqual(wrong, [], `${stop.shot}: ${wrong.join(', ')}`);
+      } finally {
+        await stop.leave?.(page);
+      }
     });
   }
 });
