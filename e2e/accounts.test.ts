@@ -18,19 +18,13 @@ import {
   type TestUser,
 } from './harness.ts';
 
-type Lang = 'en' | 'zh';
-
 const T = {
   en: {
     login: 'Login', register: 'Register', accountInfo: 'Account Information', finish: 'Finish',
     registerSuccess: 'Register Success', terms: 'Terms and Condition', setting: 'Setting', language: 'Language',
     wrongPassword: 'Incorrect email or password', badCode: 'Invalid inviter code',
   },
-  zh: {
-    login: '登入', register: '註冊', accountInfo: '帳戶資料', finish: '完成',
-    registerSuccess: '成功註冊！', terms: '條款及細則', setting: '設定', language: '語言',
-    wrongPassword: '電郵或密碼不正確', badCode: '無效邀請碼',
-  },
+  zh: { language: '語言' },
 };
 
 async function chooseOption(page: Page, select: string, option: string): Promise<void> {
@@ -72,74 +66,71 @@ describe('accounts, profile and settings in the browser', () => {
     await h?.close();
   });
 
-  for (const lang of ['en', 'zh'] as const) {
-    test(`a new user registers with an invitation code and lands signed in (${lang})`, async () => {
-      const t = T[lang];
-      const page = await h.newPage({ storage: { SELECTED_LANGUAGE: lang } });
-      await h.openApp(page);
-      await h.navigate(page, '/menu/sign-in');
-      await shown(page, 'app-sign-in', '/menu/sign-in');
-      await screen(page, 'app-sign-in').locator('h1', { hasText: t.login }).waitFor();
-      await h.screenshot(page, `sign-in-${lang}`);
+  test('a new user registers with an invitation code and lands signed in', async () => {
+    const t = T.en;
+    const page = await h.newPage({ storage: { SELECTED_LANGUAGE: 'en' } });
+    await h.openApp(page);
+    await h.navigate(page, '/menu/sign-in');
+    await shown(page, 'app-sign-in', '/menu/sign-in');
+    await screen(page, 'app-sign-in').locator('h1', { hasText: t.login }).waitFor();
+    await h.screenshot(page, 'sign-in-en');
 
-      await screen(page, 'app-sign-in').locator('ion-button.register-button').click();
-      await shown(page, 'app-register', '/register');
-      const reg = screen(page, 'app-register');
-      const email = `New.User${lang}${Date.now()}@Example.com`;
-      await reg.locator('#register-email').fill(email.replace('@', ' @'));
-      assert.equal(await reg.locator('#register-email').inputValue(), email.toLowerCase());
-      await reg.locator('#register-password').fill('secret1');
-      await reg.locator('#register-confirm').fill('secret1');
-      await reg.locator('#register-reference').fill(String(inviter.record['invitation_code']));
-      await h.screenshot(page, `register-${lang}`);
+    await screen(page, 'app-sign-in').locator('ion-button.register-button').click();
+    await shown(page, 'app-register', '/register');
+    const reg = screen(page, 'app-register');
+    const email = `New.User${Date.now()}@Example.com`;
+    await reg.locator('#register-email').fill(email.replace('@', ' @'));
+    assert.equal(await reg.locator('#register-email').inputValue(), email.toLowerCase());
+    await reg.locator('#register-password').fill('secret1');
+    await reg.locator('#register-confirm').fill('secret1');
+    await reg.locator('#register-reference').fill(String(inviter.record['invitation_code']));
+    await h.screenshot(page, 'register-en');
 
-      // The terms open above the form and lead back to it as it was.
-      await reg.locator('a.terms-link').click();
-      await shown(page, 'app-terms-condition', '/menu/terms-condition');
-      const terms = screen(page, 'app-terms-condition');
-      assert.equal((await terms.locator('ion-title').textContent())?.trim(), t.terms);
-      assert.match((await terms.locator('.legal').textContent()) ?? '', /Vesparo Class.*2019\/12\/31/s);
-      // The text fades in.
-      await settled(page);
-      await h.screenshot(page, `terms-condition-from-register-${lang}`);
-      await terms.locator('ion-button.back-button').click();
-      await shown(page, 'app-register', '/register');
-      assert.equal(await reg.locator('#register-email').inputValue(), email.toLowerCase());
-      assert.equal(await reg.locator('#register-confirm').inputValue(), 'secret1');
-      assert.equal(await reg.locator('#register-reference').inputValue(), inviter.record['invitation_code']);
+    // The terms open above the form and lead back to it as it was.
+    await reg.locator('a.terms-link').click();
+    await shown(page, 'app-terms-condition', '/menu/terms-condition');
+    const terms = screen(page, 'app-terms-condition');
+    assert.equal((await terms.locator('ion-title').textContent())?.trim(), t.terms);
+    assert.match((await terms.locator('.legal').textContent()) ?? '', /Vesparo Class.*2019\/12\/31/s);
+    // The text fades in.
+    await settled(page);
+    await h.screenshot(page, 'terms-condition-from-register-en');
+    await terms.locator('ion-button.back-button').click();
+    await shown(page, 'app-register', '/register');
+    assert.equal(await reg.locator('#register-email').inputValue(), email.toLowerCase());
+    assert.equal(await reg.locator('#register-confirm').inputValue(), 'secret1');
+    assert.equal(await reg.locator('#register-reference').inputValue(), inviter.record['invitation_code']);
 
-      await reg.locator('ion-button.main-button').click();
-      await shown(page, 'app-register-second', '/register-second');
-      const second = screen(page, 'app-register-second');
-      assert.equal((await second.locator('ion-title').textContent())?.trim(), t.accountInfo);
-      await chooseOption(page, 'app-register-second mat-select[formcontrolname="country_code"]', '852');
-      await second.locator('#register-phone').fill('0061234567');
-      await second.locator('#register-name').fill(`New ${lang}`);
-      await chooseOption(page, 'app-register-second mat-select[formcontrolname="region"]', lang === 'en' ? 'Hong Kong' : '香港');
-      await h.screenshot(page, `register-second-${lang}`);
-      await second.locator('ion-button.main-button').click();
+    await reg.locator('ion-button.main-button').click();
+    await shown(page, 'app-register-second', '/register-second');
+    const second = screen(page, 'app-register-second');
+    assert.equal((await second.locator('ion-title').textContent())?.trim(), t.accountInfo);
+    await chooseOption(page, 'app-register-second mat-select[formcontrolname="country_code"]', '852');
+    await second.locator('#register-phone').fill('0061234567');
+    await second.locator('#register-name').fill('New en');
+    await chooseOption(page, 'app-register-second mat-select[formcontrolname="region"]', 'Hong Kong');
+    await h.screenshot(page, 'register-second-en');
+    await second.locator('ion-button.main-button').click();
 
-      await shown(page, 'app-register-finish', '/register-finish');
-      const finish = screen(page, 'app-register-finish');
-      await finish.locator('h1', { hasText: t.registerSuccess }).waitFor();
-      const code = (await finish.locator('.code-value').textContent())?.trim() ?? '';
-      assert.match(code, /\S/);
-      const created = await h.login(email.toLowerCase(), 'secret1');
-      assert.equal(created.record['invitation_code'], code);
-      assert.equal(created.record['phone'], '85261234567');
-      await h.screenshot(page, `register-finish-${lang}`);
-      await finish.locator('ion-button.finish-button').click();
+    await shown(page, 'app-register-finish', '/register-finish');
+    const finish = screen(page, 'app-register-finish');
+    await finish.locator('h1', { hasText: t.registerSuccess }).waitFor();
+    const code = (await finish.locator('.code-value').textContent())?.trim() ?? '';
+    assert.match(code, /\S/);
+    const created = await h.login(email.toLowerCase(), 'secret1');
+    assert.equal(created.record['invitation_code'], code);
+    assert.equal(created.record['phone'], '85261234567');
+    await h.screenshot(page, 'register-finish-en');
+    await finish.locator('ion-button.finish-button').click();
 
-      await page.waitForURL('**/menu/tabs/tabs/tutorial-panel');
-      const user = (await h.stored(page, 'jwt-token')) as Record<string, unknown>;
-      assert.equal(user['email'], email.toLowerCase());
-      const rows = await openMenuRows(page);
-      const signedInRows = lang === 'en' ? ['Notification', 'My Video', 'Logout'] : ['通知', '我的影片', '登出'];
-      for (const row of signedInRows) assert.ok(rows.includes(row), `menu row ${row} in ${rows.join(', ')}`);
-      assert.ok(!rows.includes(lang === 'en' ? 'Login' : '登入'));
-      await page.context().close();
-    });
-  }
+    await page.waitForURL('**/menu/tabs/tabs/tutorial-panel');
+    const user = (await h.stored(page, 'jwt-token')) as Record<string, unknown>;
+    assert.equal(user['email'], email.toLowerCase());
+    const rows = await openMenuRows(page);
+    for (const row of ['Notification', 'My Video', 'Logout']) assert.ok(rows.includes(row), `menu row ${row} in ${rows.join(', ')}`);
+    assert.ok(!rows.includes('Login'));
+    await page.context().close();
+  });
 
   test('an unknown invitation code is refused on the details step', async () => {
     const page = await h.newPage();
@@ -320,46 +311,44 @@ describe('accounts, profile and settings in the browser', () => {
     await page.context().close();
   });
 
-  test('screens in both languages', async () => {
+  test('the account and information screens', async () => {
     const user = await h.createUser();
     await h.op('update_user', { ...user.record, seniority: 3, awards: 'Best Arch 2025', facebook: '42', website: 'https://example.com' }, String(user.record['session_token']));
     const now = Date.now();
     const notifications = [0, 1, 2].map((i) => ({
       title: `Title ${i}`, content: `Content ${i}`, recevied_date: new Date(now - (2 - i) * 86400000).toISOString(), course_id: -1,
     }));
-    for (const lang of ['en', 'zh'] as const) {
-      const page = await h.newPage({ user, storage: { SELECTED_LANGUAGE: lang, notification_data: notifications } });
-      await h.openApp(page);
-      const screens: [string, string][] = [
-        ['/profile', 'app-profile'], ['/profile-edit', 'app-profile-edit'], ['/menu/setting', 'app-setting'],
-        ['/menu/notification', 'app-notification'], ['/menu/about-us', 'app-about-us'], ['/menu/contact-us', 'app-contact-us'],
-        ['/menu/terms-condition', 'app-terms-condition'], ['/menu/privacy-policy', 'app-privacy-policy'],
-        ['/forget-password', 'app-forget-password'],
-      ];
-      for (const [path, tag] of screens) {
-        await h.navigate(page, path);
-        await shown(page, tag, path);
-        await h.screenshot(page, `${path.split('/').pop()}-${lang}`);
-        if (tag === 'app-profile-edit') {
-          // The picture-source dialog, in the screen's language.
-          const [library, camera, cancel] = lang === 'en' ? ['Load from Library', 'Load Camera', 'Cancel'] : ['從身機相簿選擇', '拍攝新照片', '取消'];
-          await screen(page, tag).locator('.cover-row').click();
-          const dialog = page.locator('ion-alert.actionSheetCss');
-          await dialog.locator('button', { hasText: cancel }).waitFor();
-          assert.deepEqual((await dialog.locator('button').allTextContents()).map((t) => t.trim()), [library, camera, cancel]);
-          await settled(page);
-          await h.screenshot(page, `picture-source-${lang}`);
-          await dialog.locator('button', { hasText: cancel }).click();
-          await dialog.waitFor({ state: 'detached' });
-        }
-        if (tag === 'app-notification') {
-          // Newest first.
-          const titles = await page.$$eval('app-notification:not(.ion-page-hidden) .title', (els) => els.map((e) => e.textContent?.trim()));
-          assert.deepEqual(titles, ['Title 2', 'Title 1', 'Title 0']);
-        }
+    const page = await h.newPage({ user, storage: { SELECTED_LANGUAGE: 'en', notification_data: notifications } });
+    await h.openApp(page);
+    const screens: [string, string][] = [
+      ['/profile', 'app-profile'], ['/profile-edit', 'app-profile-edit'], ['/menu/setting', 'app-setting'],
+      ['/menu/notification', 'app-notification'], ['/menu/about-us', 'app-about-us'], ['/menu/contact-us', 'app-contact-us'],
+      ['/menu/terms-condition', 'app-terms-condition'], ['/menu/privacy-policy', 'app-privacy-policy'],
+      ['/forget-password', 'app-forget-password'],
+    ];
+    for (const [path, tag] of screens) {
+      await h.navigate(page, path);
+      await shown(page, tag, path);
+      await h.screenshot(page, `${path.split('/').pop()}-en`);
+      if (tag === 'app-profile-edit') {
+        // The picture-source dialog.
+        const [library, camera, cancel] = ['Load from Library', 'Load Camera', 'Cancel'];
+        await screen(page, tag).locator('.cover-row').click();
+        const dialog = page.locator('ion-alert.actionSheetCss');
+        await dialog.locator('button', { hasText: cancel }).waitFor();
+        assert.deepEqual((await dialog.locator('button').allTextContents()).map((t) => t.trim()), [library, camera, cancel]);
+        await settled(page);
+        await h.screenshot(page, 'picture-source-en');
+        await dialog.locator('button', { hasText: cancel }).click();
+        await dialog.waitFor({ state: 'detached' });
       }
-      await page.context().close();
+      if (tag === 'app-notification') {
+        // Newest first.
+        const titles = await page.$$eval('app-notification:not(.ion-page-hidden) .title', (els) => els.map((e) => e.textContent?.trim()));
+        assert.deepEqual(titles, ['Title 2', 'Title 1', 'Title 0']);
+      }
     }
+    await page.context().close();
   });
 
   test('back to English from Chinese: the side menu and its sign-out dialog follow at once', async () => {

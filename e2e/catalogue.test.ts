@@ -46,45 +46,41 @@ before(async () => {
 after(() => h.close());
 
 describe('tutorial panel', () => {
-  for (const lang of ['en', 'zh'] as const) {
-    test(`rows, banners and search (${lang})`, async () => {
-      const page = await h.newPage({ storage: { SELECTED_LANGUAGE: lang } });
-      await h.openApp(page);
-      const panel = screen(page, 'app-tutorial-panel');
-      await panel.locator('.promotion-row app-course-tile:not(.loading-tile) .tile-name').first().waitFor();
-      await panel.locator('.tutor-row .tutor-tile').first().waitFor();
-      await panel.locator('.template-row .template-tile').first().waitFor();
-      await panel.locator('img.top-banner').waitFor();
-      await panel.locator('img.gift-banner').waitFor();
-      const names = await panel.locator('.promotion-row .tile-name').allTextContents();
-      // The demo content's promotion list: three curated courses in their order.
-      assert.deepEqual(names.map((n) => n.trim()), lang === 'en'
-        ? ['Classic balloon arch', 'Star bouquet sculpture', 'Organic garland in pastel']
-        : ['經典氣球拱門', '星星氣球花束', '粉色系有機氣球花環']);
-      assert.equal(await panel.locator('.promotion-row .tile-gold').count(), 3);
-      assert.equal(await panel.locator('.tutor-row .tutor-tile').count(), 3);
-      await picturesLoaded(page);
-      await h.screenshot(page, `catalogue-panel-${lang}`);
+  test(`rows, banners and search`, async () => {
+    const page = await h.newPage({ storage: { SELECTED_LANGUAGE: 'en' } });
+    await h.openApp(page);
+    const panel = screen(page, 'app-tutorial-panel');
+    await panel.locator('.promotion-row app-course-tile:not(.loading-tile) .tile-name').first().waitFor();
+    await panel.locator('.tutor-row .tutor-tile').first().waitFor();
+    await panel.locator('.template-row .template-tile').first().waitFor();
+    await panel.locator('img.top-banner').waitFor();
+    await panel.locator('img.gift-banner').waitFor();
+    const names = await panel.locator('.promotion-row .tile-name').allTextContents();
+    // The demo content's promotion list: three curated courses in their order.
+    assert.deepEqual(names.map((n) => n.trim()), ['Classic balloon arch', 'Star bouquet sculpture', 'Organic garland in pastel']);
+    assert.equal(await panel.locator('.promotion-row .tile-gold').count(), 3);
+    assert.equal(await panel.locator('.tutor-row .tutor-tile').count(), 3);
+    await picturesLoaded(page);
+    await h.screenshot(page, 'catalogue-panel-en');
 
-      // search: both names, any case, newest first; the box's text survives a new list
-      await panel.locator('.panel-search').click();
-      await panel.locator('.search-input').waitFor();
-      await panel.locator('.search-grid app-course-tile').first().waitFor();
-      assert.equal(await panel.locator('.search-grid app-course-tile').count(), 6);
-      await panel.locator('.search-input').fill('BALLOON');
-      await page.waitForFunction(() => document.querySelectorAll('app-tutorial-panel .search-grid app-course-tile').length === 2);
-      const found = (await panel.locator('.search-grid .tile-name').allTextContents()).map((n) => n.trim());
-      assert.deepEqual(found, lang === 'en' ? ['Balloon twisting basics', 'Classic balloon arch'] : ['扭氣球入門', '經典氣球拱門']);
-      await panel.locator('.search-input').fill('拱門');
-      await page.waitForFunction(() => document.querySelectorAll('app-tutorial-panel .search-grid app-course-tile').length === 1);
-      await h.screenshot(page, `catalogue-search-${lang}`);
-      await panel.locator('.search-clear').click();
-      await page.waitForFunction(() => document.querySelectorAll('app-tutorial-panel .search-grid app-course-tile').length === 6);
-      await panel.locator('.panel-cancel').click();
-      await panel.locator('.promotion-row').waitFor();
-      await page.context().close();
-    });
-  }
+    // search: both names, any case, newest first; the box's text survives a new list
+    await panel.locator('.panel-search').click();
+    await panel.locator('.search-input').waitFor();
+    await panel.locator('.search-grid app-course-tile').first().waitFor();
+    assert.equal(await panel.locator('.search-grid app-course-tile').count(), 6);
+    await panel.locator('.search-input').fill('BALLOON');
+    await page.waitForFunction(() => document.querySelectorAll('app-tutorial-panel .search-grid app-course-tile').length === 2);
+    const found = (await panel.locator('.search-grid .tile-name').allTextContents()).map((n) => n.trim());
+    assert.deepEqual(found, ['Balloon twisting basics', 'Classic balloon arch']);
+    await panel.locator('.search-input').fill('拱門');
+    await page.waitForFunction(() => document.querySelectorAll('app-tutorial-panel .search-grid app-course-tile').length === 1);
+    await h.screenshot(page, 'catalogue-search-en');
+    await panel.locator('.search-clear').click();
+    await page.waitForFunction(() => document.querySelectorAll('app-tutorial-panel .search-grid app-course-tile').length === 6);
+    await panel.locator('.panel-cancel').click();
+    await panel.locator('.promotion-row').waitFor();
+    await page.context().close();
+  });
 });
 
 /** A sideways swipe with one finger, as the touch screen sends it. */

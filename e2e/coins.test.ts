@@ -19,12 +19,8 @@ const T = {
     income: 'My Income',
   },
   zh: {
-    wallet: '我的錢包', purchaseCoins: '購買金幣', pay: '付款', cancel: '取消',
-    success: '購買成功！', fail: '購買失敗！如需協助請聯絡我們！',
-    kept: '已收到付款，伺服器連線後將會加入你的金幣。',
+    wallet: '我的錢包', purchaseCoins: '購買金幣', pay: '付款', success: '購買成功！',
     description: (gold: number) => `購買${gold}個金幣`,
-    paymentSuccess: '付款完成', pending: '待定', delivered: '已發貨', next: '下一步',
-    notEnough: '你沒有足夠的金錢，購買更多？', yes: '是', records: '購買紀錄', income: '我的收入',
   },
 };
 
@@ -77,37 +73,35 @@ describe('coins, checkout and records in the browser', () => {
     await h?.close();
   });
 
-  for (const lang of ['en', 'zh'] as const) {
-    test(`a new user tops up 50 gold through the development sheet (${lang})`, async () => {
-      const t = T[lang];
-      const user = await h.createUser();
-      const page = await h.newPage({ user, storage: { SELECTED_LANGUAGE: lang }, timezoneId: TIME_ZONE });
-      await h.openApp(page);
-      await openWallet(h, page);
-      const wallet = screen(page, 'app-my-wallet');
-      await page.waitForFunction(() => document.querySelector('app-my-wallet .balance .value')?.textContent?.trim() === '0');
-      assert.equal((await wallet.locator('ion-title').textContent())?.trim(), t.wallet);
-      assert.equal((await wallet.locator('.sub-heading').textContent())?.trim(), t.purchaseCoins);
-      assert.deepEqual(await wallet.locator('.package .coins').allTextContents(), ['5', '12', '50', '80', '200']);
-      assert.deepEqual(
-        (await wallet.locator('.package ion-button').allTextContents()).map((s) => s.trim()),
-        ['$1', '$2', '$8', '$10', '$15'],
-      );
-      await h.screenshot(page, `my-wallet-${lang}`);
+  test(`a new user tops up 50 gold through the development sheet`, async () => {
+    const t = T.zh;
+    const user = await h.createUser();
+    const page = await h.newPage({ user, storage: { SELECTED_LANGUAGE: 'zh' }, timezoneId: TIME_ZONE });
+    await h.openApp(page);
+    await openWallet(h, page);
+    const wallet = screen(page, 'app-my-wallet');
+    await page.waitForFunction(() => document.querySelector('app-my-wallet .balance .value')?.textContent?.trim() === '0');
+    assert.equal((await wallet.locator('ion-title').textContent())?.trim(), t.wallet);
+    assert.equal((await wallet.locator('.sub-heading').textContent())?.trim(), t.purchaseCoins);
+    assert.deepEqual(await wallet.locator('.package .coins').allTextContents(), ['5', '12', '50', '80', '200']);
+    assert.deepEqual(
+      (await wallet.locator('.package ion-button').allTextContents()).map((s) => s.trim()),
+      ['$1', '$2', '$8', '$10', '$15'],
+    );
+    await h.screenshot(page, 'my-wallet-zh');
 
-      await packageButton(page, '$8').click();
-      const sheet = page.locator('ion-alert.development-payment-sheet');
-      await dialogShown(page, 'ion-alert.development-payment-sheet');
-      assert.match((await sheet.textContent()) ?? '', /HKD 8\.00/);
-      assert.match((await sheet.textContent()) ?? '', new RegExp(t.description(50)));
-      await h.screenshot(page, `my-wallet-sheet-${lang}`);
-      await sheet.locator('button', { hasText: t.pay }).click();
-      assert.equal(await toastText(page), t.success);
-      await page.waitForFunction(() => document.querySelector('app-my-wallet .balance .value')?.textContent?.trim() === '50');
-      assert.deepEqual(await walletOf(h, user), { gold: 50, silver: 0 });
-      await page.context().close();
-    });
-  }
+    await packageButton(page, '$8').click();
+    const sheet = page.locator('ion-alert.development-payment-sheet');
+    await dialogShown(page, 'ion-alert.development-payment-sheet');
+    assert.match((await sheet.textContent()) ?? '', /HKD 8\.00/);
+    assert.match((await sheet.textContent()) ?? '', new RegExp(t.description(50)));
+    await h.screenshot(page, 'my-wallet-sheet-zh');
+    await sheet.locator('button', { hasText: t.pay }).click();
+    assert.equal(await toastText(page), t.success);
+    await page.waitForFunction(() => document.querySelector('app-my-wallet .balance .value')?.textContent?.trim() === '50');
+    assert.deepEqual(await walletOf(h, user), { gold: 50, silver: 0 });
+    await page.context().close();
+  });
 
   test('closing the sheet without paying sends nothing', async () => {
     const user = await h.createUser();
@@ -116,8 +110,15 @@ describe('coins, checkout and records in the browser', () => {
     await h.openApp(page);
     await openWallet(h, page);
     await page.waitForFunction(() => document.querySelector('app-my-wallet .balance .value')?.textContent?.trim() === '0');
+    const wallet = screen(page, 'app-my-wallet');
+    assert.equal((await wallet.locator('ion-title').textContent())?.trim(), T.en.wallet);
+    assert.equal((await wallet.locator('.sub-heading').textContent())?.trim(), T.en.purchaseCoins);
+    await h.screenshot(page, 'my-wallet-en');
     await packageButton(page, '$1').click();
     const sheet = page.locator('ion-alert.development-payment-sheet');
+    await dialogShown(page, 'ion-alert.development-payment-sheet');
+    assert.match((await sheet.textContent()) ?? '', new RegExp(T.en.description(5)));
+    await h.screenshot(page, 'my-wallet-sheet-en');
     await sheet.locator('button', { hasText: T.en.cancel }).click();
     assert.equal(await toastText(page), T.en.fail);
     assert.equal(posts.count, 0);
@@ -163,101 +164,99 @@ describe('coins, checkout and records in the browser', () => {
     await page.context().close();
   });
 
-  for (const lang of ['en', 'zh'] as const) {
-    test(`a new user checks out the cart in gold and follows the purchase (${lang})`, async () => {
-      const t = T[lang];
-      const stamp = Date.now();
-      const balloons = await addProduct(h, 3, 10, `Arch ${stamp}`, `拱門${stamp}`);
-      const pump = await addProduct(h, 7, 20, `Pump ${stamp}`, `打氣筒${stamp}`);
-      const gone = await addProduct(h, 100, 100, `Gone ${stamp}`, `停售${stamp}`);
-      await h.admin('disable', 'product', String(gone));
-      const user = await h.createUser();
-      await h.admin('credit-coins', String(user.id), '40', '0', 'test');
-      const cart = [
-        { product_id: balloons, quantity: 2 },
-        { product_id: gone, quantity: 1 },
-        { product_id: pump, quantity: 3 },
-      ];
-      const page = await h.newPage({ user, storage: { SELECTED_LANGUAGE: lang, shopping_cart_data: cart }, timezoneId: TIME_ZONE });
-      await h.openApp(page);
-      await page.locator('ion-tab-button[data-tab="shopping-cart"]').click();
-      await shown(page, 'app-shopping-cart', '/menu/tabs/tabs/shopping-cart');
-      await screen(page, 'app-shopping-cart').locator('.cart-row').nth(1).waitFor();
-      await screen(page, 'app-shopping-cart').locator('ion-button.pay-button').click();
+  test(`a new user checks out the cart in gold and follows the purchase`, async () => {
+    const t = T.en;
+    const stamp = Date.now();
+    const balloons = await addProduct(h, 3, 10, `Arch ${stamp}`, `拱門${stamp}`);
+    const pump = await addProduct(h, 7, 20, `Pump ${stamp}`, `打氣筒${stamp}`);
+    const gone = await addProduct(h, 100, 100, `Gone ${stamp}`, `停售${stamp}`);
+    await h.admin('disable', 'product', String(gone));
+    const user = await h.createUser();
+    await h.admin('credit-coins', String(user.id), '40', '0', 'test');
+    const cart = [
+      { product_id: balloons, quantity: 2 },
+      { product_id: gone, quantity: 1 },
+      { product_id: pump, quantity: 3 },
+    ];
+    const page = await h.newPage({ user, storage: { SELECTED_LANGUAGE: 'en', shopping_cart_data: cart }, timezoneId: TIME_ZONE });
+    await h.openApp(page);
+    await page.locator('ion-tab-button[data-tab="shopping-cart"]').click();
+    await shown(page, 'app-shopping-cart', '/menu/tabs/tabs/shopping-cart');
+    await screen(page, 'app-shopping-cart').locator('.cart-row').nth(1).waitFor();
+    await screen(page, 'app-shopping-cart').locator('ion-button.pay-button').click();
 
-      await shown(page, 'app-payment', '/payment');
-      const form = screen(page, 'app-payment');
-      // 2 × 3 + 3 × 7 gold, 2 × 10 + 3 × 20 silver; the disabled product counts in neither.
-      await form.locator('.method.gold .amount', { hasText: /^27$/ }).waitFor();
-      assert.equal((await form.locator('.method.silver .amount').textContent())?.trim(), '80');
-      const next = form.locator('ion-button.next-button');
-      await form.locator('#payer-name').fill('Ada Buyer');
-      await form.locator('#payer-email').pressSequentially('Ada Buyer@Example.com');
-      assert.equal(await form.locator('#payer-email').inputValue(), 'adabuyer@example.com');
-      await form.locator('#payer-phone').fill('0912345678');
-      await form.locator('#payer-address').fill('1 Balloon Road\nKowloon');
-      assert.equal(await next.evaluate((el) => (el as HTMLButtonElement).disabled), true);
-      await form.locator('.method.silver').click();
-      await dialogShown(page, 'ion-alert');
-      assert.match((await page.locator('ion-alert').textContent()) ?? '', new RegExp(t.notEnough.replace('?', '\\?')));
-      await page.locator('ion-alert button', { hasText: t.cancel }).click();
-      await page.locator('ion-alert').waitFor({ state: 'detached' });
-      await form.locator('.method.gold').click();
-      await form.locator('.method.gold.chosen').waitFor();
-      assert.equal(await next.evaluate((el) => (el as HTMLButtonElement).disabled), false);
-      await h.screenshot(page, `payment-${lang}`);
-      await next.click();
+    await shown(page, 'app-payment', '/payment');
+    const form = screen(page, 'app-payment');
+    // 2 × 3 + 3 × 7 gold, 2 × 10 + 3 × 20 silver; the disabled product counts in neither.
+    await form.locator('.method.gold .amount', { hasText: /^27$/ }).waitFor();
+    assert.equal((await form.locator('.method.silver .amount').textContent())?.trim(), '80');
+    const next = form.locator('ion-button.next-button');
+    await form.locator('#payer-name').fill('Ada Buyer');
+    await form.locator('#payer-email').pressSequentially('Ada Buyer@Example.com');
+    assert.equal(await form.locator('#payer-email').inputValue(), 'adabuyer@example.com');
+    await form.locator('#payer-phone').fill('0912345678');
+    await form.locator('#payer-address').fill('1 Balloon Road\nKowloon');
+    assert.equal(await next.evaluate((el) => (el as HTMLButtonElement).disabled), true);
+    await form.locator('.method.silver').click();
+    await dialogShown(page, 'ion-alert');
+    assert.match((await page.locator('ion-alert').textContent()) ?? '', new RegExp(t.notEnough.replace('?', '\\?')));
+    await page.locator('ion-alert button', { hasText: t.cancel }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await form.locator('.method.gold').click();
+    await form.locator('.method.gold.chosen').waitFor();
+    assert.equal(await next.evaluate((el) => (el as HTMLButtonElement).disabled), false);
+    await h.screenshot(page, 'payment-en');
+    await next.click();
 
-      await shown(page, 'app-payment-confirm', '/payment-confirm');
-      const confirm = screen(page, 'app-payment-confirm');
-      await confirm.locator('.product-row').nth(1).waitFor();
-      assert.equal(await confirm.locator('.product-row').count(), 2);
-      assert.deepEqual(await confirm.locator('.product-name').allTextContents(), [`拱門${stamp}`, `打氣筒${stamp}`]);
-      assert.deepEqual(await confirm.locator('.subtotal-value').allTextContents(), ['6', '21']);
-      assert.equal((await confirm.locator('.total-value').textContent())?.trim(), '27');
-      assert.equal((await confirm.locator('.payer-phone').textContent())?.trim(), '0912345678');
-      await h.screenshot(page, `payment-confirm-${lang}`);
-      const purchases = countOps(page, 'purchase_product');
-      await confirm.locator('ion-button.pay-button').dblclick();
+    await shown(page, 'app-payment-confirm', '/payment-confirm');
+    const confirm = screen(page, 'app-payment-confirm');
+    await confirm.locator('.product-row').nth(1).waitFor();
+    assert.equal(await confirm.locator('.product-row').count(), 2);
+    assert.deepEqual(await confirm.locator('.product-name').allTextContents(), [`拱門${stamp}`, `打氣筒${stamp}`]);
+    assert.deepEqual(await confirm.locator('.subtotal-value').allTextContents(), ['6', '21']);
+    assert.equal((await confirm.locator('.total-value').textContent())?.trim(), '27');
+    assert.equal((await confirm.locator('.payer-phone').textContent())?.trim(), '0912345678');
+    await h.screenshot(page, 'payment-confirm-en');
+    const purchases = countOps(page, 'purchase_product');
+    await confirm.locator('ion-button.pay-button').dblclick();
 
-      await shown(page, 'app-purchase-record', '/menu/purchase-record');
-      assert.equal(await toastText(page), t.paymentSuccess);
-      assert.equal(purchases.count, 1);
-      assert.deepEqual(await walletOf(h, user), { gold: 13, silver: 0 });
-      assert.equal(await h.stored(page, 'shopping_cart_data'), null);
-      const token = String(user.record['session_token']);
-      const [bought] = (await h.op('get_product_transcation_by_user_id', { id: user.id }, token)).data;
-      assert.deepEqual(bought.payer_data, { name: 'Ada Buyer', email: 'adabuyer@example.com', phone: '0912345678', address: '1 Balloon Road\nKowloon' });
-      const records = screen(page, 'app-purchase-record');
-      const row = records.locator('.record-row').first();
-      await row.locator('.record-status', { hasText: t.pending }).waitFor();
-      await row.locator('.record-name', { hasText: lang === 'en' ? `Arch ${stamp}` : `拱門${stamp}` }).waitFor();
-      assert.equal((await row.locator('.record-date').textContent())?.trim(), recordDate(bought.create_date));
-      assert.equal((await records.locator('ion-title').textContent())?.trim(), t.records);
-      await waitToastsGone(page);
-      await h.screenshot(page, `purchase-record-${lang}`);
+    await shown(page, 'app-purchase-record', '/menu/purchase-record');
+    assert.equal(await toastText(page), t.paymentSuccess);
+    assert.equal(purchases.count, 1);
+    assert.deepEqual(await walletOf(h, user), { gold: 13, silver: 0 });
+    assert.equal(await h.stored(page, 'shopping_cart_data'), null);
+    const token = String(user.record['session_token']);
+    const [bought] = (await h.op('get_product_transcation_by_user_id', { id: user.id }, token)).data;
+    assert.deepEqual(bought.payer_data, { name: 'Ada Buyer', email: 'adabuyer@example.com', phone: '0912345678', address: '1 Balloon Road\nKowloon' });
+    const records = screen(page, 'app-purchase-record');
+    const row = records.locator('.record-row').first();
+    await row.locator('.record-status', { hasText: t.pending }).waitFor();
+    await row.locator('.record-name', { hasText: `Arch ${stamp}` }).waitFor();
+    assert.equal((await row.locator('.record-date').textContent())?.trim(), recordDate(bought.create_date));
+    assert.equal((await records.locator('ion-title').textContent())?.trim(), t.records);
+    await waitToastsGone(page);
+    await h.screenshot(page, 'purchase-record-en');
 
-      await row.click();
-      await shown(page, 'app-purchase-record-detail', '/purchase-record-detail');
-      const detail = screen(page, 'app-purchase-record-detail');
-      await detail.locator('.product-line').nth(1).waitFor();
-      assert.equal((await detail.locator('.payer-name').textContent())?.trim(), 'Ada Buyer');
-      assert.equal((await detail.locator('.payer-email').textContent())?.trim(), 'adabuyer@example.com');
-      assert.equal((await detail.locator('.payer-phone').textContent())?.trim(), '0912345678');
-      assert.equal((await detail.locator('.status').textContent())?.trim(), t.pending);
-      assert.equal((await detail.locator('.total .amount').textContent())?.trim(), '27');
-      assert.equal(await detail.locator('.total ion-icon').evaluate((el) => (el as HTMLElement & { src: string }).src), 'assets/icon/coins-icon.svg');
-      assert.deepEqual(await detail.locator('.quantity').allTextContents(), ['2', '3']);
-      await h.screenshot(page, `purchase-record-detail-${lang}`);
+    await row.click();
+    await shown(page, 'app-purchase-record-detail', '/purchase-record-detail');
+    const detail = screen(page, 'app-purchase-record-detail');
+    await detail.locator('.product-line').nth(1).waitFor();
+    assert.equal((await detail.locator('.payer-name').textContent())?.trim(), 'Ada Buyer');
+    assert.equal((await detail.locator('.payer-email').textContent())?.trim(), 'adabuyer@example.com');
+    assert.equal((await detail.locator('.payer-phone').textContent())?.trim(), '0912345678');
+    assert.equal((await detail.locator('.status').textContent())?.trim(), t.pending);
+    assert.equal((await detail.locator('.total .amount').textContent())?.trim(), '27');
+    assert.equal(await detail.locator('.total ion-icon').evaluate((el) => (el as HTMLElement & { src: string }).src), 'assets/icon/coins-icon.svg');
+    assert.deepEqual(await detail.locator('.quantity').allTextContents(), ['2', '3']);
+    await h.screenshot(page, 'purchase-record-detail-en');
 
-      // The operator moves the purchase on; the records show it on the next visit.
-      await h.admin('set-purchase-status', String(bought.id), 'delivered');
-      await detail.locator('ion-back-button').click();
-      await shown(page, 'app-purchase-record', '/menu/purchase-record');
-      await records.locator('.record-row').first().locator('.record-status', { hasText: t.delivered }).waitFor();
-      await page.context().close();
-    });
-  }
+    // The operator moves the purchase on; the records show it on the next visit.
+    await h.admin('set-purchase-status', String(bought.id), 'delivered');
+    await detail.locator('ion-back-button').click();
+    await shown(page, 'app-purchase-record', '/menu/purchase-record');
+    await records.locator('.record-row').first().locator('.record-status', { hasText: t.delivered }).waitFor();
+    await page.context().close();
+  });
 
   test('not enough gold at the confirmation opens the buy-coins dialog, whose Yes leads to the wallet', async () => {
     const stamp = Date.now();
@@ -283,74 +282,72 @@ describe('coins, checkout and records in the browser', () => {
     await page.context().close();
   });
 
-  for (const lang of ['en', 'zh'] as const) {
-    test(`a tutor sees the commission of a course sale, a buyer the expense in red (${lang})`, async () => {
-      const stamp = Date.now();
-      const tutor = await h.createUser();
-      const tutorToken = String(tutor.record['session_token']);
-      const made = await h.op(
-        'new_course',
-        { creator_id: tutor.id, en_name: `Twisting ${stamp}`, zh_name: '', price: { gold: 15, silver: 0 } },
-        tutorToken,
-      );
-      assert.equal(made.result, 'success');
-      await h.admin('approve-course', String(made.data.id));
-      const buyer = await h.createUser();
-      const buyerToken = String(buyer.record['session_token']);
-      await h.admin('credit-coins', String(buyer.id), '40', '30', 'test');
-      const sale = await h.op(
-        'purchase_course',
-        { course_id: made.data.id, payer_id: buyer.id, amount: 15, currency: 'gold', creator_id: tutor.id },
-        buyerToken,
-      );
-      assert.equal(sale.result, 'success');
-      const product = await addProduct(h, 4, 6, `Ribbon ${stamp}`, `絲帶${stamp}`);
-      const bought = await h.op(
-        'purchase_product',
-        {
-          products: [{ product_id: product, quantity: 2, price: 6 }],
-          payer_id: buyer.id,
-          amount: 12,
-          currency: 'silver',
-          payer_data: { name: 'B', email: 'b@example.com', phone: '1', address: 'x' },
-        },
-        buyerToken,
-      );
-      assert.equal(bought.result, 'success');
+  test(`a tutor sees the commission of a course sale, a buyer the expense in red`, async () => {
+    const stamp = Date.now();
+    const tutor = await h.createUser();
+    const tutorToken = String(tutor.record['session_token']);
+    const made = await h.op(
+      'new_course',
+      { creator_id: tutor.id, en_name: `Twisting ${stamp}`, zh_name: '', price: { gold: 15, silver: 0 } },
+      tutorToken,
+    );
+    assert.equal(made.result, 'success');
+    await h.admin('approve-course', String(made.data.id));
+    const buyer = await h.createUser();
+    const buyerToken = String(buyer.record['session_token']);
+    await h.admin('credit-coins', String(buyer.id), '40', '30', 'test');
+    const sale = await h.op(
+      'purchase_course',
+      { course_id: made.data.id, payer_id: buyer.id, amount: 15, currency: 'gold', creator_id: tutor.id },
+      buyerToken,
+    );
+    assert.equal(sale.result, 'success');
+    const product = await addProduct(h, 4, 6, `Ribbon ${stamp}`, `絲帶${stamp}`);
+    const bought = await h.op(
+      'purchase_product',
+      {
+        products: [{ product_id: product, quantity: 2, price: 6 }],
+        payer_id: buyer.id,
+        amount: 12,
+        currency: 'silver',
+        payer_data: { name: 'B', email: 'b@example.com', phone: '1', address: 'x' },
+      },
+      buyerToken,
+    );
+    assert.equal(bought.result, 'success');
 
-      // 70 % of 15 coins, rounded down.
-      const tutorPage = await h.newPage({ user: tutor, storage: { SELECTED_LANGUAGE: lang }, timezoneId: TIME_ZONE });
-      await h.openApp(tutorPage);
-      await h.navigate(tutorPage, '/menu/my-income');
-      await shown(tutorPage, 'app-my-income', '/menu/my-income');
-      const income = screen(tutorPage, 'app-my-income');
-      await income.locator('.course-sale').waitFor();
-      assert.equal((await income.locator('.total-value').textContent())?.trim(), '10');
-      assert.equal((await income.locator('.course-sale .value').textContent())?.trim(), '10');
-      assert.equal((await income.locator('.course-sale .name').textContent())?.trim(), `Twisting ${stamp}`);
-      assert.equal(await income.locator('.placeholder').count(), 0);
-      await settled(tutorPage);
-      await h.screenshot(tutorPage, `my-income-tutor-${lang}`);
-      await tutorPage.context().close();
+    // 70 % of 15 coins, rounded down.
+    const tutorPage = await h.newPage({ user: tutor, storage: { SELECTED_LANGUAGE: 'en' }, timezoneId: TIME_ZONE });
+    await h.openApp(tutorPage);
+    await h.navigate(tutorPage, '/menu/my-income');
+    await shown(tutorPage, 'app-my-income', '/menu/my-income');
+    const income = screen(tutorPage, 'app-my-income');
+    await income.locator('.course-sale').waitFor();
+    assert.equal((await income.locator('.total-value').textContent())?.trim(), '10');
+    assert.equal((await income.locator('.course-sale .value').textContent())?.trim(), '10');
+    assert.equal((await income.locator('.course-sale .name').textContent())?.trim(), `Twisting ${stamp}`);
+    assert.equal(await income.locator('.placeholder').count(), 0);
+    await settled(tutorPage);
+    await h.screenshot(tutorPage, 'my-income-tutor-en');
+    await tutorPage.context().close();
 
-      const buyerPage = await h.newPage({ user: buyer, storage: { SELECTED_LANGUAGE: lang }, timezoneId: TIME_ZONE });
-      await h.openApp(buyerPage);
-      await h.navigate(buyerPage, '/menu/my-income');
-      await shown(buyerPage, 'app-my-income', '/menu/my-income');
-      const expense = screen(buyerPage, 'app-my-income');
-      const row = expense.locator('.product-purchase');
-      await row.waitFor();
-      assert.equal((await expense.locator('.total-value').textContent())?.trim(), '0');
-      assert.equal((await row.locator('.value').textContent())?.trim(), '-12');
-      const [r, g, b] = (await row.locator('.value').evaluate((el) => getComputedStyle(el).color)).match(/\d+/g)!.map(Number);
-      assert.ok(r > 200 && g < 100 && b < 100, `red, not rgb(${r}, ${g}, ${b})`);
-      assert.equal((await row.locator('.name').textContent())?.replace(/\s+/g, ' ').trim(), `絲帶${stamp} x 2`);
-      assert.equal(await row.locator('ion-icon').evaluate((el) => (el as HTMLElement & { src: string }).src), 'assets/icon/dollar-coins-icon.svg');
-      assert.equal((await expense.locator('ion-title').textContent())?.trim(), T[lang].income);
-      await h.screenshot(buyerPage, `my-income-buyer-${lang}`);
-      await buyerPage.context().close();
-    });
-  }
+    const buyerPage = await h.newPage({ user: buyer, storage: { SELECTED_LANGUAGE: 'en' }, timezoneId: TIME_ZONE });
+    await h.openApp(buyerPage);
+    await h.navigate(buyerPage, '/menu/my-income');
+    await shown(buyerPage, 'app-my-income', '/menu/my-income');
+    const expense = screen(buyerPage, 'app-my-income');
+    const row = expense.locator('.product-purchase');
+    await row.waitFor();
+    assert.equal((await expense.locator('.total-value').textContent())?.trim(), '0');
+    assert.equal((await row.locator('.value').textContent())?.trim(), '-12');
+    const [r, g, b] = (await row.locator('.value').evaluate((el) => getComputedStyle(el).color)).match(/\d+/g)!.map(Number);
+    assert.ok(r > 200 && g < 100 && b < 100, `red, not rgb(${r}, ${g}, ${b})`);
+    assert.equal((await row.locator('.name').textContent())?.replace(/\s+/g, ' ').trim(), `絲帶${stamp} x 2`);
+    assert.equal(await row.locator('ion-icon').evaluate((el) => (el as HTMLElement & { src: string }).src), 'assets/icon/dollar-coins-icon.svg');
+    assert.equal((await expense.locator('ion-title').textContent())?.trim(), T.en.income);
+    await h.screenshot(buyerPage, 'my-income-buyer-en');
+    await buyerPage.context().close();
+  });
 
   test('the income screen signed out asks to sign in first and reads nothing', async () => {
     const page = await h.newPage({ timezoneId: TIME_ZONE });

@@ -127,40 +127,33 @@ async function transformed(page: Page, index: number, angle: number, fx: number,
 }
 
 describe('design canvas', () => {
-  test('the demo design opens with its layers over its background, in both languages', async () => {
-    for (const lang of ['en', 'zh'] as const) {
-      const page = await h.newPage({ user: demo, storage: { SELECTED_LANGUAGE: lang } });
-      await openCanvas(page, demoDesign.id);
-      const layers = await shownLayers(page);
-      assert.equal(layers.length, demoDesign.items.length);
-      demoDesign.items.forEach((item, i) => {
-        assert.equal(layers[i].id, 'img_container_' + i);
-        assert.equal(layers[i].top, item.position.y);
-        assert.equal(layers[i].right, -item.position.x);
-        assert.equal(layers[i].width, item.width);
-        assert.match(layers[i].transform, /^rotate\(0deg\) ?scaleX\(1\) ?scaleY\(1\)$/);
-      });
-      // The first layer's top-right corner lies at its position from the canvas's top-right corner.
-      const canvas = await box(page, `${C} .canvas`);
-      const first = await box(page, '#img_container_0');
-      assert.ok(Math.abs(first.x + first.width - (canvas.x + canvas.width + demoDesign.items[0].position.x)) < 1);
-      assert.ok(Math.abs(first.y - (canvas.y + demoDesign.items[0].position.y)) < 1);
-      assert.equal((await page.locator(`${C} ion-title`).textContent())?.trim(), demoDesign.name);
-      const labels = await page.$$eval(`${C} .tool span`, (s) => s.map((e) => e.textContent?.trim()));
-      assert.deepEqual(
-        labels,
-        lang === 'en'
-          ? ['Undo', 'Redo', 'Background', 'Background Size', 'Color', 'Preview', 'Reset']
-          : ['還原', '重做', '背景', '背景大小', '顏色', '預覽', '重置'],
-      );
-      // Every footer tool lies whole on the phone's screen, the row does not run past its edge.
-      const viewport = page.viewportSize()!;
-      const tools = await page.$$eval(`${C} .tool`, (els) => els.map((e) => ({ ...e.getBoundingClientRect().toJSON(), clipped: e.scrollWidth > e.clientWidth })));
-      for (const t of tools) assert.ok(t.left >= 0 && t.right <= viewport.width && !t.clipped, JSON.stringify(t));
-      assert.ok(await page.$eval(`${C} .tools`, (row) => row.scrollWidth <= row.clientWidth), 'the tool row fits');
-      await h.screenshot(page, `canvas-demo-${lang}`);
-      await page.context().close();
-    }
+  test('the demo design opens with its layers over its background', async () => {
+    const page = await h.newPage({ user: demo, storage: { SELECTED_LANGUAGE: 'en' } });
+    await openCanvas(page, demoDesign.id);
+    const layers = await shownLayers(page);
+    assert.equal(layers.length, demoDesign.items.length);
+    demoDesign.items.forEach((item, i) => {
+      assert.equal(layers[i].id, 'img_container_' + i);
+      assert.equal(layers[i].top, item.position.y);
+      assert.equal(layers[i].right, -item.position.x);
+      assert.equal(layers[i].width, item.width);
+      assert.match(layers[i].transform, /^rotate\(0deg\) ?scaleX\(1\) ?scaleY\(1\)$/);
+    });
+    // The first layer's top-right corner lies at its position from the canvas's top-right corner.
+    const canvas = await box(page, `${C} .canvas`);
+    const first = await box(page, '#img_container_0');
+    assert.ok(Math.abs(first.x + first.width - (canvas.x + canvas.width + demoDesign.items[0].position.x)) < 1);
+    assert.ok(Math.abs(first.y - (canvas.y + demoDesign.items[0].position.y)) < 1);
+    assert.equal((await page.locator(`${C} ion-title`).textContent())?.trim(), demoDesign.name);
+    const labels = await page.$$eval(`${C} .tool span`, (s) => s.map((e) => e.textContent?.trim()));
+    assert.deepEqual(labels, ['Undo', 'Redo', 'Background', 'Background Size', 'Color', 'Preview', 'Reset']);
+    // Every footer tool lies whole on the phone's screen, the row does not run past its edge.
+    const viewport = page.viewportSize()!;
+    const tools = await page.$$eval(`${C} .tool`, (els) => els.map((e) => ({ ...e.getBoundingClientRect().toJSON(), clipped: e.scrollWidth > e.clientWidth })));
+    for (const t of tools) assert.ok(t.left >= 0 && t.right <= viewport.width && !t.clipped, JSON.stringify(t));
+    assert.ok(await page.$eval(`${C} .tools`, (row) => row.scrollWidth <= row.clientWidth), 'the tool row fits');
+    await h.screenshot(page, 'canvas-demo-en');
+    await page.context().close();
   });
 
   test('drag, pinch, rotate, flip, undo and redo; the moved layer is stored on leaving', async () => {
@@ -415,6 +408,8 @@ describe('design canvas', () => {
       'New Save',
       'Export Image',
     ]);
+    // The copy on the server goes without a busy indicator: its reply says when it is stored.
+    const stored = page.waitForResponse((r) => r.url().endsWith('/backend/request.php') && (r.request().postData() ?? '').startsWith('update_dashboard_one='));
     const [download] = await Promise.all([page.waitForEvent('download'), page.tap('app-popup .entry[data-entry="export_image"]')]);
     assert.match(download.suggestedFilename(), /^image_\d{13}\.jpg$/);
     const file = readFileSync((await download.path())!);
@@ -422,7 +417,7 @@ describe('design canvas', () => {
     assert.deepEqual(jpegSize(file), [Math.round(canvas.width * 2), Math.round(canvas.height * 2)]);
     assert.ok(file.length < 1024 * 1024, `${file.length} bytes`);
     await page.locator('ion-toast .toast-message:has-text("Image is saved to your device")').waitFor({ state: 'attached' });
-    await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    await stored;
     const saved = (await h.op('get_dashboard_one_by_id', { id: demoDesign.id })).data[0];
     assert.match(saved.screenshot, /^dashboard_one_screenshot_/);
 

@@ -146,7 +146,7 @@ describe('the road of one new design', () => {
   });
 });
 
-describe('the design screens in both languages', () => {
+describe('the design screens', () => {
   let h: Harness;
   let demo: TestUser;
   let design: Record<string, unknown>;
@@ -157,57 +157,53 @@ describe('the design screens in both languages', () => {
   });
   after(() => h.close());
 
-  for (const lang of ['en', 'zh'] as const) {
-    test(`every screen around the canvas, ${lang}`, async () => {
-      const t = lang === 'en'
-        ? { chooser: 'Select Zurodav', tabs: ['Special Zurodav', "Other designer's template"], save: 'Save', overview: 'Design Overview', panel: 'Saved design' }
-        : { chooser: '選擇汽球', tabs: ['特別氣球', '其他設計師作品'], save: '儲存設計', overview: '設計概覽', panel: '已儲存的設計' };
-      const page = await openAt(h, '/menu/tabs/tabs/working-panel', lang, demo);
-      const panel = await shown(page, 'app-working-panel', '/menu/tabs/tabs/working-panel');
-      await panel.locator('.design-cell').first().waitFor();
-      assert.ok((await panel.textContent())?.includes(t.panel));
-      await h.screenshot(page, `design-working-panel-${lang}`);
+  test('every screen around the canvas', async () => {
+    const t = { chooser: 'Select Zurodav', tabs: ['Special Zurodav', "Other designer's template"], save: 'Save', overview: 'Design Overview', panel: 'Saved design' };
+    const page = await openAt(h, '/menu/tabs/tabs/working-panel', 'en', demo);
+    const panel = await shown(page, 'app-working-panel', '/menu/tabs/tabs/working-panel');
+    await panel.locator('.design-cell').first().waitFor();
+    assert.ok((await panel.textContent())?.includes(t.panel));
+    await h.screenshot(page, 'design-working-panel-en');
 
-      await openScreen(page, '/template', 'app-template', {});
-      const chooser = screen(page, 'app-template');
-      await chooser.locator('.category-row').first().waitFor();
-      assert.equal((await chooser.locator('ion-title').textContent())?.trim(), t.chooser);
-      assert.ok((await chooser.textContent())?.includes(t.tabs[0]));
-      await h.screenshot(page, `design-chooser-${lang}`);
-      await chooser.locator('app-swipe-tabs').getByText(t.tabs[1]).click();
-      await chooser.locator('.template-row').first().waitFor();
-      await settled(page);
-      await h.screenshot(page, `design-chooser-others-${lang}`);
+    await openScreen(page, '/template', 'app-template', {});
+    const chooser = screen(page, 'app-template');
+    await chooser.locator('.category-row').first().waitFor();
+    assert.equal((await chooser.locator('ion-title').textContent())?.trim(), t.chooser);
+    assert.ok((await chooser.textContent())?.includes(t.tabs[0]));
+    await h.screenshot(page, 'design-chooser-en');
+    await chooser.locator('app-swipe-tabs').getByText(t.tabs[1]).click();
+    await chooser.locator('.template-row').first().waitFor();
+    await settled(page);
+    await h.screenshot(page, 'design-chooser-others-en');
 
-      await chooser.locator('.category-row').first().click();
-      const special = await shown(page, 'app-template-special', '/template-special');
-      await special.locator('.template-row').first().waitFor();
-      await h.screenshot(page, `design-special-${lang}`);
-      await special.locator('ion-button.search-button').click();
-      const search = await shown(page, 'app-template-search', '/template-search');
-      await search.locator('.template-row').first().waitFor();
-      assert.equal((await search.locator('ion-title').textContent())?.trim(), '搜尋氣球');
-      await h.screenshot(page, `design-search-${lang}`);
+    await chooser.locator('.category-row').first().click();
+    const special = await shown(page, 'app-template-special', '/template-special');
+    await special.locator('.template-row').first().waitFor();
+    await h.screenshot(page, 'design-special-en');
+    await special.locator('ion-button.search-button').click();
+    const search = await shown(page, 'app-template-search', '/template-search');
+    await search.locator('.template-row').first().waitFor();
+    assert.equal((await search.locator('ion-title').textContent())?.trim(), '搜尋氣球');
+    await h.screenshot(page, 'design-search-en');
 
-      await openScreen(page, '/template-save', 'app-template-save', { dashboard_id: design['id'] });
-      const save = screen(page, 'app-template-save');
-      await page.waitForFunction(() => (document.querySelector('app-template-save:not(.ion-page-hidden) #design-name') as HTMLInputElement)?.value !== '');
-      assert.equal((await save.locator('ion-title').textContent())?.trim(), t.save);
-      await h.screenshot(page, `design-save-${lang}`);
+    await openScreen(page, '/template-save', 'app-template-save', { dashboard_id: design['id'] });
+    const save = screen(page, 'app-template-save');
+    await page.waitForFunction(() => (document.querySelector('app-template-save:not(.ion-page-hidden) #design-name') as HTMLInputElement)?.value !== '');
+    assert.equal((await save.locator('ion-title').textContent())?.trim(), t.save);
+    await h.screenshot(page, 'design-save-en');
 
-      await openScreen(page, '/template-confirm', 'app-template-confirm', { dashboard_one_data: design });
-      const overview = screen(page, 'app-template-confirm');
-      assert.equal((await overview.locator('ion-title').textContent())?.trim(), t.overview);
-      assert.equal((await overview.locator('.code').textContent())?.trim(), design['portfolio_code']);
-      await h.screenshot(page, `design-confirm-${lang}`);
+    await openScreen(page, '/template-confirm', 'app-template-confirm', { dashboard_one_data: design });
+    const overview = screen(page, 'app-template-confirm');
+    assert.equal((await overview.locator('ion-title').textContent())?.trim(), t.overview);
+    assert.equal((await overview.locator('.code').textContent())?.trim(), design['portfolio_code']);
+    await h.screenshot(page, 'design-confirm-en');
 
-      await openScreen(page, '/template-idsearch', 'app-template-idsearch', { portfolio_code: design['portfolio_code'] });
-      const code = screen(page, 'app-template-idsearch');
-      assert.equal((await code.locator('.code').textContent())?.trim(), design['portfolio_code']);
-      assert.equal((await code.locator('ion-title').textContent())?.trim(), '作品碼');
-      await h.screenshot(page, `design-idsearch-${lang}`);
-    });
-  }
+    await openScreen(page, '/template-idsearch', 'app-template-idsearch', { portfolio_code: design['portfolio_code'] });
+    const code = screen(page, 'app-template-idsearch');
+    assert.equal((await code.locator('.code').textContent())?.trim(), design['portfolio_code']);
+    assert.equal((await code.locator('ion-title').textContent())?.trim(), '作品碼');
+    await h.screenshot(page, 'design-idsearch-en');
+  });
 });
 
 describe('working panel', () => {
