@@ -76,11 +76,14 @@ async function main(): Promise<void> {
   try {
     for (const p of PEERS) await listening(`http://127.0.0.1:${p.port}/`);
     const targets = [`app=${server.url}${START}`, ...PEERS.map((p) => `${p.name}=http://127.0.0.1:${p.port}${START}${p.kind ? '=' + p.kind : ''}`)];
-    execFileSync(process.execPath, [join(peers, 'bench.mjs'), out, ...targets], {
+    // Not a synchronous child: the app's server answers from this process while the bench runs.
+    const bench = spawn(process.execPath, [join(peers, 'bench.mjs'), out, ...targets], {
       cwd: ROOT, // the bench takes playwright-core from this checkout
       stdio: 'inherit',
       env: { ...process.env, RUNS: process.env['RUNS'] ?? '7', CPU: process.env['CPU'] ?? '4' },
     });
+    const code = await new Promise<number | null>((done) => bench.on('exit', done));
+    if (code !== 0) throw new Error(`the peers' bench ended with ${code}`);
     const { results } = JSON.parse(readFileSync(out, 'utf8')) as { results: Record<string, { firstScreen: number }[]> };
     for (const p of PEERS) {
       const ratios = results['app'].map((r, i) => r.firstScreen / results[p.name][i].firstScreen);
