@@ -237,7 +237,11 @@ describe('accounts, profile and settings in the browser', () => {
     await page.locator('ion-alert').waitFor({ state: 'detached' });
     await h.screenshot(page, 'profile-edit-new-picture-en');
 
+    const sent = page.waitForRequest((r) => r.url().endsWith('/backend/request.php') && (r.postData() ?? '').startsWith('update_user='));
     await edit.locator('ion-button.confirm-button').click();
+    // The typed seniority goes out as the text the record holds, not as a number.
+    const update = JSON.parse(new URLSearchParams((await sent).postData() ?? '').get('update_user') ?? '{}');
+    assert.strictEqual(update.seniority, '12');
     await shown(page, 'app-profile', '/profile');
     assert.equal(await toastText(page), 'Information is updated');
 
