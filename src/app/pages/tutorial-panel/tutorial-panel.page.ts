@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
@@ -35,6 +35,7 @@ type View = 'main' | 'to-search' | 'search' | 'to-main';
 })
 export class TutorialPanelPage {
   private readonly navCtrl = inject(NavController);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly common = inject(CommonService);
   private readonly auth = inject(AuthService);
   private readonly languageService = inject(LanguageService);
@@ -177,6 +178,8 @@ export class TutorialPanelPage {
 
   search(event: Event): void {
     this.setSearchText((event.target as HTMLInputElement | null)?.value ?? '');
+    // The grid follows the keystroke in the same task, before the next frame.
+    this.cdr.detectChanges();
   }
 
   resetChanges(): void {
