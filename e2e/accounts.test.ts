@@ -257,9 +257,14 @@ describe('accounts, profile and settings in the browser', () => {
     await page.waitForFunction(() => (document.querySelector('app-profile .icon-picture') as HTMLImageElement | null)?.naturalWidth! > 0);
     await h.screenshot(page, 'profile-after-edit-en');
     // The picture opens full screen and closes again.
+    const presented = page.evaluate(
+      () => new Promise<void>((done) => document.addEventListener('ionModalDidPresent', () => done(), { once: true })),
+    );
     await icon.click();
     const viewer = page.locator('app-image-viewer');
     await viewer.locator('img.viewer-image').waitFor();
+    // The fingers land only once the viewer has finished sliding in.
+    await presented;
     assert.equal(await viewer.locator('img.viewer-image').getAttribute('src'), await icon.getAttribute('src'));
     await settled(page);
     await h.screenshot(page, 'image-viewer');
