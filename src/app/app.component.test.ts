@@ -28,7 +28,6 @@ function setup(platformName = 'web', holdReady = false) {
   let network: NetworkListener | undefined;
   const router = { url: '/menu/tabs/tabs/tutorial-panel' };
   const common = {
-    isLoading: false,
     presentNetworkDisconnectLoading: vi.fn(log('presentNetworkDisconnectLoading')),
     dismiss: vi.fn(log('dismiss')),
     exitAppAlert: vi.fn(log('exitAppAlert')),

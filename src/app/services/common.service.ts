@@ -47,12 +47,6 @@ export class CommonService {
   private readonly storage = inject(StorageService);
   private readonly appExit = inject(APP_EXIT, { optional: true });
 
-  /**
-   * @deprecated Not read: each `presentLoading` is paired with the next
-   * `dismiss` by itself. Kept so that callers which still set it compile.
-   */
-  isLoading = false;
-
   /** Loading overlays in order of creation, newest last. */
   private loadings: LoadingEntry[] = [];
 

@@ -43,7 +43,6 @@ describe('FavouritesService', () => {
         {
           provide: CommonService,
           useValue: {
-            isLoading: false,
             presentLoading: async () => undefined,
             dismiss: async () => undefined,
             presentTopToast: async (en: string) => void toasts.push(`top ${en}`),

@@ -7,11 +7,10 @@ import { SendService } from './send.service';
 describe('SendService', () => {
   let send: SendService;
   let ends: Subject<void>;
-  let common: { isLoading: boolean; presentLoading: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; presentTopToast: ReturnType<typeof vi.fn>; presentBottomToast: ReturnType<typeof vi.fn>; presentMiddleToast: ReturnType<typeof vi.fn> };
+  let common: { presentLoading: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; presentTopToast: ReturnType<typeof vi.fn>; presentBottomToast: ReturnType<typeof vi.fn>; presentMiddleToast: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     common = {
-      isLoading: false,
       presentLoading: vi.fn(() => new Promise<void>(() => undefined)), // an overlay that never finishes appearing
       dismiss: vi.fn(async () => undefined),
       presentTopToast: vi.fn(async () => undefined),

@@ -37,7 +37,6 @@ describe('store application', () => {
         {
           provide: CommonService,
           useValue: {
-            isLoading: false,
             presentLoading: async () => undefined,
             dismiss: async () => undefined,
             presentTopToast: async (en: string) => void toasts.push(en),

@@ -74,7 +74,6 @@ describe('coin wallet', () => {
     toasts = [];
     alerts = [];
     const common = {
-      isLoading: false,
       checkLoginAndGetUserData: async () => (signedIn.value && fresh ? structuredClone(fresh) : null),
       presentLoading: async () => undefined,
       dismiss: async () => undefined,

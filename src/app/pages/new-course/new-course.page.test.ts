@@ -53,7 +53,6 @@ describe('course hubs', () => {
         {
           provide: CommonService,
           useValue: {
-            isLoading: false,
             presentLoading: async () => undefined,
             dismiss: async () => undefined,
             presentTopToast: async (en: string) => void toasts.push(en),

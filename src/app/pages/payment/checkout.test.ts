@@ -49,7 +49,6 @@ describe('checkout', () => {
         {
           provide: CommonService,
           useValue: {
-            isLoading: false,
             checkLoginAndGetUserData: async () => structuredClone(USER),
             notEnoughCoinsAlert: async () => void alerts.push('not enough'),
             presentLoading: async () => undefined,

@@ -45,7 +45,6 @@ describe('product page favourite mark', () => {
         {
           provide: CommonService,
           useValue: {
-            isLoading: false,
             presentLoading: async () => undefined,
             dismiss: async () => undefined,
             presentTopToast: async (en: string) => void toasts.push(en),

@@ -42,7 +42,6 @@ describe('ProfileEditPage', () => {
         {
           provide: CommonService,
           useValue: {
-            isLoading: false,
             checkLoginAndGetUserData: async () => (loaded ? structuredClone(loaded) : null),
             presentLoading: async () => undefined,
             dismiss: async () => undefined,

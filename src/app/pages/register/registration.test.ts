@@ -20,7 +20,6 @@ describe('registration steps', () => {
     register = vi.fn();
     nav = { navigateForward: vi.fn(async () => true) };
     common = {
-      isLoading: false,
       presentLoading: vi.fn(async () => undefined),
       dismiss: vi.fn(async () => undefined),
       presentTopToast: async (en: string, zh: string) => void toasts.push(`${en} / ${zh}`),

@@ -10,7 +10,7 @@ describe('SettingPage notification toggle', () => {
   let updateUser: ReturnType<typeof vi.fn>;
   let stored: Record<string, unknown>;
   let loaded: Partial<UserData> | null;
-  let common: { isLoading: boolean; presentLoading: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; presentTopToast: ReturnType<typeof vi.fn>; checkLoginAndGetUserData: () => Promise<unknown> };
+  let common: { presentLoading: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; presentTopToast: ReturnType<typeof vi.fn>; checkLoginAndGetUserData: () => Promise<unknown> };
   let setLanguage: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
@@ -19,11 +19,8 @@ describe('SettingPage notification toggle', () => {
     updateUser = vi.fn(async (u: UserData) => ({ result: 'success', data: { ...u } }));
     setLanguage = vi.fn(async () => undefined);
     common = {
-      isLoading: false,
       presentLoading: vi.fn(async () => undefined),
-      dismiss: vi.fn(async () => {
-        common.isLoading = false;
-      }),
+      dismiss: vi.fn(async () => undefined),
       presentTopToast: vi.fn(async () => undefined),
       checkLoginAndGetUserData: async () => (loaded ? { ...loaded } : null),
     };

@@ -25,7 +25,6 @@ describe('SubmitWorkPage', () => {
     newTemplate = vi.fn(async () => ({ result: 'success', data: null }));
     choose = vi.fn(async () => photo);
     const common = {
-      isLoading: false,
       presentLoading: vi.fn(async () => undefined),
       dismiss: vi.fn(async () => undefined),
       presentTopToast: vi.fn(async (en: string) => void toasts.push(en)),

@@ -32,7 +32,6 @@ describe('TemplatePage', () => {
         {
           provide: CommonService,
           useValue: {
-            isLoading: false,
             presentLoading: async () => undefined,
             dismiss: async () => undefined,
             checkLoginAndGetUserData: async () => (user ? { ...user } : null),
