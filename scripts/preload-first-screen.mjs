@@ -6,18 +6,17 @@
 //    frame and tab set screens, the storage plug-in's web layer, and the
 //    kit's helpers that the frame loads at start (they are otherwise
 //    requested one after another, as each level of the screen is drawn),
-// and a preload of the fallback translation table.
+// and preloads of the fallback translation table and of the two text faces
+// the first screen draws.
 // Reads the build's stats (angular.json `statsJson`). Run after `ng build`:
 //   node scripts/preload-first-screen.mjs [output folder]   (default www)
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 /** Source modules (build entry points) the first screen loads on demand. */
 const FIRST_SCREEN = [
-  // the menu frame's and the tab set's route files (each with its screen), the tutorial panel
+  // the menu frame's route file, which brings the tab set and the start screen with it
   /^src\/app\/pages\/menu\/menu\.routes\.ts$/,
-  /^src\/app\/pages\/tabs\/tabs\.routes\.ts$/,
-  /^src\/app\/pages\/tutorial-panel\/tutorial-panel\.page\.ts$/,
   /^node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
   // The kit's components come with the start code; its helpers that the
   // frame loads at start (swipe back, keyboard, focus, back button...) are
@@ -25,6 +24,8 @@ const FIRST_SCREEN = [
   /^node_modules\/@ionic\/core\/components\/p-[\w-]+\.js$/,
 ];
 const TRANSLATION = 'assets/lang/en.json';
+/** The text faces the first screen draws (the Latin range of the regular and medium weights). */
+const FONTS = [/^roboto-latin-400-normal-[\w-]+\.woff2$/, /^roboto-latin-500-normal-[\w-]+\.woff2$/];
 
 const out = resolve(process.argv[2] ?? 'www');
 const statsPath = join(out, 'stats.json');
@@ -76,6 +77,12 @@ if (firstScript < 0 || !lastScript) throw new Error('preload-first-screen: no mo
 const later = laterFiles.map(link);
 if (existsSync(join(out, 'browser', TRANSLATION))) {
   later.push(`<link rel="preload" href="${TRANSLATION}" as="fetch" crossorigin="anonymous" data-first-screen>`);
+}
+const media = join(out, 'browser', 'media');
+for (const face of FONTS) {
+  const file = existsSync(media) ? readdirSync(media).find((f) => face.test(f)) : undefined;
+  if (file) later.push(`<link rel="preload" href="media/${file}" as="font" type="font/woff2" crossorigin="anonymous" data-first-screen>`);
+  else console.warn(`preload-first-screen: no font file for ${face.source}`);
 }
 const afterScripts = lastScript.index + lastScript[0].length;
 html = html.slice(0, afterScripts) + later.join('') + html.slice(afterScripts);

@@ -18,7 +18,7 @@ import { PushNotification, PushService } from './platform/push';
 import { SystemBarsService } from './platform/system-bars';
 import { webHooks } from './platform/native';
 import { backButtonAction } from './back-button-rule';
-import { ANIMATIONS_STYLESHEET, UTILITIES_STYLESHEET, linkStylesheet } from './shared/stylesheets';
+import { ANIMATIONS_STYLESHEET, UTILITIES_STYLESHEET, linkStylesheet, whenIdle } from './shared/stylesheets';
 
 @Component({
   selector: 'app-root',
@@ -71,8 +71,11 @@ export class AppComponent {
       void this.backButton.listen();
       if (environment.testHooks) this.exposeNavigation();
       this.started.set(true);
-      void linkStylesheet(ANIMATIONS_STYLESHEET);
-      void linkStylesheet(UTILITIES_STYLESHEET);
+      // The first screen uses neither: they are read once it has been drawn.
+      whenIdle(() => {
+        void linkStylesheet(ANIMATIONS_STYLESHEET);
+        void linkStylesheet(UTILITIES_STYLESHEET);
+      });
     });
   }
 

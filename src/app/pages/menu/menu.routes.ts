@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { MenuPage } from './menu.page';
+import { TABS_ROUTES } from '../tabs/tabs.routes';
 
 /**
  * The menu frame's table: its children are shown in the frame's content
@@ -12,7 +13,8 @@ export const MENU_ROUTES: Routes = [
     path: '',
     component: MenuPage,
     children: [
-      { path: 'tabs', loadChildren: () => import('../tabs/tabs.routes').then((m) => m.TABS_ROUTES) },
+      // The tab set and its start screen come with the frame: one chunk on the way to the first screen.
+      { path: 'tabs', children: TABS_ROUTES },
       { path: 'sign-in', loadComponent: () => import('../sign-in/sign-in.page').then((m) => m.SignInPage) },
       { path: 'my-video', loadComponent: () => import('../my-video/my-video.page').then((m) => m.MyVideoPage) },
       { path: 'setting', loadComponent: () => import('../setting/setting.page').then((m) => m.SettingPage) },

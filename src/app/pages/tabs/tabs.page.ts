@@ -48,8 +48,14 @@ export class TabsPage {
   private readonly router = inject(Router);
 
   readonly tabs = TAB_BUTTONS;
-  /** The tab whose address is shown; its button is marked selected. */
-  readonly selectedTab = signal<string | undefined>(tabOfUrl(this.router.url));
+  /**
+   * The tab whose address is shown; its button is marked selected. While the
+   * tab set is built by a navigation, the address it goes to (the router's
+   * own address is the one it leaves), so that the bar is drawn selected.
+   */
+  readonly selectedTab = signal<string | undefined>(
+    tabOfUrl(this.router.currentNavigation()?.finalUrl?.toString() ?? this.router.url),
+  );
 
   constructor() {
     this.router.events

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { restoreUserGuard } from '../../guards/restore-user.guard';
 import { TabsPage } from './tabs.page';
+import { TutorialPanelPage } from '../tutorial-panel/tutorial-panel.page';
 
 /**
  * The tab set's table: "tabs" shows `TabsPage` with the five tabs; the
@@ -19,7 +20,8 @@ export const TABS_ROUTES: Routes = [
       {
         path: 'tutorial-panel',
         canActivate: [restoreUserGuard],
-        loadComponent: () => import('../tutorial-panel/tutorial-panel.page').then((m) => m.TutorialPanelPage),
+        // the start screen: part of the tab set's chunk
+        component: TutorialPanelPage,
       },
       {
         path: 'shopping-center',
