@@ -55,8 +55,20 @@ const order = new Set();
 for (const file of linked) closure(file, order);
 const startFiles = [...order].filter((f) => !linked.has(f));
 const missing = [];
+// The files loaded with import(). A build whose chunks were merged after
+// bundling names no entry point for them: such a file is known by the
+// modules it holds.
+const loadedOnDemand = new Set(Object.values(outputs).flatMap((o) => o.imports.filter((i) => i.kind === 'dynamic-import').map((i) => i.path)));
+// (a package's helper counts when the file holds nothing but first-screen
+// modules, so that a screen's chunk that took one in is not linked).
+const holds = (f, pattern) => {
+  if (outputs[f].entryPoint !== undefined) return pattern.test(outputs[f].entryPoint);
+  const inputs = Object.keys(outputs[f].inputs ?? {});
+  if (!loadedOnDemand.has(f) || !inputs.some((i) => pattern.test(i))) return false;
+  return pattern.source.startsWith('^src') || inputs.every((i) => FIRST_SCREEN.some((p) => p.test(i)));
+};
 for (const pattern of FIRST_SCREEN) {
-  const found = Object.keys(outputs).filter((f) => f.endsWith('.js') && pattern.test(outputs[f].entryPoint ?? ''));
+  const found = Object.keys(outputs).filter((f) => f.endsWith('.js') && holds(f, pattern));
   if (found.length === 0) missing.push(pattern.source);
   for (const f of found) closure(f, order);
 }
