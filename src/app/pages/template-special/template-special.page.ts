@@ -1,11 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
 import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonBackButton } from '../../shared/kit/ion-back-button';
-import { IonTitle } from '../../shared/kit/ion-title';
 import { IonButton } from '../../shared/kit/ion-button';
 import { IonIcon } from '../../shared/kit/ion-icon';
 import { IonContent } from '../../shared/kit/ion-content';
@@ -16,12 +12,13 @@ import { TemplateScreen } from '../../shared/add-to-design';
 import { navState } from '../../shared/nav-state';
 import { enabledNewestFirst, sameId } from '../../shared/template-lists';
 import { TemplateRowsComponent } from '../../shared/template-rows/template-rows.component';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 /** The templates of one template category, each to be added to the design. */
 @Component({
   selector: 'app-template-special',
   templateUrl: './template-special.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, TemplateRowsComponent],
+  imports: [PageHeaderComponent, IonButtons, IonButton, IonIcon, IonContent, TemplateRowsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TemplateSpecialPage extends TemplateScreen {
