@@ -7,9 +7,9 @@ import { ServerDataService } from '../../services/server-data.service';
 import { CommonService } from '../../services/common.service';
 import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
-import { emailValidators, EmailFieldDirective } from '../../shared/account-fields';
+import { emailValidators } from '../../shared/account-fields';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MatFormField, MatError, MatInput } from '../../shared/material';
+import { AccountFieldComponent } from '../../shared/account-field/account-field.component';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 @Component({
@@ -18,8 +18,7 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header';
   styleUrls: ['../../shared/account-form.css', './forget-password.page.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PageHeaderComponent, IonContent, FormsModule, ReactiveFormsModule, MatFormField, MatInput, EmailFieldDirective,
-    MatError, IonButton, TranslatePipe,
+    PageHeaderComponent, IonContent, FormsModule, ReactiveFormsModule, AccountFieldComponent, IonButton, TranslatePipe,
   ],
 })
 export class ForgetPasswordPage {

@@ -9,9 +9,10 @@ import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
 import { TextPipe } from '../../shared/text.pipe';
 import { ABOVE_REGISTRATION } from '../../shared/legal/above-registration';
-import { emailValidators, equalTo, passwordValidators, EmailFieldDirective } from '../../shared/account-fields';
+import { emailValidators, equalTo, passwordValidators } from '../../shared/account-fields';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatFormField, MatError, MatInput } from '../../shared/material';
+import { AccountFieldComponent } from '../../shared/account-field/account-field.component';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 @Component({
@@ -20,7 +21,7 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header';
   styleUrls: ['../../shared/account-form.css', './register.page.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PageHeaderComponent, IonContent, FormsModule, ReactiveFormsModule, MatFormField, MatInput, EmailFieldDirective,
+    PageHeaderComponent, IonContent, FormsModule, ReactiveFormsModule, AccountFieldComponent, MatFormField, MatInput,
     MatError, IonButton, TranslatePipe, TextPipe,
   ],
 })

@@ -9,10 +9,10 @@ import { CommonService } from '../../services/common.service';
 import { SendService } from '../../shared/send.service';
 import { StorageService } from '../../platform/storage';
 import { PushService } from '../../platform/push';
-import { emailValidators, passwordValidators, EmailFieldDirective } from '../../shared/account-fields';
+import { emailValidators, passwordValidators } from '../../shared/account-fields';
 import { obtainPushIdentity, signIn } from './sign-in-steps';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MatFormField, MatError, MatInput } from '../../shared/material';
+import { AccountFieldComponent } from '../../shared/account-field/account-field.component';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 @Component({
@@ -21,8 +21,8 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header';
   styleUrls: ['../../shared/account-form.css', './sign-in.page.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PageHeaderComponent, IonButtons, IonButton, IonContent, FormsModule, ReactiveFormsModule, MatFormField, MatInput,
-    EmailFieldDirective, MatError, TranslatePipe,
+    PageHeaderComponent, IonButtons, IonButton, IonContent, FormsModule, ReactiveFormsModule, AccountFieldComponent,
+    TranslatePipe,
   ],
 })
 export class SignInPage {

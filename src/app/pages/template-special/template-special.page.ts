@@ -1,9 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
-import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonButton } from '../../shared/kit/ion-button';
-import { IonIcon } from '../../shared/kit/ion-icon';
 import { IonContent } from '../../shared/kit/ion-content';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
@@ -13,16 +9,16 @@ import { navState } from '../../shared/nav-state';
 import { enabledNewestFirst, sameId } from '../../shared/template-lists';
 import { TemplateRowsComponent } from '../../shared/template-rows/template-rows.component';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
+import { TemplateSearchButtonComponent } from '../../shared/template-rows/template-search-button';
 
 /** The templates of one template category, each to be added to the design. */
 @Component({
   selector: 'app-template-special',
   templateUrl: './template-special.page.html',
-  imports: [PageHeaderComponent, IonButtons, IonButton, IonIcon, IonContent, TemplateRowsComponent],
+  imports: [PageHeaderComponent, TemplateSearchButtonComponent, IonContent, TemplateRowsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TemplateSpecialPage extends TemplateScreen {
-  private readonly nav = inject(NavController);
   private readonly common = inject(CommonService);
   private readonly serverData = inject(ServerDataService);
 
@@ -47,9 +43,5 @@ export class TemplateSpecialPage extends TemplateScreen {
     this.entry.load(this.serverData.getAllCategorizedTemplate(), (reply) => {
       this.template_data.set(enabledNewestFirst(this.common, reply).filter((t) => sameId(t.category_id, this.category_id)));
     });
-  }
-
-  goTemplateSearchPage(): void {
-    void this.nav.navigateForward('/template-search').catch(() => undefined);
   }
 }
