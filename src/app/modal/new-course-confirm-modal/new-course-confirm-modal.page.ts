@@ -7,6 +7,7 @@ import { IonButton } from '../../shared/kit/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TextPipe } from '../../shared/text.pipe';
 import { TEXT } from '../../shared/texts';
+import { SubmittedBlockComponent } from '../../shared/submitted-block.component';
 
 /**
  * "Submit successful": shown after the server has taken a template request
@@ -17,7 +18,7 @@ import { TEXT } from '../../shared/texts';
   templateUrl: './new-course-confirm-modal.page.html',
   styleUrls: ['../../shared/submitted.css', './new-course-confirm-modal.page.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonContent, IonButton, TranslatePipe, TextPipe],
+  imports: [IonHeader, IonToolbar, IonContent, SubmittedBlockComponent, IonButton, TranslatePipe, TextPipe],
 })
 export class NewCourseConfirmModalPage {
   private readonly modalCtrl = inject(ModalController);

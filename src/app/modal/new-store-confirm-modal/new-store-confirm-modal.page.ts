@@ -6,6 +6,7 @@ import { IonContent } from '../../shared/kit/ion-content';
 import { IonButton } from '../../shared/kit/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TextPipe } from '../../shared/text.pipe';
+import { SubmittedBlockComponent } from '../../shared/submitted-block.component';
 
 /**
  * "Submit successful" after the server has taken a store application: the
@@ -16,7 +17,7 @@ import { TextPipe } from '../../shared/text.pipe';
   templateUrl: '../new-course-confirm-modal/new-course-confirm-modal.page.html',
   styleUrls: ['../../shared/submitted.css', '../new-course-confirm-modal/new-course-confirm-modal.page.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonContent, IonButton, TranslatePipe, TextPipe],
+  imports: [IonHeader, IonToolbar, IonContent, SubmittedBlockComponent, IonButton, TranslatePipe, TextPipe],
 })
 export class NewStoreConfirmModalPage extends NewCourseConfirmModalPage {
   override readonly message = 'store_create_success_message';

@@ -2,11 +2,6 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal }
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonBackButton } from '../../shared/kit/ion-back-button';
-import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
@@ -16,6 +11,7 @@ import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
 import { TextPipe } from '../../shared/text.pipe';
 import { MatRipple } from '../../shared/material';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 /** A buyer rates a course with one to five stars and posts a comment. */
 @Component({
@@ -23,7 +19,7 @@ import { MatRipple } from '../../shared/material';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './add-comment.page.html',
   styleUrls: ['./add-comment.page.css'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, FormsModule, ReactiveFormsModule, MatRipple, TextPipe],
+  imports: [PageHeaderComponent, IonContent, FormsModule, ReactiveFormsModule, MatRipple, TextPipe],
 })
 export class AddCommentPage {
   private readonly router = inject(Router);

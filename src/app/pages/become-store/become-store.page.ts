@@ -2,11 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { ModalController } from '../../shared/kit/overlays';
 import { NavController } from '@ionic/angular/common';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonMenuButton } from '../../shared/kit/ion-menu-button';
-import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonIcon } from '../../shared/kit/ion-icon';
 import { IonButton } from '../../shared/kit/ion-button';
@@ -23,6 +18,7 @@ import { ScreenEntry } from '../../shared/screen-entry';
 import { ImageViewerDirective } from '../../platform/image-viewer';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatFormField, MatError, MatInput, MatRipple } from '../../shared/material';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 const HERE = 'menu/become-store';
 
@@ -41,8 +37,8 @@ export const LOGO_PICTURE: PictureOptions = { quality: 50, width: 1000, height: 
   templateUrl: './become-store.page.html',
   styleUrls: ['../../shared/account-form.css', './become-store.page.css'],
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, FormsModule, ReactiveFormsModule,
-    MatFormField, MatInput, MatError, MatRipple, IonIcon, ImageViewerDirective, IonButton, TranslatePipe,
+    PageHeaderComponent, IonContent, FormsModule, ReactiveFormsModule, MatFormField, MatInput, MatError, MatRipple,
+    IonIcon, ImageViewerDirective, IonButton, TranslatePipe,
   ],
 })
 export class BecomeStorePage {

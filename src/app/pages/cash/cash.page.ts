@@ -2,15 +2,11 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormControl, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { TEXT } from '../../shared/texts';
 import { TextPipe } from '../../shared/text.pipe';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonBackButton } from '../../shared/kit/ion-back-button';
-import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonIcon } from '../../shared/kit/ion-icon';
 import { IonButton } from '../../shared/kit/ion-button';
 import { MatFormField, MatInput } from '../../shared/material';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 /** The cash-out form. Its button has no action yet: how an amount is paid out is not settled. */
 @Component({
@@ -19,8 +15,8 @@ import { MatFormField, MatInput } from '../../shared/material';
   templateUrl: './cash.page.html',
   styleUrls: ['./cash.page.css'],
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, MatFormField, MatInput,
-    FormsModule, ReactiveFormsModule, IonButton, TextPipe,
+    PageHeaderComponent, IonContent, IonIcon, MatFormField, MatInput, FormsModule, ReactiveFormsModule, IonButton,
+    TextPipe,
   ],
 })
 export class CashPage {

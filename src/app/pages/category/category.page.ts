@@ -1,10 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonBackButton } from '../../shared/kit/ion-back-button';
-import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
@@ -15,6 +10,7 @@ import { SwipeTabsComponent, SwipeTabDirective } from '../../shared/swipe-tabs/s
 import { CourseTileComponent } from '../../shared/course-tile/course-tile.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MyFilter2Pipe } from '../../pipe/my-filter2.pipe';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 /** How long after the entry began the categories and the courses are asked for, in ms. */
 const DEFER_MS = 10;
@@ -26,8 +22,8 @@ const DEFER_MS = 10;
   templateUrl: './category.page.html',
   styleUrls: ['./category.page.css'],
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, SwipeTabsComponent, SwipeTabDirective,
-    CourseTileComponent, TranslatePipe, MyFilter2Pipe,
+    PageHeaderComponent, IonContent, SwipeTabsComponent, SwipeTabDirective, CourseTileComponent, TranslatePipe,
+    MyFilter2Pipe,
   ],
 })
 export class CategoryPage {

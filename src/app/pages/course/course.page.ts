@@ -4,10 +4,7 @@ import { Router } from '@angular/router';
 import { AlertController, ModalController } from '../../shared/kit/overlays';
 import { IonContent } from '../../shared/kit/ion-content';
 import { NavController } from '@ionic/angular/common';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
 import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonBackButton } from '../../shared/kit/ion-back-button';
 import { IonIcon } from '../../shared/kit/ion-icon';
 import { VideoModalPage } from '../../modal/video-modal/video-modal.page';
 import { AuthService } from '../../services/auth.service';
@@ -31,6 +28,7 @@ import { CommentCardComponent } from '../../shared/comment-card.component';
 import { DatePipe } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatRipple } from '../../shared/material';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 /** One course: covers, creator, description, comments, similar courses, favourite, purchase and video. */
 @Component({
@@ -39,8 +37,8 @@ import { MatRipple } from '../../shared/material';
   templateUrl: './course.page.html',
   styleUrls: ['./course.page.css'],
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, PicturePagerComponent, MatRipple, IonIcon,
-    CommentCardComponent, MoreOnViewDirective, DatePipe, TranslatePipe, TextPipe,
+    PageHeaderComponent, IonButtons, IonContent, PicturePagerComponent, MatRipple, IonIcon, CommentCardComponent,
+    MoreOnViewDirective, DatePipe, TranslatePipe, TextPipe,
   ],
 })
 export class CoursePage {

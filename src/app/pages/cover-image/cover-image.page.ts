@@ -4,16 +4,13 @@ import { coverDraft } from '../../shared/course-draft';
 import { PictureSourceSheet } from '../../shared/picture-source';
 import { DraftSubScreen } from '../../shared/sub-screen';
 import { TEXT } from '../../shared/texts';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
 import { IonButton } from '../../shared/kit/ion-button';
 import { IonIcon } from '../../shared/kit/ion-icon';
-import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { NgStyle } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatRipple } from '../../shared/material';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 /** How many cover pictures a record takes from this screen. */
 export const MAX_COVER_IMAGES = 4;
@@ -40,7 +37,7 @@ const FINISH_ROUTE: Record<string, string> = {
   templateUrl: './cover-image.page.html',
   styleUrls: ['../../shared/upload-control.css', './cover-image.page.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, MatRipple, NgStyle, TranslatePipe],
+  imports: [PageHeaderComponent, IonButton, IonIcon, IonContent, MatRipple, NgStyle, TranslatePipe],
 })
 export class CoverImagePage extends DraftSubScreen {
   private readonly pictureSource = inject(PictureSourceSheet);

@@ -3,13 +3,9 @@ import { Router } from '@angular/router';
 import { CdkDragDrop, CdkDrag, CdkDropList, CdkDragPlaceholder } from '@angular/cdk/drag-drop';
 import { AlertController, PopoverController } from '../../shared/kit/overlays';
 import { NavController } from '@ionic/angular/common';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
 import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonBackButton } from '../../shared/kit/ion-back-button';
 import { IonButton } from '../../shared/kit/ion-button';
 import { IonIcon } from '../../shared/kit/ion-icon';
-import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, arrowDown, arrowForward, arrowUp, crop, images, remove, returnUpBack, save, trash } from 'ionicons/icons';
@@ -33,6 +29,7 @@ import { CanvasState } from './canvas-state';
 import { PopupComponent } from './popup.component';
 import { NgClass } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 /** The longest side of a background picture, in pixels. */
 const BACKGROUND_BOUND = 2048;
@@ -54,8 +51,8 @@ const BACKGROUND_BOUND = 2048;
   templateUrl: './dashboard-one.page.html',
   styleUrls: ['./dashboard-one.page.css'],
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, CdkDrag, NgClass,
-    CdkDropList, CdkDragPlaceholder, TranslatePipe,
+    PageHeaderComponent, IonButtons, IonButton, IonIcon, IonContent, CdkDrag, NgClass, CdkDropList,
+    CdkDragPlaceholder, TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

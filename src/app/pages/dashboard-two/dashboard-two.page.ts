@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, ElementRef, ViewChild } from '@angular/core';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonBackButton } from '../../shared/kit/ion-back-button';
-import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonButton } from '../../shared/kit/ion-button';
 import { TEXT } from '../../shared/texts';
 import { TextPipe } from '../../shared/text.pipe';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 export const TEST_PICTURE = 'assets/to_be_deleted/pig1.png';
 const CANVAS_HEIGHT = 400;
@@ -26,7 +22,7 @@ interface Point {
   selector: 'app-dashboard-two',
   templateUrl: './dashboard-two.page.html',
   styleUrls: ['./dashboard-two.page.css'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, TextPipe],
+  imports: [PageHeaderComponent, IonContent, IonButton, TextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DashboardTwoPage {

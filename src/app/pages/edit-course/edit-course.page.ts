@@ -4,14 +4,10 @@ import { CourseData } from '../../services/records';
 import { CourseHub } from '../../shared/course-hub/course-hub';
 import { navState } from '../../shared/nav-state';
 import { TEXT } from '../../shared/texts';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonBackButton } from '../../shared/kit/ion-back-button';
-import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { CourseHubRowsComponent } from '../../shared/course-hub/course-hub-rows.component';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 /**
  * The edit-course hub: loads the creator's course into the edit draft,
@@ -24,7 +20,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   templateUrl: './edit-course.page.html',
   styleUrls: ['./edit-course.page.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, CourseHubRowsComponent, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, CourseHubRowsComponent, TranslatePipe],
 })
 export class EditCoursePage extends CourseHub {
   readonly course_id: unknown = navState(inject(Router))['course_id'];

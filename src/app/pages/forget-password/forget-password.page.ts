@@ -1,19 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonBackButton } from '../../shared/kit/ion-back-button';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonButton } from '../../shared/kit/ion-button';
 import { ServerDataService } from '../../services/server-data.service';
 import { CommonService } from '../../services/common.service';
 import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
-import { emailValidators, EmailFieldDirective } from '../../shared/account-fields';
+import { emailValidators } from '../../shared/account-fields';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MatFormField, MatError, MatInput } from '../../shared/material';
+import { AccountFieldComponent } from '../../shared/account-field/account-field.component';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 @Component({
   selector: 'app-forget-password',
@@ -21,8 +18,7 @@ import { MatFormField, MatError, MatInput } from '../../shared/material';
   styleUrls: ['../../shared/account-form.css', './forget-password.page.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, FormsModule, ReactiveFormsModule, MatFormField,
-    MatInput, EmailFieldDirective, MatError, IonButton, TranslatePipe,
+    PageHeaderComponent, IonContent, FormsModule, ReactiveFormsModule, AccountFieldComponent, IonButton, TranslatePipe,
   ],
 })
 export class ForgetPasswordPage {

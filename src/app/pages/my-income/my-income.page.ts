@@ -8,17 +8,13 @@ import { CourseData, IncomeExpenseEntry, ProductData, ServerReply } from '../../
 import { IncrementalList, rowEntrance } from '../../shared/incremental-list';
 import { coinIcon, recordsById } from '../payment/checkout';
 import { ScreenEntry } from '../../shared/screen-entry';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonMenuButton } from '../../shared/kit/ion-menu-button';
-import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonIcon } from '../../shared/kit/ion-icon';
 import { NearEndDirective } from '../../shared/near-end';
 import { DatePipe } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatRipple } from '../../shared/material';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 /** A course sale's commission: amount times the creator's ratio, divided by 100, rounded down. */
 export function commission(amount: number, ratio: number): number {
@@ -46,8 +42,7 @@ function nameOf(record: { zh_name?: string; en_name?: string } | undefined): str
   templateUrl: './my-income.page.html',
   styleUrls: ['./my-income.page.css'],
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonIcon, MatRipple, NearEndDirective,
-    DatePipe, TranslatePipe,
+    PageHeaderComponent, IonContent, IonIcon, MatRipple, NearEndDirective, DatePipe, TranslatePipe,
   ],
 })
 export class MyIncomePage {

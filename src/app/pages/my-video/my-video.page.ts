@@ -2,12 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonMenuButton } from '../../shared/kit/ion-menu-button';
-import { IonBackButton } from '../../shared/kit/ion-back-button';
-import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { filter } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
@@ -20,6 +15,7 @@ import { ScreenEntry } from '../../shared/screen-entry';
 import { SegmentButtonsComponent } from '../../shared/segment-buttons.component';
 import { CourseTileComponent } from '../../shared/course-tile/course-tile.component';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 export type MyVideoSegment = 'purchased' | 'my_video';
 
@@ -30,8 +26,7 @@ export type MyVideoSegment = 'purchased' | 'my_video';
   templateUrl: './my-video.page.html',
   styleUrls: ['./my-video.page.css'],
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, SegmentButtonsComponent, IonContent,
-    CourseTileComponent, TranslatePipe,
+    PageHeaderComponent, IonToolbar, SegmentButtonsComponent, IonContent, CourseTileComponent, TranslatePipe,
   ],
 })
 export class MyVideoPage {

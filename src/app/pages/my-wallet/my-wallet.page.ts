@@ -10,15 +10,11 @@ import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
 import { CoinTopUpService, TopUpOutcome } from '../../shared/coin-top-ups';
 import { ScreenEntry } from '../../shared/screen-entry';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonMenuButton } from '../../shared/kit/ion-menu-button';
-import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonIcon } from '../../shared/kit/ion-icon';
 import { IonButton } from '../../shared/kit/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 /** A package of gold coins and its price in Hong Kong dollars. */
 export interface CoinPackage {
@@ -47,7 +43,7 @@ export function paymentDescription(gold: number, language: string): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './my-wallet.page.html',
   styleUrls: ['./my-wallet.page.css'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonIcon, IonButton, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, IonIcon, IonButton, TranslatePipe],
 })
 export class MyWalletPage {
   private readonly auth = inject(AuthService);

@@ -1,10 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ModalController } from '../../shared/kit/overlays';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonMenuButton } from '../../shared/kit/ion-menu-button';
-import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { CourseData } from '../../services/records';
 import { CourseHub } from '../../shared/course-hub/course-hub';
@@ -12,6 +7,7 @@ import { newCourseDraft } from '../../shared/course-draft';
 import { NewCourseConfirmModalPage } from '../../modal/new-course-confirm-modal/new-course-confirm-modal.page';
 import { CourseHubRowsComponent } from '../../shared/course-hub/course-hub-rows.component';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 const HERE = 'menu/new-course';
 
@@ -23,9 +19,8 @@ const HERE = 'menu/new-course';
 @Component({
   selector: 'app-new-course',
   templateUrl: './new-course.page.html',
-  styleUrls: ['./new-course.page.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, CourseHubRowsComponent, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, CourseHubRowsComponent, TranslatePipe],
 })
 export class NewCoursePage extends CourseHub {
   private readonly modalCtrl = inject(ModalController);

@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonBackButton } from '../../shared/kit/ion-back-button';
-import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonIcon } from '../../shared/kit/ion-icon';
 import { IonButton } from '../../shared/kit/ion-button';
@@ -21,6 +16,7 @@ import { TEXT } from '../../shared/texts';
 import { COIN_ICONS, Coin, cartTotal, firstLines } from '../payment/checkout';
 import { ScreenEntry } from '../../shared/screen-entry';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -31,7 +27,7 @@ function text(value: unknown): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './payment-confirm.page.html',
   styleUrls: ['./payment-confirm.page.css'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonButton, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, IonIcon, IonButton, TranslatePipe],
 })
 export class PaymentConfirmPage {
   private readonly navCtrl = inject(NavController);

@@ -2,23 +2,20 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { AbstractControl, FormControl, FormGroup, FormGroupDirective, NgForm, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { ErrorStateMatcher } from '@angular/material/core';
 import { NavController } from '@ionic/angular/common';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonBackButton } from '../../shared/kit/ion-back-button';
-import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonIcon } from '../../shared/kit/ion-icon';
 import { IonButton } from '../../shared/kit/ion-button';
 import { CommonService } from '../../services/common.service';
 import { ProductData, ShoppingCartLine, UserData } from '../../services/records';
-import { emailValidators, EmailFieldDirective } from '../../shared/account-fields';
+import { emailValidators } from '../../shared/account-fields';
 import { ShoppingCartService } from '../../shared/cart.service';
 import { CoinTopUpService } from '../../shared/coin-top-ups';
 import { Coin, cartTotal } from './checkout';
 import { ScreenEntry } from '../../shared/screen-entry';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatFormField, MatError, MatInput } from '../../shared/material';
+import { AccountFieldComponent } from '../../shared/account-field/account-field.component';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 /** The e-mail field's error shows once the field has been changed or touched, or the form submitted. */
 class ChangedOrTouched implements ErrorStateMatcher {
@@ -36,8 +33,8 @@ export const PHONE_PATTERN = /^[0-9]+$/;
   templateUrl: './payment.page.html',
   styleUrls: ['../../shared/account-form.css', './payment.page.css'],
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, FormsModule, ReactiveFormsModule,
-    MatFormField, MatInput, MatError, EmailFieldDirective, IonIcon, IonButton, TranslatePipe,
+    PageHeaderComponent, IonContent, FormsModule, ReactiveFormsModule, AccountFieldComponent, MatFormField, MatInput,
+    MatError, IonIcon, IonButton, TranslatePipe,
   ],
 })
 export class PaymentPage {

@@ -10,16 +10,13 @@ import { ShoppingCartService } from '../../shared/cart.service';
 import { TEXT } from '../../shared/texts';
 import { ScreenEntry } from '../../shared/screen-entry';
 import { navState } from '../../shared/nav-state';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
 import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonBackButton } from '../../shared/kit/ion-back-button';
-import { IonTitle } from '../../shared/kit/ion-title';
 import { IonButton } from '../../shared/kit/ion-button';
 import { IonIcon } from '../../shared/kit/ion-icon';
 import { IonContent } from '../../shared/kit/ion-content';
 import { PicturePagerComponent } from '../../shared/picture-pager/picture-pager.component';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 /** One product: its pictures, names, category, prices and description; the favourite mark and adding to the cart. */
 @Component({
@@ -28,8 +25,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   templateUrl: './product.page.html',
   styleUrls: ['../../shared/shop-controls.css', './product.page.css'],
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, PicturePagerComponent,
-    TranslatePipe,
+    PageHeaderComponent, IonButtons, IonButton, IonIcon, IonContent, PicturePagerComponent, TranslatePipe,
   ],
 })
 export class ProductPage {

@@ -3,11 +3,6 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { CdkTextareaAutosize } from '@angular/cdk/text-field';
 import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonBackButton } from '../../shared/kit/ion-back-button';
-import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonIcon } from '../../shared/kit/ion-icon';
 import { IonButton } from '../../shared/kit/ion-button';
@@ -25,6 +20,7 @@ import { isGivenSeniority, seniorityToSend } from './seniority';
 import { ImageViewerDirective } from '../../platform/image-viewer';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatRipple, MatFormField, MatError, MatInput, MatSlideToggle, MatSelect, MatOption } from '../../shared/material';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 export type PictureType = 'cover_image' | 'icon';
 
@@ -33,9 +29,9 @@ export type PictureType = 'cover_image' | 'icon';
   templateUrl: './profile-edit.page.html',
   styleUrls: ['../../shared/profile-pictures.css', './profile-edit.page.css'],
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MatRipple, IonIcon, ImageViewerDirective,
-    MatFormField, MatInput, FormsModule, ReactiveFormsModule, MatError, MatSlideToggle, CdkTextareaAutosize,
-    EmailFieldDirective, MatSelect, MatOption, IonButton, TranslatePipe, TextPipe,
+    PageHeaderComponent, IonContent, MatRipple, IonIcon, ImageViewerDirective, MatFormField, MatInput, FormsModule,
+    ReactiveFormsModule, MatError, MatSlideToggle, CdkTextareaAutosize, EmailFieldDirective, MatSelect, MatOption,
+    IonButton, TranslatePipe, TextPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

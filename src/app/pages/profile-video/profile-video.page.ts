@@ -1,14 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonBackButton } from '../../shared/kit/ion-back-button';
-import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { SegmentButtonsComponent, SegmentOption } from '../../shared/segment-buttons.component';
 import { LanguageService } from '../../services/language.service';
 import { TEXT, textFor } from '../../shared/texts';
 import { TextPipe } from '../../shared/text.pipe';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 /** A placeholder of a user's video lists: two segments of five fixed cells. */
 @Component({
@@ -16,7 +13,7 @@ import { TextPipe } from '../../shared/text.pipe';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './profile-video.page.html',
   styleUrls: ['./profile-video.page.css'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, SegmentButtonsComponent, IonContent, TextPipe],
+  imports: [PageHeaderComponent, IonToolbar, SegmentButtonsComponent, IonContent, TextPipe],
 })
 export class ProfileVideoPage {
   private readonly language = inject(LanguageService);

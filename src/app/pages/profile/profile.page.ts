@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
 import { IonButtons } from '../../shared/kit/ion-buttons';
 import { IonButton } from '../../shared/kit/ion-button';
 import { IonIcon } from '../../shared/kit/ion-icon';
@@ -19,6 +17,7 @@ import { addressParts } from '../../shared/account-fields';
 import { ImageViewerDirective } from '../../platform/image-viewer';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatRipple } from '../../shared/material';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 @Component({
   selector: 'app-profile',
@@ -26,7 +25,8 @@ import { MatRipple } from '../../shared/material';
   styleUrls: ['../../shared/profile-pictures.css', './profile.page.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, ImageViewerDirective, MatRipple, TranslatePipe, TextPipe,
+    PageHeaderComponent, IonButtons, IonButton, IonIcon, IonContent, ImageViewerDirective, MatRipple, TranslatePipe,
+    TextPipe,
   ],
 })
 export class ProfilePage {

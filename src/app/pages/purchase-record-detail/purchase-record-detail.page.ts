@@ -1,10 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonBackButton } from '../../shared/kit/ion-back-button';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonIcon } from '../../shared/kit/ion-icon';
 import { firstValueFrom } from 'rxjs';
@@ -18,13 +14,14 @@ import { RECORD_DATE_FORMAT, statusKey } from '../purchase-record/purchase-statu
 import { ScreenEntry } from '../../shared/screen-entry';
 import { DatePipe } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 @Component({
   selector: 'app-purchase-record-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './purchase-record-detail.page.html',
   styleUrls: ['./purchase-record-detail.page.css'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonIcon, DatePipe, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, IonIcon, DatePipe, TranslatePipe],
 })
 export class PurchaseRecordDetailPage {
   private readonly navCtrl = inject(NavController);

@@ -2,11 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonMenuButton } from '../../shared/kit/ion-menu-button';
-import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
@@ -22,13 +17,14 @@ import { NearEndDirective } from '../../shared/near-end';
 import { DatePipe } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatRipple } from '../../shared/material';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 @Component({
   selector: 'app-purchase-record',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './purchase-record.page.html',
   styleUrls: ['./purchase-record.page.css'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, MatRipple, NearEndDirective, DatePipe, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, MatRipple, NearEndDirective, DatePipe, TranslatePipe],
 })
 export class PurchaseRecordPage {
   private readonly navCtrl = inject(NavController);

@@ -2,11 +2,6 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonBackButton } from '../../shared/kit/ion-back-button';
-import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonButton } from '../../shared/kit/ion-button';
 import { ServerDataService } from '../../services/server-data.service';
@@ -17,6 +12,7 @@ import { TEXT } from '../../shared/texts';
 import { navState } from '../../shared/nav-state';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatFormField, MatError, MatSelect, MatOption, MatInput } from '../../shared/material';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 /** The country code followed directly by the number written as a plain decimal (no leading zeros). */
 export function joinPhone(countryCode: string, phone: number): string {
@@ -34,8 +30,8 @@ export function isInviterCodeRefusal(reply: ServerReply): boolean {
   styleUrls: ['../../shared/account-form.css', './register-second.page.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, FormsModule, ReactiveFormsModule,
-    MatFormField, MatSelect, MatOption, MatInput, MatError, IonButton, TranslatePipe,
+    PageHeaderComponent, IonContent, FormsModule, ReactiveFormsModule, MatFormField, MatSelect, MatOption, MatInput,
+    MatError, IonButton, TranslatePipe,
   ],
 })
 export class RegisterSecondPage {

@@ -1,10 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonBackButton } from '../../shared/kit/ion-back-button';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonButton } from '../../shared/kit/ion-button';
 import { ServerDataService } from '../../services/server-data.service';
@@ -13,9 +9,11 @@ import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
 import { TextPipe } from '../../shared/text.pipe';
 import { ABOVE_REGISTRATION } from '../../shared/legal/above-registration';
-import { emailValidators, equalTo, passwordValidators, EmailFieldDirective } from '../../shared/account-fields';
+import { emailValidators, equalTo, passwordValidators } from '../../shared/account-fields';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatFormField, MatError, MatInput } from '../../shared/material';
+import { AccountFieldComponent } from '../../shared/account-field/account-field.component';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 @Component({
   selector: 'app-register',
@@ -23,8 +21,8 @@ import { MatFormField, MatError, MatInput } from '../../shared/material';
   styleUrls: ['../../shared/account-form.css', './register.page.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, FormsModule, ReactiveFormsModule, MatFormField,
-    MatInput, EmailFieldDirective, MatError, IonButton, TranslatePipe, TextPipe,
+    PageHeaderComponent, IonContent, FormsModule, ReactiveFormsModule, AccountFieldComponent, MatFormField, MatInput,
+    MatError, IonButton, TranslatePipe, TextPipe,
   ],
 })
 export class RegisterPage {

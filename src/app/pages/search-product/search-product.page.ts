@@ -1,10 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonBackButton } from '../../shared/kit/ion-back-button';
-import { IonTitle } from '../../shared/kit/ion-title';
 import { IonIcon } from '../../shared/kit/ion-icon';
 import { IonContent } from '../../shared/kit/ion-content';
 import { CommonService } from '../../services/common.service';
@@ -14,6 +10,7 @@ import { SearchIndex, matchProducts, searchIndex } from './product-search';
 import { ProductGridComponent } from '../../shared/product-cell/product-cell';
 import { ScreenEntry } from '../../shared/screen-entry';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 /** Finds products by a part of their Chinese or English name, on the device, over the list loaded on entry. */
 @Component({
@@ -21,7 +18,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './search-product.page.html',
   styleUrls: ['./search-product.page.css'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonIcon, IonContent, ProductGridComponent, TranslatePipe],
+  imports: [PageHeaderComponent, IonToolbar, IonIcon, IonContent, ProductGridComponent, TranslatePipe],
 })
 export class SearchProductPage {
   private readonly navCtrl = inject(NavController);

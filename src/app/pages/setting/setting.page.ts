@@ -8,16 +8,12 @@ import { SendService } from '../../shared/send.service';
 import { StorageService } from '../../platform/storage';
 import { NOTIFICATION_ID_KEY } from '../sign-in/sign-in-steps';
 import { ScreenEntry } from '../../shared/screen-entry';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonMenuButton } from '../../shared/kit/ion-menu-button';
-import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TextPipe } from '../../shared/text.pipe';
 import { TEXT } from '../../shared/texts';
 import { MatFormField, MatSelect, MatOption, MatSlideToggle } from '../../shared/material';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 @Component({
   selector: 'app-setting',
@@ -25,8 +21,8 @@ import { MatFormField, MatSelect, MatOption, MatSlideToggle } from '../../shared
   styleUrls: ['./setting.page.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, MatFormField, MatSelect, MatOption,
-    MatSlideToggle, FormsModule, TranslatePipe, TextPipe,
+    PageHeaderComponent, IonContent, MatFormField, MatSelect, MatOption, MatSlideToggle, FormsModule, TranslatePipe,
+    TextPipe,
   ],
 })
 export class SettingPage {

@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
 import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonMenuButton } from '../../shared/kit/ion-menu-button';
 import { IonButton } from '../../shared/kit/ion-button';
 import { IonContent } from '../../shared/kit/ion-content';
 import { AuthService } from '../../services/auth.service';
@@ -12,10 +9,11 @@ import { CommonService } from '../../services/common.service';
 import { SendService } from '../../shared/send.service';
 import { StorageService } from '../../platform/storage';
 import { PushService } from '../../platform/push';
-import { emailValidators, passwordValidators, EmailFieldDirective } from '../../shared/account-fields';
+import { emailValidators, passwordValidators } from '../../shared/account-fields';
 import { obtainPushIdentity, signIn } from './sign-in-steps';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MatFormField, MatError, MatInput } from '../../shared/material';
+import { AccountFieldComponent } from '../../shared/account-field/account-field.component';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 @Component({
   selector: 'app-sign-in',
@@ -23,8 +21,8 @@ import { MatFormField, MatError, MatInput } from '../../shared/material';
   styleUrls: ['../../shared/account-form.css', './sign-in.page.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonContent, FormsModule, ReactiveFormsModule,
-    MatFormField, MatInput, EmailFieldDirective, MatError, TranslatePipe,
+    PageHeaderComponent, IonButtons, IonButton, IonContent, FormsModule, ReactiveFormsModule, AccountFieldComponent,
+    TranslatePipe,
   ],
 })
 export class SignInPage {

@@ -6,13 +6,14 @@ import { IonContent } from '../../shared/kit/ion-content';
 import { IonButton } from '../../shared/kit/ion-button';
 import { TEXT } from '../../shared/texts';
 import { TextPipe } from '../../shared/text.pipe';
+import { SubmittedBlockComponent } from '../../shared/submitted-block.component';
 
 /** Confirms a submitted work and leads on to the tutorial panel. */
 @Component({
   selector: 'app-submit-work-confirm',
   templateUrl: './submit-work-confirm.page.html',
   styleUrls: ['../../shared/submitted.css', './submit-work-confirm.page.css'],
-  imports: [IonHeader, IonToolbar, IonContent, IonButton, TextPipe],
+  imports: [IonHeader, IonToolbar, IonContent, SubmittedBlockComponent, IonButton, TextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SubmitWorkConfirmPage {

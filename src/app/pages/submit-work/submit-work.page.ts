@@ -2,11 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { ModalController } from '../../shared/kit/overlays';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonMenuButton } from '../../shared/kit/ion-menu-button';
-import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonIcon } from '../../shared/kit/ion-icon';
 import { IonButton } from '../../shared/kit/ion-button';
@@ -26,6 +21,7 @@ import { PicturePagerComponent } from '../../shared/picture-pager/picture-pager.
 import { NgStyle } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatRipple, MatFormField, MatError, MatInput } from '../../shared/material';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 /** Photos are taken at this quality and scaled to fit this square, so that a request stays within the server's caps. */
 export const TEMPLATE_PHOTO = { quality: 30, width: 1600, height: 1600, allowEditing: false } as const;
@@ -39,8 +35,8 @@ export const TEMPLATE_PHOTO = { quality: 30, width: 1600, height: 1600, allowEdi
   templateUrl: './submit-work.page.html',
   styleUrls: ['./submit-work.page.css'],
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, MatRipple, IonIcon, PicturePagerComponent,
-    MatFormField, MatInput, FormsModule, ReactiveFormsModule, MatError, NgStyle, IonButton, TranslatePipe,
+    PageHeaderComponent, IonContent, MatRipple, IonIcon, PicturePagerComponent, MatFormField, MatInput, FormsModule,
+    ReactiveFormsModule, MatError, NgStyle, IonButton, TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

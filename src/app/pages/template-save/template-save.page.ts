@@ -3,11 +3,6 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonBackButton } from '../../shared/kit/ion-back-button';
-import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonButton } from '../../shared/kit/ion-button';
 import { firstValueFrom } from 'rxjs';
@@ -29,6 +24,7 @@ import { sameId } from '../../shared/template-lists';
 import { TEXT } from '../../shared/texts';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatFormField, MatError, MatInput } from '../../shared/material';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 /** Lays the working copy's parts over a design record, as the save sends it. */
 export function applyCopy(record: DashboardOneData, copy: DesignCopy): DashboardOneData {
@@ -61,8 +57,8 @@ export function newRecord(creator_id: number, source: DashboardOneData | null): 
   templateUrl: './template-save.page.html',
   styleUrls: ['./template-save.page.css'],
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MatFormField, MatInput, FormsModule,
-    ReactiveFormsModule, MatError, IonButton, TranslatePipe,
+    PageHeaderComponent, IonContent, MatFormField, MatInput, FormsModule, ReactiveFormsModule, MatError, IonButton,
+    TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -4,23 +4,20 @@ import { ServerDataService } from '../../services/server-data.service';
 import { TemplateData } from '../../services/records';
 import { TemplateScreen } from '../../shared/add-to-design';
 import { enabledNewestFirst, nameMatches } from '../../shared/template-lists';
-import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonBackButton } from '../../shared/kit/ion-back-button';
-import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { SearchFieldComponent } from '../../shared/search-field/search-field.component';
 import { TemplateRowsComponent } from '../../shared/template-rows/template-rows.component';
 import { TEXT } from '../../shared/texts';
 import { TextPipe } from '../../shared/text.pipe';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 /** Every template that has a category, narrowed by name as the user types. */
 @Component({
   selector: 'app-template-search',
   templateUrl: './template-search.page.html',
   styleUrls: ['./template-search.page.css'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, SearchFieldComponent, IonContent, TemplateRowsComponent, TextPipe],
+  imports: [PageHeaderComponent, IonToolbar, SearchFieldComponent, IonContent, TemplateRowsComponent, TextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TemplateSearchPage extends TemplateScreen {

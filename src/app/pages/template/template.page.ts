@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonBackButton } from '../../shared/kit/ion-back-button';
-import { IonTitle } from '../../shared/kit/ion-title';
 import { IonButton } from '../../shared/kit/ion-button';
 import { IonIcon } from '../../shared/kit/ion-icon';
 import { IonContent } from '../../shared/kit/ion-content';
@@ -25,6 +20,8 @@ import { MoreOnViewDirective } from '../../shared/more-on-view.directive';
 import { NgStyle } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatRipple } from '../../shared/material';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
+import { TemplateSearchButtonComponent } from '../../shared/template-rows/template-search-button';
 
 /**
  * The template chooser: special balloons by category, and the templates of
@@ -36,8 +33,8 @@ import { MatRipple } from '../../shared/material';
   templateUrl: './template.page.html',
   styleUrls: ['../../shared/template-rows/template-rows.css', './template.page.css'],
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, SwipeTabsComponent,
-    SwipeTabDirective, MatRipple, MoreOnViewDirective, NgStyle, TranslatePipe,
+    PageHeaderComponent, TemplateSearchButtonComponent, IonButton, IonIcon, IonContent, SwipeTabsComponent, SwipeTabDirective, MatRipple,
+    MoreOnViewDirective, NgStyle, TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -146,10 +143,6 @@ export class TemplatePage extends TemplateScreen {
     void this.nav
       .navigateForward('/template-special', { state: { category_id, category_zh_name, category_en_name } })
       .catch(() => undefined);
-  }
-
-  goTemplateSearchPage(): void {
-    void this.nav.navigateForward('/template-search').catch(() => undefined);
   }
 
   /** The linked course; a course screen that is not there leaves the user here. */

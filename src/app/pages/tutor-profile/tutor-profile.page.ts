@@ -2,10 +2,6 @@ import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signa
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
-import { IonBackButton } from '../../shared/kit/ion-back-button';
 import { IonContent } from '../../shared/kit/ion-content';
 import { environment } from '../../../environments/environment';
 import { BrowserService, fanPageAddress } from '../../platform/browser';
@@ -21,6 +17,7 @@ import { TEXT } from '../../shared/texts';
 import { TextPipe } from '../../shared/text.pipe';
 import { CommentCardComponent } from '../../shared/comment-card.component';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 /** The cover fades as the content scrolls up: fully transparent once scrolled by 4/7 of its height. */
 const FADE_FACTOR = 7;
@@ -31,7 +28,7 @@ const FADE_FACTOR = 7;
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tutor-profile.page.html',
   styleUrls: ['./tutor-profile.page.css'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, CommentCardComponent, TranslatePipe, TextPipe],
+  imports: [PageHeaderComponent, IonContent, CommentCardComponent, TranslatePipe, TextPipe],
 })
 export class TutorProfilePage {
   private readonly router = inject(Router);

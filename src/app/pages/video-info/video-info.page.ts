@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { PickerController } from '../../shared/kit/overlays';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
 import { IonButton } from '../../shared/kit/ion-button';
-import { IonIcon } from '../../shared/kit/ion-icon';
-import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { CategoryData } from '../../services/records';
 import { courseLength } from '../../shared/course-length';
@@ -16,6 +11,7 @@ import { TextPipe } from '../../shared/text.pipe';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatFormField, MatInput, MatRipple, MatSelect, MatOption } from '../../shared/material';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 interface PickerColumnChoice {
   value: number;
@@ -36,8 +32,8 @@ const NUMBERS = Array.from({ length: 61 }, (_, i) => ({ text: String(i), value: 
   styleUrls: ['./video-info.page.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, FormsModule, MatFormField, MatInput,
-    MatRipple, MatSelect, MatOption, TranslatePipe, TextPipe,
+    PageHeaderComponent, IonButton, IonContent, FormsModule, MatFormField, MatInput, MatRipple, MatSelect, MatOption,
+    TranslatePipe, TextPipe,
   ],
 })
 export class VideoInfoPage extends CourseSubScreen {

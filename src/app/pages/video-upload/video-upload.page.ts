@@ -4,15 +4,11 @@ import { PickedVideo, VideoPickerService } from '../../platform/video-picker';
 import { CourseSubScreen } from '../../shared/sub-screen';
 import { TEXT } from '../../shared/texts';
 import { uploadName, uploadPercent, videoExtension } from './upload-name';
-import { IonHeader } from '../../shared/kit/ion-header';
-import { IonToolbar } from '../../shared/kit/ion-toolbar';
-import { IonButtons } from '../../shared/kit/ion-buttons';
 import { IonButton } from '../../shared/kit/ion-button';
-import { IonIcon } from '../../shared/kit/ion-icon';
-import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatRipple, MatProgressBar } from '../../shared/material';
+import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 /**
  * The course video of a course draft: picked from the library, previewed,
@@ -25,7 +21,7 @@ import { MatRipple, MatProgressBar } from '../../shared/material';
   templateUrl: './video-upload.page.html',
   styleUrls: ['../../shared/upload-control.css', './video-upload.page.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, MatRipple, MatProgressBar, TranslatePipe],
+  imports: [PageHeaderComponent, IonButton, IonContent, MatRipple, MatProgressBar, TranslatePipe],
 })
 export class VideoUploadPage extends CourseSubScreen implements OnDestroy {
   private readonly picker = inject(VideoPickerService);

@@ -5,18 +5,14 @@ import { CourseData, DisplayType } from '../../services/records';
 import { isListableCourse } from '../courses';
 import { curatedList } from '../curated-list';
 import { ScreenEntry } from '../screen-entry';
-import { IonHeader } from '../kit/ion-header';
-import { IonToolbar } from '../kit/ion-toolbar';
-import { IonButtons } from '../kit/ion-buttons';
-import { IonBackButton } from '../kit/ion-back-button';
-import { IonTitle } from '../kit/ion-title';
 import { IonContent } from '../kit/ion-content';
+import { PageHeaderComponent } from '../page-header/page-header';
 import { CourseTileComponent } from '../course-tile/course-tile.component';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** What the shared template curated-courses.page.html draws with. */
 export const CURATED_COURSES_IMPORTS = [
-  IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, CourseTileComponent, TranslatePipe,
+  PageHeaderComponent, IonContent, CourseTileComponent, TranslatePipe,
 ];
 
 /** A curated course may be listed when it is enabled and approved (the creator is tested only in the fallback). */

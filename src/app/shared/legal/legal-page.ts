@@ -1,13 +1,7 @@
 import { Directive, inject, signal } from '@angular/core';
 import { IonRouterOutlet } from '../kit/ion-router-outlet';
-import { IonHeader } from '../kit/ion-header';
-import { IonToolbar } from '../kit/ion-toolbar';
-import { IonButtons } from '../kit/ion-buttons';
-import { IonMenuButton } from '../kit/ion-menu-button';
-import { IonButton } from '../kit/ion-button';
-import { IonIcon } from '../kit/ion-icon';
-import { IonTitle } from '../kit/ion-title';
 import { IonContent } from '../kit/ion-content';
+import { PageHeaderComponent } from '../page-header/page-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TextPipe } from '../text.pipe';
 import { NavController } from '@ionic/angular/common';
@@ -17,7 +11,7 @@ import { TEXT } from '../texts';
 
 /** What `legal-page.html` draws with: the imports of each legal screen. */
 export const LEGAL_PAGE_IMPORTS = [
-  IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, TextPipe,
+  PageHeaderComponent, IonContent, TranslatePipe, TextPipe,
 ];
 
 /**
