@@ -1,6 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, inject, signal, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { AlertController, ModalController } from '../../shared/kit/overlays';
 import { IonContent } from '../../shared/kit/ion-content';
 import { NavController } from '@ionic/angular/common';
@@ -20,6 +18,7 @@ import {
   DEFAULT_ICON, FALLBACK_COVER, averageRating, courseName, getLength, isEnabled, starsFor, thumbBackground,
 } from '../../shared/courses';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { EntryUser } from '../../shared/entry-user';
 import { LIST_STEP, MoreOnViewDirective } from '../../shared/more-on-view.directive';
 import { navState } from '../../shared/nav-state';
 import { CoinTopUpService } from '../../shared/coin-top-ups';
@@ -44,7 +43,6 @@ import { MatRipple } from '../../shared/material';
   ],
 })
 export class CoursePage {
-  private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
@@ -52,7 +50,6 @@ export class CoursePage {
   private readonly auth = inject(AuthService);
   private readonly languageService = inject(LanguageService);
   private readonly favourites = inject(FavouritesService);
-  private readonly cdr = inject(ChangeDetectorRef);
   readonly send = inject(SendService);
   private readonly topUps = inject(CoinTopUpService);
   readonly serverData = inject(ServerDataService);
@@ -64,11 +61,12 @@ export class CoursePage {
   readonly fallback = FALLBACK_COVER;
   readonly getLength = getLength;
 
-  readonly course_id = signal(navState(this.router)['course_id'] as number);
+  readonly course_id = signal(navState()['course_id'] as number);
   readonly course_data = signal<CourseData | null>(null);
   /** The course id was answered with no course. */
   readonly courseMissing = signal(false);
-  readonly user_data = signal<UserData | null>(null);
+  private readonly signedIn = new EntryUser();
+  readonly user_data = this.signedIn.user;
   readonly free_purchase_mode = signal('false');
   readonly language = signal('en');
   readonly rating = signal(0);
@@ -84,11 +82,6 @@ export class CoursePage {
   private readonly commenters = computed(() => new Map(this.commented_user_data().map((u) => [u.id, u])));
   private readonly entry = new ScreenEntry(() => this.load());
 
-  constructor() {
-    this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
-      if (!user) this.user_data.set(null);
-    });
-  }
 
   // ---- what the page shows -------------------------------------------------
 
@@ -170,11 +163,7 @@ export class CoursePage {
     this.language.set(this.languageService.selected);
     const sd = this.serverData;
 
-    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
-      if (!user) return;
-      this.user_data.set(user);
-      this.favourites.setUser(user);
-    });
+    this.signedIn.refresh(this.entry, (user) => this.favourites.setUser(user));
 
     this.entry.load(sd.getCourseByIds([id]), (reply) => {
       const course = Array.isArray(reply?.data) ? reply.data[0] : undefined;
@@ -251,7 +240,7 @@ export class CoursePage {
     if (!course || !current) return;
     const user = await this.topUps.coinsCover(current, 'gold', course.price?.gold ?? 0);
     if (!user) return;
-    this.user_data.set(user);
+    this.signedIn.set(user);
     const purchase: PurchaseCourseData = {
       course_id: this.course_id(),
       payer_id: user.id,
@@ -260,8 +249,6 @@ export class CoursePage {
       creator_id: course.creator_id,
     };
     const reply = await this.send.run(() => this.serverData.purchaseCourse(purchase), { failure: 'silent' });
-    // The purchase button follows the send's busy state, which is no signal: draw it again.
-    this.cdr.markForCheck();
     if (reply === undefined && this.send.running) return;
     if (reply?.result === 'success') {
       this.entry.restart();

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
-import { Router } from '@angular/router';
 import { CdkDragDrop, CdkDrag, CdkDropList, CdkDragPlaceholder } from '@angular/cdk/drag-drop';
 import { AlertController, PopoverController } from '../../shared/kit/overlays';
 import { NavController } from '@ionic/angular/common';
@@ -101,7 +100,7 @@ export class DashboardOnePage {
   constructor() {
     addIcons({ add, arrowBack, arrowDown, arrowForward, arrowUp, crop, images, remove, returnUpBack, save, trash });
     void linkStylesheet(ANIMATIONS_STYLESHEET);
-    const given = navState(inject(Router))['dashboard_id'];
+    const given = navState()['dashboard_id'];
     this.state.dashboard_id = typeof given === 'number' ? given : NEW_DESIGN;
     let detachGestures: (() => void) | null = null;
     afterNextRender(() => (detachGestures = this.gestures.attach(this.canvasRef().nativeElement)));

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { CourseData } from '../../services/records';
 import { CourseHub } from '../../shared/course-hub/course-hub';
 import { navState } from '../../shared/nav-state';
@@ -27,7 +26,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, CourseHubRowsComponent, TranslatePipe],
 })
 export class EditCoursePage extends CourseHub {
-  readonly course_id: unknown = navState(inject(Router))['course_id'];
+  readonly course_id: unknown = navState()['course_id'];
 
   /** The edit draft, when it is this screen's course. */
   get draft(): CourseData | null {

@@ -17,6 +17,7 @@ import { ServerDataService } from '../../services/server-data.service';
 import { CourseData } from '../../services/records';
 import { isEnabled } from '../../shared/courses';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { EntryUser } from '../../shared/entry-user';
 import { SegmentButtonsComponent } from '../../shared/segment-buttons.component';
 import { CourseTileComponent } from '../../shared/course-tile/course-tile.component';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -49,6 +50,7 @@ export class MyVideoPage {
   readonly purchased = signal<CourseData[]>([]);
   readonly own = signal<CourseData[]>([]);
 
+  private readonly signedIn = new EntryUser();
   private readonly entry = new ScreenEntry(() => this.enter());
 
   constructor() {
@@ -58,12 +60,10 @@ export class MyVideoPage {
         if (e.urlAfterRedirects) this.selectedPath.set(e.urlAfterRedirects);
       });
     // Nothing of a signed-out user stays on the screen.
-    this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
-      if (!user) {
-        this.entry.stop();
-        this.purchased.set([]);
-        this.own.set([]);
-      }
+    this.signedIn.onSignOut(() => {
+      this.entry.stop();
+      this.purchased.set([]);
+      this.own.set([]);
     });
   }
 
@@ -80,8 +80,7 @@ export class MyVideoPage {
   /** Each entry loads what the screen shows afresh. */
   private enter(): void {
     this.language.set(this.languageService.selected);
-    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
-      if (!user) return;
+    this.signedIn.refresh(this.entry, (user) => {
       const newestEnabled = (list: CourseData[]) => this.common.sort_new_to_old(list.filter(isEnabled), 'create_date');
       if (Array.isArray(user.purchased_courses) && user.purchased_courses.length > 0) {
         this.entry.load(this.serverData.getCourseByIds(user.purchased_courses), (r) => {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
@@ -64,7 +63,7 @@ export class PaymentConfirmPage {
   private readonly entry = new ScreenEntry(() => this.enter());
 
   constructor() {
-    const state = navState(inject(Router));
+    const state = navState();
     this.name = text(state['name']);
     this.email = text(state['email']);
     this.phone = typeof state['phone'] === 'number' ? String(state['phone']) : text(state['phone']);

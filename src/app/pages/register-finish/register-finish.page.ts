@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
@@ -26,7 +25,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 })
 export class RegisterFinishPage {
   private readonly navCtrl = inject(NavController);
-  private readonly router = inject(Router);
   private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
   private readonly send = inject(SendService);
@@ -38,7 +36,7 @@ export class RegisterFinishPage {
   notification_id = '';
 
   constructor() {
-    const state = navState(this.router);
+    const state = navState();
     const user = state['user_data'];
     this.user_data = user && typeof user === 'object' ? (user as UserData) : null;
     this.password = typeof state['password'] === 'string' ? state['password'] : '';

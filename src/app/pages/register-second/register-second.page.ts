@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
@@ -40,7 +39,6 @@ export function isInviterCodeRefusal(reply: ServerReply): boolean {
 })
 export class RegisterSecondPage {
   private readonly navCtrl = inject(NavController);
-  private readonly router = inject(Router);
   private readonly serverData = inject(ServerDataService);
   private readonly common = inject(CommonService);
   readonly send = inject(SendService);
@@ -57,7 +55,7 @@ export class RegisterSecondPage {
   });
 
   constructor() {
-    const state = navState(this.router);
+    const state = navState();
     this.email = typeof state['email'] === 'string' ? state['email'] : '';
     this.password = typeof state['password'] === 'string' ? state['password'] : '';
     this.inviter_code = typeof state['inviter_code'] === 'string' ? state['inviter_code'] : '';

@@ -8,6 +8,7 @@ import { SendService } from '../../shared/send.service';
 import { StorageService } from '../../platform/storage';
 import { NOTIFICATION_ID_KEY } from '../sign-in/sign-in-steps';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { EntryUser } from '../../shared/entry-user';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
 import { IonButtons } from '../../shared/kit/ion-buttons';
@@ -42,7 +43,8 @@ export class SettingPage {
 
   /** The language shown by the select; taken once, when the screen is created. */
   readonly language = signal(this.languageService.selected);
-  readonly user_data = signal<UserData | null>(null);
+  private readonly signedIn = new EntryUser();
+  readonly user_data = this.signedIn.user;
   /** The toggle's position (bound both ways to it); off when the screen is created. */
   readonly receive_notification = signal(false);
 
@@ -54,9 +56,7 @@ export class SettingPage {
 
   /** Each entry loads what the screen shows afresh. */
   private enter(): void {
-    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
-      if (!user) return;
-      this.user_data.set(user);
+    this.signedIn.refresh(this.entry, (user) => {
       if (typeof user.notification_id === 'string' && user.notification_id !== '') this.receive_notification.set(true);
     });
   }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonButton } from '../../shared/kit/ion-button';
@@ -18,6 +17,7 @@ import { curatedList } from '../../shared/curated-list';
 import { SegmentOption, SegmentButtonsComponent } from '../../shared/segment-buttons.component';
 import { TranslateService } from '@ngx-translate/core';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { EntryUser } from '../../shared/entry-user';
 import { UserToolbarComponent } from '../../shared/user-toolbar/user-toolbar';
 import { PicturePagerComponent } from '../../shared/picture-pager/picture-pager.component';
 import { MoreOnViewDirective } from '../../shared/more-on-view.directive';
@@ -73,7 +73,8 @@ export class ShoppingCenterPage {
   private readonly categories = signal<CategoryData[]>([]);
   /** The language taken on entry, for the tab labels. */
   private readonly language = signal<string | undefined>(undefined);
-  readonly user_data = signal<UserData | null>(null);
+  private readonly signedIn = new EntryUser();
+  readonly user_data = this.signedIn.user;
 
   /** The store rows; null while the list has not arrived. */
   readonly stores = signal<StoreRow[] | null>(null);
@@ -102,11 +103,6 @@ export class ShoppingCenterPage {
 
   private readonly entry = new ScreenEntry(() => this.enter());
 
-  constructor() {
-    this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
-      if (!user) this.user_data.set(null);
-    });
-  }
 
   ionViewWillEnter(): void {
     this.entry.willEnter();
@@ -121,9 +117,7 @@ export class ShoppingCenterPage {
     this.banner.set(null);
     this.products.set(null);
 
-    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
-      if (user && this.auth.getUser()) this.user_data.set(user);
-    });
+    this.signedIn.refresh(this.entry);
 
     const stores = curatedList<StoreData>({
       display: this.serverData.getDisplayByType('store').pipe(

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { navState } from '../../shared/nav-state';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
@@ -23,7 +22,7 @@ export class TemplateIdsearchPage {
   readonly portfolio_code: string;
 
   constructor() {
-    const given = navState(inject(Router))['portfolio_code'];
+    const given = navState()['portfolio_code'];
     this.portfolio_code = typeof given === 'string' ? given : '';
   }
 }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
@@ -36,7 +35,7 @@ export class TemplateSpecialPage extends TemplateScreen {
 
   constructor() {
     super('bottom');
-    const state = navState(inject(Router));
+    const state = navState();
     this.category_id = state['category_id'];
     this.category_zh_name = typeof state['category_zh_name'] === 'string' ? state['category_zh_name'] : '';
     this.category_en_name = typeof state['category_en_name'] === 'string' ? state['category_en_name'] : '';

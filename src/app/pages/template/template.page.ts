@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
@@ -14,6 +13,7 @@ import { FavouritesService } from '../../services/favourites.service';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { CategoryData, TemplateData, UserData } from '../../services/records';
+import { EntryUser } from '../../shared/entry-user';
 import { enabledNewestFirst, isUserMade, sameId } from '../../shared/template-lists';
 import { TemplateScreen, canAdd } from '../../shared/add-to-design';
 import { courseName } from '../../shared/courses';
@@ -48,7 +48,8 @@ export class TemplatePage extends TemplateScreen {
   private readonly serverData = inject(ServerDataService);
   private readonly favourites = inject(FavouritesService);
 
-  readonly user_data = signal<UserData | null>(null);
+  private readonly signedIn = new EntryUser();
+  readonly user_data = this.signedIn.user;
   readonly template_category_data = signal<CategoryData[]>([]);
   readonly categorized_template_data = signal<TemplateData[]>([]);
   readonly uncategorized_template_data = signal<TemplateData[]>([]);
@@ -64,17 +65,10 @@ export class TemplatePage extends TemplateScreen {
 
   constructor() {
     super('bottom');
-    this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
-      if (!user) this.user_data.set(null);
-    });
   }
 
   protected enter(): void {
-    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
-      if (!user) return;
-      this.user_data.set(user);
-      this.favourites.setUser(user);
-    });
+    this.signedIn.refresh(this.entry, (user) => this.favourites.setUser(user));
     this.categoriesArrived = this.templatesArrived = false;
     this.entry.load(this.serverData.getAllTemplateCategory(), (reply) => {
       this.template_category_data.set(enabledNewestFirst(this.common, reply));
