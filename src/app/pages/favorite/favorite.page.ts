@@ -7,7 +7,6 @@ import { TranslateService, TranslatePipe } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { FavouriteKind, FavouritesService } from '../../services/favourites.service';
-import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { GlobalService } from '../../global.service';
@@ -34,7 +33,6 @@ import { ProductGridComponent } from '../../shared/product-cell/product-cell';
 export class FavoritePage {
   private readonly navCtrl = inject(NavController);
   private readonly auth = inject(AuthService);
-  private readonly common = inject(CommonService);
   private readonly languageService = inject(LanguageService);
   private readonly translate = inject(TranslateService);
   private readonly global = inject(GlobalService);

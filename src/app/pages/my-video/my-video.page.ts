@@ -10,7 +10,6 @@ import { IonBackButton } from '../../shared/kit/ion-back-button';
 import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { filter } from 'rxjs';
-import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
 import { ServerDataService } from '../../services/server-data.service';
@@ -39,7 +38,6 @@ export class MyVideoPage {
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly common = inject(CommonService);
-  private readonly auth = inject(AuthService);
   private readonly languageService = inject(LanguageService);
   private readonly serverData = inject(ServerDataService);
 

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { AuthService } from '../../services/auth.service';
 import { FavouritesService } from '../../services/favourites.service';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
@@ -32,7 +31,6 @@ import { TranslatePipe } from '@ngx-translate/core';
   ],
 })
 export class ProductPage {
-  private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
   private readonly serverData = inject(ServerDataService);
   private readonly favourites = inject(FavouritesService);

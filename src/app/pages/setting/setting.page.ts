@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { NgModel, FormsModule } from '@angular/forms';
 import { ServerDataService } from '../../services/server-data.service';
-import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
 import { UserData } from '../../services/records';
 import { SendService } from '../../shared/send.service';
@@ -32,7 +31,6 @@ import { MatFormField, MatSelect, MatOption, MatSlideToggle } from '../../shared
 })
 export class SettingPage {
   private readonly serverData = inject(ServerDataService);
-  private readonly common = inject(CommonService);
   private readonly languageService = inject(LanguageService);
   private readonly storage = inject(StorageService);
   readonly send = inject(SendService);

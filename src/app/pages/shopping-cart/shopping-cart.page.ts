@@ -4,7 +4,6 @@ import { IonHeader } from '../../shared/kit/ion-header';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonButton } from '../../shared/kit/ion-button';
 import { Subject, catchError, of, switchMap } from 'rxjs';
-import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { ProductData, ShoppingCartLine, UserData } from '../../services/records';
@@ -25,7 +24,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 })
 export class ShoppingCartPage {
   private readonly navCtrl = inject(NavController);
-  private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
   readonly serverData = inject(ServerDataService);
   private readonly cart = inject(ShoppingCartService);

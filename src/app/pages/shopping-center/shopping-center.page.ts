@@ -6,7 +6,6 @@ import { IonIcon } from '../../shared/kit/ion-icon';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
 import { IonContent } from '../../shared/kit/ion-content';
 import { tap } from 'rxjs';
-import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
 import { ServerDataService } from '../../services/server-data.service';
@@ -59,7 +58,6 @@ export const STORE_PLACEHOLDERS = [0, 1, 2, 3, 4, 5];
 })
 export class ShoppingCenterPage {
   private readonly navCtrl = inject(NavController);
-  private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
   private readonly languageService = inject(LanguageService);
   private readonly serverData = inject(ServerDataService);

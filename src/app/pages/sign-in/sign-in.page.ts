@@ -7,13 +7,8 @@ import { IonButtons } from '../../shared/kit/ion-buttons';
 import { IonMenuButton } from '../../shared/kit/ion-menu-button';
 import { IonButton } from '../../shared/kit/ion-button';
 import { IonContent } from '../../shared/kit/ion-content';
-import { AuthService } from '../../services/auth.service';
-import { CommonService } from '../../services/common.service';
-import { SendService } from '../../shared/send.service';
-import { StorageService } from '../../platform/storage';
-import { PushService } from '../../platform/push';
 import { emailValidators, passwordValidators, EmailFieldDirective } from '../../shared/account-fields';
-import { obtainPushIdentity, signIn } from './sign-in-steps';
+import { SignInSteps } from './sign-in-steps';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatFormField, MatError, MatInput } from '../../shared/material';
 
@@ -29,23 +24,15 @@ import { MatFormField, MatError, MatInput } from '../../shared/material';
 })
 export class SignInPage {
   private readonly navCtrl = inject(NavController);
-  private readonly auth = inject(AuthService);
-  private readonly common = inject(CommonService);
-  private readonly send = inject(SendService);
-  private readonly storage = inject(StorageService);
-  private readonly push = inject(PushService);
+  private readonly steps = new SignInSteps();
 
   readonly loginForm = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: emailValidators }),
     password: new FormControl('', { nonNullable: true, validators: passwordValidators }),
   });
 
-  notification_id = '';
-
   ionViewDidEnter(): void {
-    void obtainPushIdentity(this.push, this.storage).then((id) => {
-      if (id) this.notification_id = id;
-    });
+    void this.steps.obtainPushIdentity();
   }
 
   goRegisterPage(): void {
@@ -58,9 +45,6 @@ export class SignInPage {
 
   login(): Promise<boolean> {
     const { email, password } = this.loginForm.getRawValue();
-    return signIn(
-      { auth: this.auth, send: this.send, common: this.common, navCtrl: this.navCtrl },
-      { email, pw: password, notification_id: this.notification_id },
-    );
+    return this.steps.signIn(email, password);
   }
 }

@@ -8,7 +8,6 @@ import { IonTitle } from '../../shared/kit/ion-title';
 import { IonButton } from '../../shared/kit/ion-button';
 import { IonIcon } from '../../shared/kit/ion-icon';
 import { IonContent } from '../../shared/kit/ion-content';
-import { AuthService } from '../../services/auth.service';
 import { FavouritesService } from '../../services/favourites.service';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
@@ -43,7 +42,6 @@ import { MatRipple } from '../../shared/material';
 })
 export class TemplatePage extends TemplateScreen {
   private readonly nav = inject(NavController);
-  private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
   private readonly serverData = inject(ServerDataService);
   private readonly favourites = inject(FavouritesService);

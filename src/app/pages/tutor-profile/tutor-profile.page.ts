@@ -7,7 +7,6 @@ import { IonBackButton } from '../../shared/kit/ion-back-button';
 import { IonContent } from '../../shared/kit/ion-content';
 import { environment } from '../../../environments/environment';
 import { BrowserService, fanPageAddress } from '../../platform/browser';
-import { AuthService } from '../../services/auth.service';
 import { FavouritesService } from '../../services/favourites.service';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
@@ -36,7 +35,6 @@ export class TutorProfilePage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly navCtrl = inject(NavController);
   private readonly common = inject(CommonService);
-  private readonly auth = inject(AuthService);
   private readonly favourites = inject(FavouritesService);
   private readonly browser = inject(BrowserService);
   readonly serverData = inject(ServerDataService);

@@ -6,7 +6,6 @@ import { IonMenuButton } from '../../shared/kit/ion-menu-button';
 import { IonContent } from '../../shared/kit/ion-content';
 import { map, shareReplay } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
-import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { BannerData, CourseData, ServerReply, TemplateData, UserData } from '../../services/records';
@@ -36,7 +35,6 @@ type View = 'main' | 'to-search' | 'search' | 'to-main';
 export class TutorialPanelPage {
   private readonly navCtrl = inject(NavController);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly common = inject(CommonService);
   private readonly auth = inject(AuthService);
   private readonly languageService = inject(LanguageService);
   readonly serverData = inject(ServerDataService);

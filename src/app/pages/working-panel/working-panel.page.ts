@@ -7,7 +7,6 @@ import { IonMenuButton } from '../../shared/kit/ion-menu-button';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonButton } from '../../shared/kit/ion-button';
 import { firstValueFrom } from 'rxjs';
-import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { BannerData, DashboardOneData, UserData } from '../../services/records';
@@ -40,7 +39,6 @@ const NO_SCREENSHOT = 'assets/icon/template_background.jpg';
 })
 export class WorkingPanelPage {
   private readonly nav = inject(NavController);
-  private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
   private readonly serverData = inject(ServerDataService);
   private readonly copy = inject(DesignWorkingCopyService);
