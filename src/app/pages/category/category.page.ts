@@ -8,7 +8,7 @@ import { IonTitle } from '../../shared/kit/ion-title';
 import { IonContent } from '../../shared/kit/ion-content';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
-import { CategoryData, CourseData, UserData } from '../../services/records';
+import { CategoryData, CourseData } from '../../services/records';
 import { isEnabled } from '../../shared/courses';
 import { ScreenEntry } from '../../shared/screen-entry';
 import { EntryUser } from '../../shared/entry-user';

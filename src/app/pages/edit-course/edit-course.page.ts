@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { CourseData } from '../../services/records';
 import { CourseHub } from '../../shared/course-hub/course-hub';
 import { navState } from '../../shared/nav-state';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { FavouritesService } from '../../services/favourites.service';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
-import { CategoryData, ProductData, UserData } from '../../services/records';
+import { CategoryData, ProductData } from '../../services/records';
 import { ShoppingCartService } from '../../shared/cart.service';
 import { TEXT } from '../../shared/texts';
 import { ScreenEntry } from '../../shared/screen-entry';

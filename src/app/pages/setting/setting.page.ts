@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@
 import { NgModel, FormsModule } from '@angular/forms';
 import { ServerDataService } from '../../services/server-data.service';
 import { LanguageService } from '../../services/language.service';
-import { UserData } from '../../services/records';
 import { SendService } from '../../shared/send.service';
 import { StorageService } from '../../platform/storage';
 import { NOTIFICATION_ID_KEY } from '../sign-in/sign-in-steps';

@@ -6,7 +6,7 @@ import { IonButton } from '../../shared/kit/ion-button';
 import { Subject, catchError, of, switchMap } from 'rxjs';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
-import { ProductData, ShoppingCartLine, UserData } from '../../services/records';
+import { ProductData, ShoppingCartLine } from '../../services/records';
 import { ShoppingCartService, lowerLine, quantityOf, raiseLine, removeLine } from '../../shared/cart.service';
 import { TEXT } from '../../shared/texts';
 import { ScreenEntry } from '../../shared/screen-entry';

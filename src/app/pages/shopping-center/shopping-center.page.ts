@@ -9,7 +9,7 @@ import { tap } from 'rxjs';
 import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
 import { ServerDataService } from '../../services/server-data.service';
-import { BannerData, CategoryData, ProductData, StoreData, UserData } from '../../services/records';
+import { BannerData, CategoryData, ProductData, StoreData } from '../../services/records';
 import { BrowserService } from '../../platform/browser';
 import { MyFilterPipe } from '../../pipe/my-filter.pipe';
 import { curatedList } from '../../shared/curated-list';

@@ -11,7 +11,7 @@ import { IonContent } from '../../shared/kit/ion-content';
 import { FavouritesService } from '../../services/favourites.service';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
-import { CategoryData, TemplateData, UserData } from '../../services/records';
+import { CategoryData, TemplateData } from '../../services/records';
 import { EntryUser } from '../../shared/entry-user';
 import { enabledNewestFirst, isUserMade, sameId } from '../../shared/template-lists';
 import { TemplateScreen, canAdd } from '../../shared/add-to-design';

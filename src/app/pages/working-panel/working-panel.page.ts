@@ -9,7 +9,7 @@ import { IonButton } from '../../shared/kit/ion-button';
 import { firstValueFrom } from 'rxjs';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
-import { BannerData, DashboardOneData, UserData } from '../../services/records';
+import { BannerData, DashboardOneData } from '../../services/records';
 import { DesignWorkingCopyService, NEW_DESIGN } from '../../shared/design-working-copy';
 import { fittedPicture } from '../../shared/picture-tile';
 import { enabledNewestFirst, nameMatches } from '../../shared/template-lists';
