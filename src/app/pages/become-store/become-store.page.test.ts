@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '../../shared/kit/overlays';
+import { submitScreenProviders } from '../../shared/submit-screen.testing';
 import { NavController } from '@ionic/angular/common';
-import { AuthService } from '../../services/auth.service';
-import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { ServerReply, StoreData } from '../../services/records';
 import { PictureSourceSheet } from '../../shared/picture-source';
@@ -33,27 +31,14 @@ describe('store application', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ServerDataService, useValue: serverData },
-        { provide: AuthService, useValue: { getUser: () => user } },
-        {
-          provide: CommonService,
-          useValue: {
-            presentLoading: async () => undefined,
-            dismiss: async () => undefined,
-            presentTopToast: async (en: string) => void toasts.push(en),
-            loginFirstAlert: async () => void alerts++,
-          },
-        },
+        ...submitScreenProviders({
+          user: () => user,
+          toast: (en) => void toasts.push(en),
+          loginFirst: () => void alerts++,
+          dialogShown: (close) => (closeModal = close),
+        }),
         { provide: PictureSourceSheet, useValue: { choose: async (o: unknown) => (asked.push(o), picture) } },
         { provide: NavController, useValue: nav },
-        {
-          provide: ModalController,
-          useValue: {
-            create: async () => ({
-              present: async () => undefined,
-              onDidDismiss: () => new Promise<void>((resolve) => (closeModal = resolve)),
-            }),
-          },
-        },
       ],
     });
   });

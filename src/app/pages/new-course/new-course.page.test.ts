@@ -1,10 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { submitScreenProviders } from '../../shared/submit-screen.testing';
 import { Router } from '@angular/router';
-import { ModalController } from '../../shared/kit/overlays';
 import { NavController } from '@ionic/angular/common';
 import { EMPTY, Subject } from 'rxjs';
-import { AuthService } from '../../services/auth.service';
-import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { CourseData, ServerReply } from '../../services/records';
 import { EditCoursePage } from '../edit-course/edit-course.page';
@@ -49,26 +47,13 @@ describe('course hubs', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ServerDataService, useValue: serverData },
-        { provide: AuthService, useValue: { getUser: () => user } },
-        {
-          provide: CommonService,
-          useValue: {
-            presentLoading: async () => undefined,
-            dismiss: async () => undefined,
-            presentTopToast: async (en: string) => void toasts.push(en),
-            loginFirstAlert: async () => void alerts++,
-          },
-        },
+        ...submitScreenProviders({
+          user: () => user,
+          toast: (en) => void toasts.push(en),
+          loginFirst: () => void alerts++,
+          dialogShown: (close) => (modalClosed = close),
+        }),
         { provide: NavController, useValue: nav },
-        {
-          provide: ModalController,
-          useValue: {
-            create: async () => ({
-              present: async () => undefined,
-              onDidDismiss: () => new Promise<void>((resolve) => (modalClosed = resolve)),
-            }),
-          },
-        },
         { provide: Router, useValue: { events: EMPTY, currentNavigation: () => ({ extras: { state } }), lastSuccessfulNavigation: () => null } },
       ],
     });
