@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
-import { AlertController, ModalController } from '../../shared/kit/overlays';
+import { ModalController } from '../../shared/kit/overlays';
 import { IonContent } from '../../shared/kit/ion-content';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
@@ -23,7 +23,7 @@ import { LIST_STEP, MoreOnViewDirective } from '../../shared/more-on-view.direct
 import { navState } from '../../shared/nav-state';
 import { CoinTopUpService } from '../../shared/coin-top-ups';
 import { SendService } from '../../shared/send.service';
-import { TEXT, TextPair, textFor } from '../../shared/texts';
+import { TEXT, TextPair } from '../../shared/texts';
 import { TextPipe } from '../../shared/text.pipe';
 import { PicturePagerComponent } from '../../shared/picture-pager/picture-pager.component';
 import { CommentCardComponent } from '../../shared/comment-card.component';
@@ -44,7 +44,6 @@ import { MatRipple } from '../../shared/material';
 })
 export class CoursePage {
   private readonly navCtrl = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
   private readonly common = inject(CommonService);
   private readonly auth = inject(AuthService);
@@ -217,17 +216,7 @@ export class CoursePage {
 
   async confirmPurchaseAlert(): Promise<void> {
     if (!this.showPurchase) return;
-    const lang = this.languageService.selected;
-    const alert = await this.alertCtrl.create({
-      header: textFor(TEXT.confirmPurchase, lang),
-      mode: 'ios',
-      cssClass: 'alertCss',
-      buttons: [
-        { text: textFor(TEXT.yes, lang), handler: () => void this.purchaseCourse() },
-        { text: textFor(TEXT.cancel, lang), role: 'cancel' },
-      ],
-    });
-    await alert.present();
+    await this.common.confirmAlert(TEXT.confirmPurchase, () => void this.purchaseCourse());
   }
 
   async purchaseCourse(): Promise<void> {
