@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
@@ -8,10 +8,10 @@ import { IonBackButton } from '../../shared/kit/ion-back-button';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonButton } from '../../shared/kit/ion-button';
 import { ServerDataService } from '../../services/server-data.service';
-import { CommonService } from '../../services/common.service';
 import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
-import { emailValidators, EmailFieldDirective } from '../../shared/account-fields';
+import { emailControl, EmailFieldDirective } from '../../shared/account-fields';
+import { FormSend } from '../../shared/form-send';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatFormField, MatError, MatInput } from '../../shared/material';
 
@@ -28,21 +28,16 @@ import { MatFormField, MatError, MatInput } from '../../shared/material';
 export class ForgetPasswordPage {
   private readonly navCtrl = inject(NavController);
   private readonly serverData = inject(ServerDataService);
-  private readonly common = inject(CommonService);
   readonly send = inject(SendService);
+  private readonly form = new FormSend();
 
-  readonly forgetForm = new FormGroup({
-    email: new FormControl('', { nonNullable: true, validators: emailValidators }),
-  });
+  readonly forgetForm = new FormGroup({ email: emailControl() });
 
-  async forgetPassword(): Promise<void> {
-    const reply = await this.send.run(() => this.serverData.forgetPassword(this.forgetForm.controls.email.value));
-    if (reply === undefined) return;
-    if (reply.result === 'success' && reply.data === 'email sent') {
-      void this.common.presentTopToast(...TEXT.checkEmailToReset);
+  forgetPassword(): Promise<void> {
+    return this.form.submit(() => this.serverData.forgetPassword(this.forgetForm.controls.email.value), (reply) => {
+      if (reply.result !== 'success' || reply.data !== 'email sent') return false;
       this.navCtrl.back();
-    } else {
-      void this.common.presentTopToast(...TEXT.error);
-    }
+      return TEXT.checkEmailToReset;
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
@@ -7,7 +7,7 @@ import { IonButtons } from '../../shared/kit/ion-buttons';
 import { IonMenuButton } from '../../shared/kit/ion-menu-button';
 import { IonButton } from '../../shared/kit/ion-button';
 import { IonContent } from '../../shared/kit/ion-content';
-import { emailValidators, passwordValidators, EmailFieldDirective } from '../../shared/account-fields';
+import { emailControl, passwordControl, EmailFieldDirective } from '../../shared/account-fields';
 import { SignInSteps } from './sign-in-steps';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatFormField, MatError, MatInput } from '../../shared/material';
@@ -27,8 +27,8 @@ export class SignInPage {
   private readonly steps = new SignInSteps();
 
   readonly loginForm = new FormGroup({
-    email: new FormControl('', { nonNullable: true, validators: emailValidators }),
-    password: new FormControl('', { nonNullable: true, validators: passwordValidators }),
+    email: emailControl(),
+    password: passwordControl(),
   });
 
   ionViewDidEnter(): void {
