@@ -16,7 +16,6 @@ import { ServerDataService } from '../../services/server-data.service';
 import { PictureOptions } from '../../platform/camera';
 import { PictureSourceSheet } from '../../shared/picture-source';
 import { SendService } from '../../shared/send.service';
-import { TEXT } from '../../shared/texts';
 import { NewStoreConfirmModalPage } from '../../modal/new-store-confirm-modal/new-store-confirm-modal.page';
 import { newStoreDraft } from './store-draft';
 import { ScreenEntry } from '../../shared/screen-entry';
@@ -127,13 +126,9 @@ export class BecomeStorePage {
     draft.creator_id = user.id;
     this.sending.set(true);
     // The button follows the request itself: a send cut short by an ended session never settles.
-    const reply = await this.send.run(() => this.serverData.newStore(draft).finally(() => this.sending.set(false)));
+    const reply = await this.send.runForSuccess(() => this.serverData.newStore(draft).finally(() => this.sending.set(false)));
     this.sending.set(false);
     if (!reply) return;
-    if (reply.result !== 'success') {
-      void this.common.presentTopToast(...TEXT.error);
-      return;
-    }
     if (this.serverData.new_store_data === draft) {
       this.serverData.new_store_data = null;
       this.logo.set('');
