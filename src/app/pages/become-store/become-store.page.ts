@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { ModalController } from '../../shared/kit/overlays';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
@@ -17,6 +16,7 @@ import { PictureOptions } from '../../platform/camera';
 import { PictureSourceSheet } from '../../shared/picture-source';
 import { SendService } from '../../shared/send.service';
 import { NewStoreConfirmModalPage } from '../../modal/new-store-confirm-modal/new-store-confirm-modal.page';
+import { submittedThenTutorials } from '../../modal/new-course-confirm-modal/new-course-confirm-modal.page';
 import { newStoreDraft } from './store-draft';
 import { ScreenEntry } from '../../shared/screen-entry';
 import { ImageViewerDirective } from '../../platform/image-viewer';
@@ -46,12 +46,13 @@ export const LOGO_PICTURE: PictureOptions = { quality: 50, width: 1000, height: 
 })
 export class BecomeStorePage {
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
   private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
   private readonly pictureSource = inject(PictureSourceSheet);
   private readonly send = inject(SendService);
   private readonly serverData = inject(ServerDataService);
+
+  private readonly showSubmitted = submittedThenTutorials(NewStoreConfirmModalPage);
 
   readonly storeForm = new FormGroup({
     company_name: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -133,9 +134,6 @@ export class BecomeStorePage {
       this.serverData.new_store_data = null;
       this.logo.set('');
     }
-    const modal = await this.modalCtrl.create({ component: NewStoreConfirmModalPage, cssClass: 'modalCss' });
-    await modal.present();
-    await modal.onDidDismiss();
-    await this.navCtrl.navigateRoot('/menu/tabs/tabs/tutorial-panel');
+    await this.showSubmitted();
   }
 }
