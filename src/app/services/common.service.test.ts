@@ -6,6 +6,7 @@ import { AuthService } from './auth.service';
 import { CommonService } from './common.service';
 import { LanguageService } from './language.service';
 import { APP_EXIT } from './platform-hooks';
+import { TEXT } from '../shared/texts';
 
 /** A loading overlay whose entrance the test completes by hand. */
 class FakeLoading {
@@ -175,6 +176,8 @@ describe('CommonService', () => {
       ['exitAppAlert', (c) => c.exitAppAlert(), 'Do you really want to close the app?', '離開應用程式？', ['Yes', 'Cancel'], ['是', '取消']],
       ['enterDashboardOneAlert', (c) => c.enterDashboardOneAlert(5),
         'Unsaved dashboard is found, you want to discard it?', '還有未儲存的面板，你確定要拋棄？', ['Yes', 'Cancel'], ['是', '取消']],
+      ['confirmAlert with answers of its own', (c) => c.confirmAlert(TEXT.logoutConfirm, () => undefined, [TEXT.ok, TEXT.cancel]),
+        'Are you sure to logout?', '你確定要登出？', ['OK', 'Cancel'], ['OK', '取消']],
     ];
 
     it.each(cases)('%s carries its header and buttons in both languages', async (_n, show, en, zh, enButtons, zhButtons) => {

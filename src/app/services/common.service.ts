@@ -143,37 +143,30 @@ export class CommonService {
     ]);
   }
 
+  /**
+   * A question with "Yes" and "Cancel" (or the two answers given), in the
+   * language in use when it is shown; "Yes" runs `yes`, "Cancel" only closes.
+   */
+  confirmAlert(question: TextPair, yes: () => void, answers: readonly [TextPair, TextPair] = [TEXT.yes, TEXT.cancel]): Promise<void> {
+    return this.alert(this.text(question), [
+      { text: this.text(answers[0]), handler: yes },
+      { text: this.text(answers[1]), role: 'cancel' },
+    ]);
+  }
+
   /** Offers the wallet; "Yes" opens it in place of the current screen. */
   notEnoughCoinsAlert(): Promise<void> {
-    return this.alert(
-      this.text(TEXT.notEnoughCoins),
-      [
-        { text: this.text(TEXT.yes), handler: () => void this.navCtrl.navigateForward('/menu/my-wallet', { replaceUrl: true }).catch(() => false) },
-        { text: this.text(TEXT.cancel), role: 'cancel' },
-      ],
-    );
+    return this.confirmAlert(TEXT.notEnoughCoins, () => void this.navCtrl.navigateForward('/menu/my-wallet', { replaceUrl: true }).catch(() => false));
   }
 
   /** Asks whether to close the app; "Yes" exits. */
   exitAppAlert(): Promise<void> {
-    return this.alert(this.text(TEXT.closeApp), [
-      { text: this.text(TEXT.yes), handler: () => void this.appExit?.exitApp() },
-      { text: this.text(TEXT.cancel), role: 'cancel' },
-    ]);
+    return this.confirmAlert(TEXT.closeApp, () => void this.appExit?.exitApp());
   }
 
   /** Offers to discard the working copy and open the saved design `dashboard_id`. */
   enterDashboardOneAlert(dashboard_id: number): Promise<void> {
-    return this.alert(
-      this.text(TEXT.unsavedDashboard),
-      [
-        {
-          text: this.text(TEXT.yes),
-          handler: () => void this.discardWorkingCopyAndOpen(dashboard_id),
-        },
-        { text: this.text(TEXT.cancel), role: 'cancel' },
-      ],
-    );
+    return this.confirmAlert(TEXT.unsavedDashboard, () => void this.discardWorkingCopyAndOpen(dashboard_id));
   }
 
   private async discardWorkingCopyAndOpen(dashboard_id: number): Promise<void> {

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, HostListener, inject } from '@angular/core';
-import { AbstractControl, NgControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
+import { AbstractControl, FormControl, NgControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 
 /**
  * The e-mail and password field rules shared by sign-in, registration and
@@ -35,6 +35,16 @@ export const emailValidators: ValidatorFn[] = [Validators.required, emailPattern
 
 /** Validators of a password field: `required`, then `minlength` (six characters). */
 export const passwordValidators: ValidatorFn[] = [Validators.required, Validators.minLength(6)];
+
+/** A new, empty e-mail field of an account form. */
+export function emailControl(): FormControl<string> {
+  return new FormControl('', { nonNullable: true, validators: emailValidators });
+}
+
+/** A new, empty password field of an account form. */
+export function passwordControl(): FormControl<string> {
+  return new FormControl('', { nonNullable: true, validators: passwordValidators });
+}
 
 /**
  * A validator that holds while the control's text equals the text of the

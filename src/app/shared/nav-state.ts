@@ -4,9 +4,12 @@ import { NavigationEnd, Router, UrlSegmentGroup, UrlSerializer, UrlTree } from '
 import { filter } from 'rxjs';
 import { NavController, Platform } from '@ionic/angular/common';
 
-/** The navigation values handed to the screen being opened (read once, when it is created). */
-export function navState(router: Router): Record<string, unknown> {
-  const state = router.currentNavigation()?.extras.state ?? history.state ?? {};
+/**
+ * The navigation values handed to the screen being opened (read once, when it
+ * is created: call it in an injection context).
+ */
+export function navState(): Record<string, unknown> {
+  const state = inject(Router).currentNavigation()?.extras.state ?? history.state ?? {};
   return state !== null && typeof state === 'object' ? (state as Record<string, unknown>) : {};
 }
 

@@ -61,6 +61,17 @@ describe('SendService', () => {
     expect(common.presentBottomToast).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['"success"', { result: 'success', data: 1 }, true, 0],
+    ['"fail"', { result: 'fail', data: 'no' }, false, 1],
+    ['"error"', { result: 'error' }, false, 1],
+    ['a refused second tap', undefined, false, 0],
+  ])('a send for success only: %s', async (_name, reply, kept, errors) => {
+    if (reply === undefined) void send.run(() => new Promise(() => undefined));
+    await expect(send.runForSuccess(() => Promise.resolve(reply), { failure: 'middle' })).resolves.toBe(kept ? reply : undefined);
+    expect(common.presentMiddleToast).toHaveBeenCalledTimes(errors);
+  });
+
   it('a send nobody waits for raises no indicator, is not held back by a running send, and still reports a failure', async () => {
     const held = send.run(() => new Promise<string>(() => undefined));
     await expect(send.run(() => Promise.resolve('sent'), { busy: false })).resolves.toBe('sent');

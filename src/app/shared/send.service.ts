@@ -66,6 +66,17 @@ export class SendService {
   }
 
   /**
+   * `run`, for a send whose one good answer is "success": any other reply
+   * says "Error" too (where `failure` says) and resolves undefined.
+   */
+  async runForSuccess<T>(work: () => Promise<T> | Observable<T>, options: SendOptions = {}): Promise<T | undefined> {
+    const reply = await this.run(work, options);
+    if (reply === undefined || isSuccess(reply)) return reply;
+    this.sayError(options);
+    return undefined;
+  }
+
+  /**
    * Raises the busy indicator for a wait that is not a send (a screen loading
    * what it shows). The returned function takes it down; calls after the
    * first do nothing, so that every way out of the wait may call it.
@@ -100,11 +111,15 @@ export class SendService {
     }
     if (ended && !isSuccess(outcome?.value)) return new Promise<never>(() => undefined);
     if (outcome) return outcome.value;
+    this.sayError(options);
+    return undefined;
+  }
+
+  private sayError(options: SendOptions): void {
     const failure = options.failure ?? 'top';
     if (failure === 'top') void this.common.presentTopToast(...TEXT.error);
     else if (failure === 'middle') void this.common.presentMiddleToast(...TEXT.error);
     else if (failure === 'bottom') void this.common.presentBottomToast(...TEXT.error);
-    return undefined;
   }
 }
 

@@ -1,5 +1,4 @@
 import { Directive, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { CommonService } from '../services/common.service';
 import { ServerDataService } from '../services/server-data.service';
@@ -22,7 +21,7 @@ export abstract class DraftSubScreen {
   protected readonly common = inject(CommonService);
   protected readonly navCtrl = inject(NavController);
 
-  protected readonly state = navState(inject(Router));
+  protected readonly state = navState();
   /** The route the back control returns to; null: one step back. */
   readonly coming_url: string | null = typeof this.state['coming_url'] === 'string' ? this.state['coming_url'] : null;
 

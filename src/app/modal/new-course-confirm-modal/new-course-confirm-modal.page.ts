@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
 import { ModalController } from '../../shared/kit/overlays';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
@@ -29,4 +30,20 @@ export class NewCourseConfirmModalPage {
   close(): Promise<boolean> {
     return this.modalCtrl.dismiss();
   }
+}
+
+/**
+ * The end of a sending for review (call it in an injection context): the
+ * returned function shows `dialog` and, once it is closed, opens the
+ * tutorial panel as the new root.
+ */
+export function submittedThenTutorials(dialog: Type<NewCourseConfirmModalPage> = NewCourseConfirmModalPage): () => Promise<void> {
+  const modalCtrl = inject(ModalController);
+  const navCtrl = inject(NavController);
+  return async () => {
+    const modal = await modalCtrl.create({ component: dialog, cssClass: 'modalCss' });
+    await modal.present();
+    await modal.onDidDismiss();
+    await navCtrl.navigateRoot('/menu/tabs/tabs/tutorial-panel');
+  };
 }

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonContent } from '../../shared/kit/ion-content';
 import { AuthService } from '../../services/auth.service';
@@ -22,17 +21,15 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header';
   imports: [PageHeaderComponent, IonContent, FormsModule, ReactiveFormsModule, MatRipple, TextPipe],
 })
 export class AddCommentPage {
-  private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
   private readonly serverData = inject(ServerDataService);
-  private readonly cdr = inject(ChangeDetectorRef);
   readonly send = inject(SendService);
 
   readonly texts = TEXT;
 
-  readonly course_id = navState(this.router)['course_id'] as number;
+  readonly course_id = navState()['course_id'] as number;
   readonly rank = signal(1);
   readonly commentForm = new FormGroup({ comment: new FormControl('', { nonNullable: true }) });
   readonly positions = [1, 2, 3, 4, 5];
@@ -53,8 +50,6 @@ export class AddCommentPage {
     }
     const comment = this.commentForm.controls.comment.value;
     const reply = await this.send.run(() => this.serverData.newComment(this.course_id, this.rank(), comment, user.id));
-    // The button follows the send's busy state, which is no signal: draw it again.
-    this.cdr.markForCheck();
     if (reply === undefined) return;
     if (reply.result === 'success') {
       void this.navCtrl.back();

@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '../../shared/kit/overlays';
+import { SubmitWorld } from '../../shared/submit-screen.testing';
 import { NavController } from '@ionic/angular/common';
-import { AuthService } from '../../services/auth.service';
-import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { ServerReply, StoreData } from '../../services/records';
 import { PictureSourceSheet } from '../../shared/picture-source';
@@ -12,19 +10,14 @@ const DRAFT_KEYS = ['creator_id', 'name', 'website', 'description', 'cover_image
 
 describe('store application', () => {
   let serverData: { new_store_data: StoreData | null; newStore: ReturnType<typeof vi.fn> };
-  let user: { id: number } | null;
-  let toasts: string[];
-  let alerts: number;
+  let world: SubmitWorld;
   let reply: () => Promise<ServerReply>;
   let picture: string | null;
   let asked: unknown[];
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
-  let closeModal: () => void;
 
   beforeEach(() => {
-    user = { id: 9 };
-    toasts = [];
-    alerts = 0;
+    world = new SubmitWorld({ id: 9 });
     asked = [];
     picture = 'data:image/jpeg;base64,AAAA';
     reply = async () => ({ result: 'success', data: null });
@@ -33,27 +26,9 @@ describe('store application', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ServerDataService, useValue: serverData },
-        { provide: AuthService, useValue: { getUser: () => user } },
-        {
-          provide: CommonService,
-          useValue: {
-            presentLoading: async () => undefined,
-            dismiss: async () => undefined,
-            presentTopToast: async (en: string) => void toasts.push(en),
-            loginFirstAlert: async () => void alerts++,
-          },
-        },
+        ...world.providers(),
         { provide: PictureSourceSheet, useValue: { choose: async (o: unknown) => (asked.push(o), picture) } },
         { provide: NavController, useValue: nav },
-        {
-          provide: ModalController,
-          useValue: {
-            create: async () => ({
-              present: async () => undefined,
-              onDidDismiss: () => new Promise<void>((resolve) => (closeModal = resolve)),
-            }),
-          },
-        },
       ],
     });
   });
@@ -61,10 +36,10 @@ describe('store application', () => {
   const screen = () => TestBed.runInInjectionContext(() => new BecomeStorePage());
 
   it('signed out: the sign-in dialog and no draft; submit sends nothing', async () => {
-    user = null;
+    world.user = null;
     const p = screen();
     p.ionViewWillEnter();
-    expect(alerts).toBe(1);
+    expect(world.alerts).toBe(1);
     expect(serverData.new_store_data).toBeNull();
     await p.submit();
     expect(serverData.newStore).not.toHaveBeenCalled();
@@ -102,21 +77,21 @@ describe('store application', () => {
     p.storeForm.setValue({ company_name: 'Shop', company_website: 'x', company_description: 'd' });
     reply = async () => ({ result: 'fail', data: 'no' });
     await p.submit();
-    expect(toasts).toEqual(['Error']);
+    expect(world.toasts).toEqual(['Error']);
     const draft = serverData.new_store_data!;
     expect(draft).toMatchObject({ name: 'Shop', website: 'x', description: 'd' });
 
     reply = async () => ({ result: 'success', data: null });
-    user = { id: 11 };
+    world.user = { id: 11 };
     const first = p.submit();
     const second = p.submit();
     await second;
-    await vi.waitFor(() => expect(closeModal).toBeTypeOf('function'));
+    await vi.waitFor(() => expect(world.closeDialog).toBeTypeOf('function'));
     expect(serverData.newStore).toHaveBeenCalledTimes(2);
     expect(serverData.newStore.mock.calls[1][0]).toMatchObject({ creator_id: 11 });
     expect(serverData.new_store_data).toBeNull();
     expect(nav.navigateRoot).not.toHaveBeenCalled();
-    closeModal();
+    world.closeDialog!();
     await first;
     expect(nav.navigateRoot).toHaveBeenCalledWith('/menu/tabs/tabs/tutorial-panel');
   });

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { ModalController } from '../../shared/kit/overlays';
 import { NavController } from '@ionic/angular/common';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonIcon } from '../../shared/kit/ion-icon';
@@ -11,8 +10,8 @@ import { ServerDataService } from '../../services/server-data.service';
 import { PictureOptions } from '../../platform/camera';
 import { PictureSourceSheet } from '../../shared/picture-source';
 import { SendService } from '../../shared/send.service';
-import { TEXT } from '../../shared/texts';
 import { NewStoreConfirmModalPage } from '../../modal/new-store-confirm-modal/new-store-confirm-modal.page';
+import { submittedThenTutorials } from '../../modal/new-course-confirm-modal/new-course-confirm-modal.page';
 import { newStoreDraft } from './store-draft';
 import { ScreenEntry } from '../../shared/screen-entry';
 import { ImageViewerDirective } from '../../platform/image-viewer';
@@ -43,12 +42,13 @@ export const LOGO_PICTURE: PictureOptions = { quality: 50, width: 1000, height: 
 })
 export class BecomeStorePage {
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
   private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
   private readonly pictureSource = inject(PictureSourceSheet);
   private readonly send = inject(SendService);
   private readonly serverData = inject(ServerDataService);
+
+  private readonly showSubmitted = submittedThenTutorials(NewStoreConfirmModalPage);
 
   readonly storeForm = new FormGroup({
     company_name: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -123,20 +123,13 @@ export class BecomeStorePage {
     draft.creator_id = user.id;
     this.sending.set(true);
     // The button follows the request itself: a send cut short by an ended session never settles.
-    const reply = await this.send.run(() => this.serverData.newStore(draft).finally(() => this.sending.set(false)));
+    const reply = await this.send.runForSuccess(() => this.serverData.newStore(draft).finally(() => this.sending.set(false)));
     this.sending.set(false);
     if (!reply) return;
-    if (reply.result !== 'success') {
-      void this.common.presentTopToast(...TEXT.error);
-      return;
-    }
     if (this.serverData.new_store_data === draft) {
       this.serverData.new_store_data = null;
       this.logo.set('');
     }
-    const modal = await this.modalCtrl.create({ component: NewStoreConfirmModalPage, cssClass: 'modalCss' });
-    await modal.present();
-    await modal.onDidDismiss();
-    await this.navCtrl.navigateRoot('/menu/tabs/tabs/tutorial-panel');
+    await this.showSubmitted();
   }
 }

@@ -3,9 +3,10 @@ import { NavController } from '@ionic/angular/common';
 import { IonContent } from '../../shared/kit/ion-content';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
-import { CategoryData, CourseData, UserData } from '../../services/records';
+import { CategoryData, CourseData } from '../../services/records';
 import { isEnabled } from '../../shared/courses';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { EntryUser } from '../../shared/entry-user';
 import { SwipeTabsComponent, SwipeTabDirective } from '../../shared/swipe-tabs/swipe-tabs.component';
 import { CourseTileComponent } from '../../shared/course-tile/course-tile.component';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -37,7 +38,8 @@ export class CategoryPage {
   readonly labels = computed(() => this.course_category_list().map((c) => c.zh_name));
   /** Every enabled course, newest first; undefined until it has come. */
   readonly course_data = signal<CourseData[] | undefined>(undefined);
-  readonly user_data = signal<UserData | null>(null);
+  private readonly signedIn = new EntryUser();
+  readonly user_data = this.signedIn.user;
   readonly selectedTab = signal(0);
 
   private readonly entry = new ScreenEntry(() => this.enter());
@@ -47,9 +49,7 @@ export class CategoryPage {
   }
 
   private enter(): void {
-    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
-      if (user) this.user_data.set(user);
-    });
+    this.signedIn.refresh(this.entry);
     const live = this.entry.live();
     setTimeout(() => {
       if (!live()) return;

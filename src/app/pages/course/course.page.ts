@@ -1,7 +1,5 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, inject, signal, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
-import { AlertController, ModalController } from '../../shared/kit/overlays';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { ModalController } from '../../shared/kit/overlays';
 import { IonContent } from '../../shared/kit/ion-content';
 import { NavController } from '@ionic/angular/common';
 import { IonButtons } from '../../shared/kit/ion-buttons';
@@ -17,11 +15,12 @@ import {
   DEFAULT_ICON, FALLBACK_COVER, averageRating, courseName, getLength, isEnabled, starsFor, thumbBackground,
 } from '../../shared/courses';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { EntryUser } from '../../shared/entry-user';
 import { LIST_STEP, MoreOnViewDirective } from '../../shared/more-on-view.directive';
 import { navState } from '../../shared/nav-state';
 import { CoinTopUpService } from '../../shared/coin-top-ups';
 import { SendService } from '../../shared/send.service';
-import { TEXT, TextPair, textFor } from '../../shared/texts';
+import { TEXT, TextPair } from '../../shared/texts';
 import { TextPipe } from '../../shared/text.pipe';
 import { PicturePagerComponent } from '../../shared/picture-pager/picture-pager.component';
 import { CommentCardComponent } from '../../shared/comment-card.component';
@@ -42,15 +41,12 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header';
   ],
 })
 export class CoursePage {
-  private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
   private readonly common = inject(CommonService);
   private readonly auth = inject(AuthService);
   private readonly languageService = inject(LanguageService);
   private readonly favourites = inject(FavouritesService);
-  private readonly cdr = inject(ChangeDetectorRef);
   readonly send = inject(SendService);
   private readonly topUps = inject(CoinTopUpService);
   readonly serverData = inject(ServerDataService);
@@ -62,11 +58,12 @@ export class CoursePage {
   readonly fallback = FALLBACK_COVER;
   readonly getLength = getLength;
 
-  readonly course_id = signal(navState(this.router)['course_id'] as number);
+  readonly course_id = signal(navState()['course_id'] as number);
   readonly course_data = signal<CourseData | null>(null);
   /** The course id was answered with no course. */
   readonly courseMissing = signal(false);
-  readonly user_data = signal<UserData | null>(null);
+  private readonly signedIn = new EntryUser();
+  readonly user_data = this.signedIn.user;
   readonly free_purchase_mode = signal('false');
   readonly language = signal('en');
   readonly rating = signal(0);
@@ -82,11 +79,6 @@ export class CoursePage {
   private readonly commenters = computed(() => new Map(this.commented_user_data().map((u) => [u.id, u])));
   private readonly entry = new ScreenEntry(() => this.load());
 
-  constructor() {
-    this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
-      if (!user) this.user_data.set(null);
-    });
-  }
 
   // ---- what the page shows -------------------------------------------------
 
@@ -168,11 +160,7 @@ export class CoursePage {
     this.language.set(this.languageService.selected);
     const sd = this.serverData;
 
-    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
-      if (!user) return;
-      this.user_data.set(user);
-      this.favourites.setUser(user);
-    });
+    this.signedIn.refresh(this.entry, (user) => this.favourites.setUser(user));
 
     this.entry.load(sd.getCourseByIds([id]), (reply) => {
       const course = Array.isArray(reply?.data) ? reply.data[0] : undefined;
@@ -226,17 +214,7 @@ export class CoursePage {
 
   async confirmPurchaseAlert(): Promise<void> {
     if (!this.showPurchase) return;
-    const lang = this.languageService.selected;
-    const alert = await this.alertCtrl.create({
-      header: textFor(TEXT.confirmPurchase, lang),
-      mode: 'ios',
-      cssClass: 'alertCss',
-      buttons: [
-        { text: textFor(TEXT.yes, lang), handler: () => void this.purchaseCourse() },
-        { text: textFor(TEXT.cancel, lang), role: 'cancel' },
-      ],
-    });
-    await alert.present();
+    await this.common.confirmAlert(TEXT.confirmPurchase, () => void this.purchaseCourse());
   }
 
   async purchaseCourse(): Promise<void> {
@@ -249,7 +227,7 @@ export class CoursePage {
     if (!course || !current) return;
     const user = await this.topUps.coinsCover(current, 'gold', course.price?.gold ?? 0);
     if (!user) return;
-    this.user_data.set(user);
+    this.signedIn.set(user);
     const purchase: PurchaseCourseData = {
       course_id: this.course_id(),
       payer_id: user.id,
@@ -258,8 +236,6 @@ export class CoursePage {
       creator_id: course.creator_id,
     };
     const reply = await this.send.run(() => this.serverData.purchaseCourse(purchase), { failure: 'silent' });
-    // The purchase button follows the send's busy state, which is no signal: draw it again.
-    this.cdr.markForCheck();
     if (reply === undefined && this.send.running) return;
     if (reply?.result === 'success') {
       this.entry.restart();

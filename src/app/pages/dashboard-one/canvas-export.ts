@@ -103,8 +103,7 @@ export class CanvasExport {
   private async sendScreenshot(jpeg: string): Promise<void> {
     const screenshot = jpeg.slice(jpeg.indexOf(',') + 1);
     // The picture is already kept and told: its copy on the server goes without covering the canvas.
-    const reply = await this.send.run(() => this.serverData.updateDashboardOne({ id: this.state.dashboard_id, screenshot }), { busy: false });
-    if (reply && reply.result !== 'success') void this.common.presentTopToast(...TEXT.error);
+    await this.send.runForSuccess(() => this.serverData.updateDashboardOne({ id: this.state.dashboard_id, screenshot }), { busy: false });
   }
 
   private endCapture(): void {

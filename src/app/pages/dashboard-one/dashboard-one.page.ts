@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
-import { Router } from '@angular/router';
 import { CdkDragDrop, CdkDrag, CdkDropList, CdkDragPlaceholder } from '@angular/cdk/drag-drop';
-import { AlertController, PopoverController } from '../../shared/kit/overlays';
+import { PopoverController } from '../../shared/kit/overlays';
 import { NavController } from '@ionic/angular/common';
 import { IonButtons } from '../../shared/kit/ion-buttons';
 import { IonButton } from '../../shared/kit/ion-button';
@@ -12,7 +11,6 @@ import { add, arrowBack, arrowDown, arrowForward, arrowUp, crop, images, remove,
 import { firstValueFrom } from 'rxjs';
 import { cssBackgroundPosition, cssBackgroundSize } from '../../platform/design-picture';
 import { CommonService } from '../../services/common.service';
-import { LanguageService } from '../../services/language.service';
 import type { DashboardItem, DashboardOneData } from '../../services/records';
 import { ServerDataService } from '../../services/server-data.service';
 import { NEW_DESIGN } from '../../shared/design-working-copy';
@@ -21,7 +19,7 @@ import { PictureSourceSheet } from '../../shared/picture-source';
 import { ScreenEntry } from '../../shared/screen-entry';
 import { SendService } from '../../shared/send.service';
 import { ANIMATIONS_STYLESHEET, linkStylesheet } from '../../shared/stylesheets';
-import { TEXT, type TextPair, textFor } from '../../shared/texts';
+import { TEXT } from '../../shared/texts';
 import { CanvasDrawing } from './canvas-drawing';
 import { CanvasExport } from './canvas-export';
 import { CanvasGestures } from './canvas-gestures';
@@ -59,12 +57,10 @@ const BACKGROUND_BOUND = 2048;
 export class DashboardOnePage {
   private readonly nav = inject(NavController);
   private readonly popoverCtrl = inject(PopoverController);
-  private readonly alertCtrl = inject(AlertController);
   private readonly common = inject(CommonService);
   private readonly pictureSource = inject(PictureSourceSheet);
   private readonly send = inject(SendService);
   private readonly serverData = inject(ServerDataService);
-  private readonly language = inject(LanguageService);
 
   readonly state = new CanvasState();
   readonly drawing = new CanvasDrawing(this.state);
@@ -98,7 +94,7 @@ export class DashboardOnePage {
   constructor() {
     addIcons({ add, arrowBack, arrowDown, arrowForward, arrowUp, crop, images, remove, returnUpBack, save, trash });
     void linkStylesheet(ANIMATIONS_STYLESHEET);
-    const given = navState(inject(Router))['dashboard_id'];
+    const given = navState()['dashboard_id'];
     this.state.dashboard_id = typeof given === 'number' ? given : NEW_DESIGN;
     let detachGestures: (() => void) | null = null;
     afterNextRender(() => (detachGestures = this.gestures.attach(this.canvasRef().nativeElement)));
@@ -328,21 +324,7 @@ export class DashboardOnePage {
     this.layer_menu_animation.set('');
   }
 
-  private text(pair: TextPair): string {
-    return textFor(pair, this.language.current());
-  }
-
   async resetDashboardAlert(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.text(TEXT.resetDashboard),
-      message: '',
-      mode: 'ios',
-      cssClass: 'alertCss',
-      buttons: [
-        { text: this.text(TEXT.resetYes), handler: () => this.state.reset() },
-        { text: this.text(TEXT.resetCancel), role: 'cancel' },
-      ],
-    });
-    await alert.present();
+    await this.common.confirmAlert(TEXT.resetDashboard, () => this.state.reset(), [TEXT.resetYes, TEXT.resetCancel]);
   }
 }

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { CourseData } from '../../services/records';
 import { CourseHub } from '../../shared/course-hub/course-hub';
 import { navState } from '../../shared/nav-state';
@@ -23,7 +22,7 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header';
   imports: [PageHeaderComponent, IonContent, CourseHubRowsComponent, TranslatePipe],
 })
 export class EditCoursePage extends CourseHub {
-  readonly course_id: unknown = navState(inject(Router))['course_id'];
+  readonly course_id: unknown = navState()['course_id'];
 
   /** The edit draft, when it is this screen's course. */
   get draft(): CourseData | null {

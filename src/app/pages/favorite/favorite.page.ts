@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, WritableSignal, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonContent } from '../../shared/kit/ion-content';
@@ -8,13 +7,13 @@ import { TranslateService, TranslatePipe } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { FavouriteKind, FavouritesService } from '../../services/favourites.service';
-import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { GlobalService } from '../../global.service';
 import { CourseData, ProductData, UserData } from '../../services/records';
 import { DEFAULT_ICON } from '../../shared/courses';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { EntryUser } from '../../shared/entry-user';
 import { UserToolbarComponent } from '../../shared/user-toolbar/user-toolbar';
 import { SwipeTabsComponent, SwipeTabDirective } from '../../shared/swipe-tabs/swipe-tabs.component';
 import { CourseTileComponent } from '../../shared/course-tile/course-tile.component';
@@ -34,14 +33,14 @@ import { ProductGridComponent } from '../../shared/product-cell/product-cell';
 export class FavoritePage {
   private readonly navCtrl = inject(NavController);
   private readonly auth = inject(AuthService);
-  private readonly common = inject(CommonService);
   private readonly languageService = inject(LanguageService);
   private readonly translate = inject(TranslateService);
   private readonly global = inject(GlobalService);
   private readonly favourites = inject(FavouritesService);
   readonly serverData = inject(ServerDataService);
 
-  readonly user_data = signal<UserData | null>(null);
+  private readonly signedIn = new EntryUser();
+  readonly user_data = this.signedIn.user;
   readonly language = signal<string | undefined>(undefined);
   /** The tab labels. */
   readonly labels = signal<string[]>([]);
@@ -79,10 +78,8 @@ export class FavoritePage {
 
   constructor() {
     // Signed out: the previous user's picture, name and lists go at once.
-    this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
-      if (user) return;
+    this.signedIn.onSignOut(() => {
       this.entry.stop();
-      this.user_data.set(null);
       for (const kind of Object.values(this.lists)) kind.shown.set(null);
     });
   }
@@ -98,9 +95,7 @@ export class FavoritePage {
       this.labels.set([t['tutorial_video'], t['tutor'], t['product']]);
     });
     if (this.auth.getUser()) this.showLists();
-    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
-      if (!user || !this.auth.getUser()) return;
-      this.user_data.set(user);
+    this.signedIn.refresh(this.entry, (user) => {
       this.favourites.setUser(user);
       for (const kind of Object.values(this.lists)) kind.rebuild(user);
       this.showLists();

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonButton } from '../../shared/kit/ion-button';
 import { ServerDataService } from '../../services/server-data.service';
-import { CommonService } from '../../services/common.service';
 import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
-import { emailValidators } from '../../shared/account-fields';
+import { emailControl } from '../../shared/account-fields';
+import { FormSend } from '../../shared/form-send';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AccountFieldComponent } from '../../shared/account-field/account-field.component';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
@@ -24,21 +24,16 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header';
 export class ForgetPasswordPage {
   private readonly navCtrl = inject(NavController);
   private readonly serverData = inject(ServerDataService);
-  private readonly common = inject(CommonService);
   readonly send = inject(SendService);
+  private readonly form = new FormSend();
 
-  readonly forgetForm = new FormGroup({
-    email: new FormControl('', { nonNullable: true, validators: emailValidators }),
-  });
+  readonly forgetForm = new FormGroup({ email: emailControl() });
 
-  async forgetPassword(): Promise<void> {
-    const reply = await this.send.run(() => this.serverData.forgetPassword(this.forgetForm.controls.email.value));
-    if (reply === undefined) return;
-    if (reply.result === 'success' && reply.data === 'email sent') {
-      void this.common.presentTopToast(...TEXT.checkEmailToReset);
+  forgetPassword(): Promise<void> {
+    return this.form.submit(() => this.serverData.forgetPassword(this.forgetForm.controls.email.value), (reply) => {
+      if (reply.result !== 'success' || reply.data !== 'email sent') return false;
       this.navCtrl.back();
-    } else {
-      void this.common.presentTopToast(...TEXT.error);
-    }
+      return TEXT.checkEmailToReset;
+    });
   }
 }

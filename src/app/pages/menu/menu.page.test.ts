@@ -16,7 +16,12 @@ function setup() {
     getFreeActivePurchaseMode: () => flag,
     logout: vi.fn(async () => undefined),
   };
-  const language = { current: signal('en') };
+  const language = {
+    current: signal('en'),
+    get selected() {
+      return this.current();
+    },
+  };
   const alerts: { buttons: { text: string; role?: string; handler?: () => void }[]; header: string; cssClass: string }[] = [];
   const navCtrl = { navigateRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, signal } from '@angular/core';
-import { AlertController } from '../../shared/kit/overlays';
 import { NavController } from '@ionic/angular/common';
 import { IonSplitPane } from '../../shared/kit/ion-split-pane';
 import { IonMenu } from '../../shared/kit/ion-menu';
@@ -10,9 +9,10 @@ import { IonItem } from '../../shared/kit/ion-item';
 import { IonLabel } from '../../shared/kit/ion-label';
 import { IonRouterOutlet } from '../../shared/kit/ion-router-outlet';
 import { AuthService } from '../../services/auth.service';
+import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
 import { UserData } from '../../services/records';
-import { TEXT, TextPair, textFor } from '../../shared/texts';
+import { TEXT } from '../../shared/texts';
 import { MENU_PAGES, MenuEntry, MenuRow, entriesShown, isSignedIn, menuRows } from './menu-entries';
 
 /**
@@ -30,7 +30,7 @@ export class MenuPage {
   private readonly auth = inject(AuthService);
   private readonly languageService = inject(LanguageService);
   private readonly navCtrl = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly common = inject(CommonService);
 
   /** Every entry of the menu, in order. */
   readonly allPages: readonly MenuEntry[] = MENU_PAGES;
@@ -71,18 +71,7 @@ export class MenuPage {
 
   /** The sign-out dialog. */
   async logoutAlert(): Promise<void> {
-    const text = (pair: TextPair) => textFor(pair, this.language());
-    const alert = await this.alertCtrl.create({
-      mode: 'ios',
-      cssClass: 'alertCss',
-      header: text(TEXT.logoutConfirm),
-      message: '',
-      buttons: [
-        { text: text(TEXT.yes), handler: () => this.logout() },
-        { text: text(TEXT.cancel), role: 'cancel' },
-      ],
-    });
-    await alert.present();
+    await this.common.confirmAlert(TEXT.logoutConfirm, () => this.logout());
   }
 
   /** Signs out, and shows the signed-out rows at once. */

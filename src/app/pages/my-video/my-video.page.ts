@@ -5,13 +5,13 @@ import { NavController } from '@ionic/angular/common';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
 import { IonContent } from '../../shared/kit/ion-content';
 import { filter } from 'rxjs';
-import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { CourseData } from '../../services/records';
 import { isEnabled } from '../../shared/courses';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { EntryUser } from '../../shared/entry-user';
 import { SegmentButtonsComponent } from '../../shared/segment-buttons.component';
 import { CourseTileComponent } from '../../shared/course-tile/course-tile.component';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -33,7 +33,6 @@ export class MyVideoPage {
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly common = inject(CommonService);
-  private readonly auth = inject(AuthService);
   private readonly languageService = inject(LanguageService);
   private readonly serverData = inject(ServerDataService);
 
@@ -44,6 +43,7 @@ export class MyVideoPage {
   readonly purchased = signal<CourseData[]>([]);
   readonly own = signal<CourseData[]>([]);
 
+  private readonly signedIn = new EntryUser();
   private readonly entry = new ScreenEntry(() => this.enter());
 
   constructor() {
@@ -53,12 +53,10 @@ export class MyVideoPage {
         if (e.urlAfterRedirects) this.selectedPath.set(e.urlAfterRedirects);
       });
     // Nothing of a signed-out user stays on the screen.
-    this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
-      if (!user) {
-        this.entry.stop();
-        this.purchased.set([]);
-        this.own.set([]);
-      }
+    this.signedIn.onSignOut(() => {
+      this.entry.stop();
+      this.purchased.set([]);
+      this.own.set([]);
     });
   }
 
@@ -75,8 +73,7 @@ export class MyVideoPage {
   /** Each entry loads what the screen shows afresh. */
   private enter(): void {
     this.language.set(this.languageService.selected);
-    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
-      if (!user) return;
+    this.signedIn.refresh(this.entry, (user) => {
       const newestEnabled = (list: CourseData[]) => this.common.sort_new_to_old(list.filter(isEnabled), 'create_date');
       if (Array.isArray(user.purchased_courses) && user.purchased_courses.length > 0) {
         this.entry.load(this.serverData.getCourseByIds(user.purchased_courses), (r) => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../services/auth.service';
@@ -10,6 +10,7 @@ import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
 import { CoinTopUpService, TopUpOutcome } from '../../shared/coin-top-ups';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { EntryUser } from '../../shared/entry-user';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonIcon } from '../../shared/kit/ion-icon';
 import { IonButton } from '../../shared/kit/ion-button';
@@ -56,7 +57,8 @@ export class MyWalletPage {
   readonly packages = COIN_PACKAGES;
 
   /** The signed-in user as last re-read from the server; its wallet gives the balances. */
-  readonly user_data = signal<UserData | null>(null);
+  private readonly signedIn = new EntryUser();
+  readonly user_data = this.signedIn.user;
   private paypal_env: PaymentEnvironment = 'PayPalEnvironmentSandbox';
 
   /** True from a package tap until its purchase has ended: one purchase at a time. */
@@ -69,9 +71,6 @@ export class MyWalletPage {
   private readonly reads = new ScreenEntry(() => this.read(), { navigation: false });
 
   constructor() {
-    this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
-      if (!user) this.user_data.set(null);
-    });
     // Whichever way a payment of the user reached the server (a package tap,
     // this entry, the network coming back), the screen in front tells it.
     this.topUps.settled.pipe(takeUntilDestroyed()).subscribe(({ payment, outcome }) => {
@@ -101,7 +100,7 @@ export class MyWalletPage {
     const live = this.reads.live();
     const user = await this.common.checkLoginAndGetUserData();
     if (!user || !live() || this.auth.getUser()?.id !== user.id) return null;
-    this.user_data.set(user);
+    this.signedIn.set(user);
     return user;
   }
 

@@ -1,10 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { SubmitWorld } from '../../shared/submit-screen.testing';
 import { Router } from '@angular/router';
-import { ModalController } from '../../shared/kit/overlays';
 import { NavController } from '@ionic/angular/common';
 import { EMPTY, Subject } from 'rxjs';
-import { AuthService } from '../../services/auth.service';
-import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { CourseData, ServerReply } from '../../services/records';
 import { EditCoursePage } from '../edit-course/edit-course.page';
@@ -23,18 +21,13 @@ function stored(id: number, extra: Partial<CourseData> = {}): CourseData {
 
 describe('course hubs', () => {
   let serverData: Record<string, any>;
-  let user: { id: number } | null;
-  let toasts: string[];
-  let alerts: number;
+  let world: SubmitWorld;
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
-  let modalClosed: () => void;
   let state: Record<string, unknown>;
   let sendReply: () => Promise<ServerReply>;
 
   beforeEach(() => {
-    user = { id: 7 };
-    toasts = [];
-    alerts = 0;
+    world = new SubmitWorld({ id: 7 });
     state = {};
     sendReply = async () => ({ result: 'success', data: null });
     serverData = {
@@ -49,26 +42,8 @@ describe('course hubs', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ServerDataService, useValue: serverData },
-        { provide: AuthService, useValue: { getUser: () => user } },
-        {
-          provide: CommonService,
-          useValue: {
-            presentLoading: async () => undefined,
-            dismiss: async () => undefined,
-            presentTopToast: async (en: string) => void toasts.push(en),
-            loginFirstAlert: async () => void alerts++,
-          },
-        },
+        ...world.providers(),
         { provide: NavController, useValue: nav },
-        {
-          provide: ModalController,
-          useValue: {
-            create: async () => ({
-              present: async () => undefined,
-              onDidDismiss: () => new Promise<void>((resolve) => (modalClosed = resolve)),
-            }),
-          },
-        },
         { provide: Router, useValue: { events: EMPTY, currentNavigation: () => ({ extras: { state } }), lastSuccessfulNavigation: () => null } },
       ],
     });
@@ -113,7 +88,7 @@ describe('course hubs', () => {
       p.ionViewWillEnter();
       p.price.setValue(price);
       await p.save();
-      expect(toasts).toEqual([toast]);
+      expect(world.toasts).toEqual([toast]);
       expect(serverData['newCourse']).not.toHaveBeenCalled();
     });
 
@@ -121,7 +96,7 @@ describe('course hubs', () => {
       const p = hub();
       p.ionViewWillEnter();
       const draft = serverData['new_course_data'] as CourseData;
-      user = { id: 9 };
+      world.user = { id: 9 };
       p.price.setValue(30);
       const first = p.save();
       const second = p.save();
@@ -130,12 +105,12 @@ describe('course hubs', () => {
       const sent = serverData['newCourse'].mock.calls[0][0] as CourseData;
       expect(sent).toBe(draft);
       expect(JSON.parse(JSON.stringify(sent))).toMatchObject({ creator_id: 9, price: { gold: 30, silver: 0 } });
-      await vi.waitFor(() => expect(modalClosed).toBeTypeOf('function'));
+      await vi.waitFor(() => expect(world.closeDialog).toBeTypeOf('function'));
       expect(serverData['new_course_data']).not.toBe(draft);
       expect(serverData['new_course_data'].cover_images).toEqual([]);
       expect(p.price.value).toBeNull();
       expect(nav.navigateRoot).not.toHaveBeenCalled();
-      modalClosed();
+      world.closeDialog!();
       await first;
       expect(nav.navigateRoot).toHaveBeenCalledWith('/menu/tabs/tabs/tutorial-panel');
 
@@ -154,16 +129,16 @@ describe('course hubs', () => {
       const draft = serverData['new_course_data'];
       p.price.setValue(12);
       await p.save();
-      expect(toasts).toEqual(['Error']);
+      expect(world.toasts).toEqual(['Error']);
       expect(serverData['new_course_data']).toBe(draft);
       expect(p.price.value).toBe(12);
     });
 
     it('asks a signed-out visitor to sign in and makes no draft', async () => {
-      user = null;
+      world.user = null;
       const p = hub();
       p.ionViewWillEnter();
-      expect(alerts).toBe(1);
+      expect(world.alerts).toBe(1);
       expect(serverData['new_course_data']).toBeNull();
       p.price.setValue(5);
       await p.save();
@@ -222,7 +197,7 @@ describe('course hubs', () => {
       p.ionViewWillEnter();
       p.price.setValue(45);
       await p.save();
-      expect(toasts).toEqual(['Please upload a video']);
+      expect(world.toasts).toEqual(['Please upload a video']);
       expect(serverData['edit_course_data'].price.gold).toBe(45);
       expect(serverData['updateCourse']).not.toHaveBeenCalled();
 
@@ -232,7 +207,7 @@ describe('course hubs', () => {
       expect(serverData['updateCourse'].mock.calls[0][0]).toMatchObject({ id: 4, price: { gold: 45, silver: 3 }, creator_id: 7 });
       expect(serverData['edit_course_data']).toBeNull();
       expect(nav.pop).toHaveBeenCalled();
-      expect(toasts.at(-1)).toBe('Course is updated');
+      expect(world.toasts.at(-1)).toBe('Course is updated');
     });
   });
 });

@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ModalController } from '../../shared/kit/overlays';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '../../shared/kit/ion-content';
 import { CourseData } from '../../services/records';
 import { CourseHub } from '../../shared/course-hub/course-hub';
 import { newCourseDraft } from '../../shared/course-draft';
-import { NewCourseConfirmModalPage } from '../../modal/new-course-confirm-modal/new-course-confirm-modal.page';
+import { submittedThenTutorials } from '../../modal/new-course-confirm-modal/new-course-confirm-modal.page';
 import { CourseHubRowsComponent } from '../../shared/course-hub/course-hub-rows.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
@@ -23,7 +22,7 @@ const HERE = 'menu/new-course';
   imports: [PageHeaderComponent, IonContent, CourseHubRowsComponent, TranslatePipe],
 })
 export class NewCoursePage extends CourseHub {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly showSubmitted = submittedThenTutorials();
 
   get draft(): CourseData | null {
     return this.serverData.new_course_data;
@@ -61,9 +60,6 @@ export class NewCoursePage extends CourseHub {
     if (this.acceptedPrice(draft) === null) return;
     if (!(await this.sendDraft(draft, user.id, (d) => this.serverData.newCourse(d), 'new_course_data'))) return;
     this.entry.restart();
-    const modal = await this.modalCtrl.create({ component: NewCourseConfirmModalPage, cssClass: 'modalCss' });
-    await modal.present();
-    await modal.onDidDismiss();
-    await this.navCtrl.navigateRoot('/menu/tabs/tabs/tutorial-panel');
+    await this.showSubmitted();
   }
 }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonIcon } from '../../shared/kit/ion-icon';
@@ -60,7 +59,7 @@ export class PaymentConfirmPage {
   private readonly entry = new ScreenEntry(() => this.enter());
 
   constructor() {
-    const state = navState(inject(Router));
+    const state = navState();
     this.name = text(state['name']);
     this.email = text(state['email']);
     this.phone = typeof state['phone'] === 'number' ? String(state['phone']) : text(state['phone']);

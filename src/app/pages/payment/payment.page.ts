@@ -7,7 +7,7 @@ import { IonIcon } from '../../shared/kit/ion-icon';
 import { IonButton } from '../../shared/kit/ion-button';
 import { CommonService } from '../../services/common.service';
 import { ProductData, ShoppingCartLine, UserData } from '../../services/records';
-import { emailValidators } from '../../shared/account-fields';
+import { emailControl } from '../../shared/account-fields';
 import { ShoppingCartService } from '../../shared/cart.service';
 import { CoinTopUpService } from '../../shared/coin-top-ups';
 import { Coin, cartTotal } from './checkout';
@@ -47,7 +47,7 @@ export class PaymentPage {
 
   readonly paymentForm = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    email: new FormControl('', { nonNullable: true, validators: emailValidators }),
+    email: emailControl(),
     phone: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(PHONE_PATTERN)] }),
     address: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });

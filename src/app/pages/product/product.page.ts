@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
-import { AuthService } from '../../services/auth.service';
 import { FavouritesService } from '../../services/favourites.service';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
-import { CategoryData, ProductData, UserData } from '../../services/records';
+import { CategoryData, ProductData } from '../../services/records';
 import { ShoppingCartService } from '../../shared/cart.service';
 import { TEXT } from '../../shared/texts';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { EntryUser } from '../../shared/entry-user';
 import { navState } from '../../shared/nav-state';
 import { IonButtons } from '../../shared/kit/ion-buttons';
 import { IonButton } from '../../shared/kit/ion-button';
@@ -29,18 +27,17 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header';
   ],
 })
 export class ProductPage {
-  private readonly router = inject(Router);
-  private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
   private readonly serverData = inject(ServerDataService);
   private readonly favourites = inject(FavouritesService);
   private readonly cart = inject(ShoppingCartService);
 
   /** The product shown, from the navigation state; fixed for the page's life. */
-  readonly product_id = navState(this.router)['product_id'] as number | undefined;
+  readonly product_id = navState()['product_id'] as number | undefined;
   /** The quantity chosen with the stepper. */
   readonly amount = signal(0);
-  readonly user_data = signal<UserData | null>(null);
+  private readonly signedIn = new EntryUser();
+  readonly user_data = this.signedIn.user;
   readonly product = signal<ProductData | null>(null);
   readonly product_category = signal<CategoryData | null>(null);
   /** The product's pictures as addresses, made once per reply. */
@@ -52,11 +49,6 @@ export class ProductPage {
 
   private readonly entry = new ScreenEntry(() => this.enter());
 
-  constructor() {
-    this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
-      if (!user) this.user_data.set(null);
-    });
-  }
 
   ionViewWillEnter(): void {
     this.entry.willEnter();
@@ -64,11 +56,7 @@ export class ProductPage {
 
   /** Each entry reads the user, the product and its category again. */
   private enter(): void {
-    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
-      if (!user || !this.auth.getUser()) return;
-      this.user_data.set(user);
-      this.favourites.setUser(user);
-    });
+    this.signedIn.refresh(this.entry, (user) => this.favourites.setUser(user));
     if (this.product_id === undefined || this.product_id === null) return;
     this.entry.load(this.serverData.getProductByIds([this.product_id]), (reply) => {
       const product = Array.isArray(reply?.data) ? reply.data[0] : undefined;

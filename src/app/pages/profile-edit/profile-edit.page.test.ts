@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '../../shared/kit/overlays';
 import { NavController } from '@ionic/angular/common';
 import { ServerDataService } from '../../services/server-data.service';
 import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
 import { UserData } from '../../services/records';
-import { CameraService } from '../../platform/camera';
+import { PictureSourceSheet } from '../../shared/picture-source';
 import { ProfileEditPage } from './profile-edit.page';
 import { seniorityText } from './seniority';
 
@@ -50,8 +49,7 @@ describe('ProfileEditPage', () => {
         },
         { provide: LanguageService, useValue: { selected: 'en' } },
         { provide: NavController, useValue: nav },
-        { provide: AlertController, useValue: {} },
-        { provide: CameraService, useValue: { takePicture: async () => picture } },
+        { provide: PictureSourceSheet, useValue: { choose: async () => picture } },
       ],
     });
   });
@@ -105,9 +103,9 @@ describe('ProfileEditPage', () => {
     expect(p.emailFormControl.disabled).toBe(true);
     p.nameFormControl.setValue('Amy Lee');
     picture = 'data:image/jpeg;base64,AAA';
-    await p.takePicture('library', 'icon');
+    await p.presentActionSheet('icon');
     picture = 'data:image/jpeg;base64,BBB';
-    await p.takePicture('library', 'icon');
+    await p.presentActionSheet('icon');
     await p.save();
     const sent = updateUser.mock.calls[0][0] as UserData;
     expect(sent).toMatchObject({ id: 7, name: 'Amy Lee', email: 'amy@example.com', awards: 'Gold 2025', phone_display: true });
@@ -122,7 +120,7 @@ describe('ProfileEditPage', () => {
     const p = page();
     await p.ionViewWillEnter();
     picture = 'data:image/jpeg;base64,CCC';
-    await p.takePicture('camera', 'cover_image');
+    await p.presentActionSheet('cover_image');
     p.phoneFormControl.setValue('886999');
     await p.save();
     expect(toasts).toEqual(['Error']);
@@ -136,7 +134,7 @@ describe('ProfileEditPage', () => {
     const p = page();
     await p.ionViewWillEnter();
     picture = 'data:image/jpeg;base64,DDD';
-    await p.takePicture('library', 'icon');
+    await p.presentActionSheet('icon');
     p.nameFormControl.setValue('X');
     p.phoneFormControl.setValue('1');
     p.emailFormControl.setValue('x@example.com');

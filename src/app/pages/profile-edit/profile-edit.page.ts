@@ -9,7 +9,6 @@ import { IonButton } from '../../shared/kit/ion-button';
 import { ServerDataService } from '../../services/server-data.service';
 import { CommonService } from '../../services/common.service';
 import { UserData } from '../../services/records';
-import { CameraService, PictureSource } from '../../platform/camera';
 import { emailPatternValidator, EmailFieldDirective } from '../../shared/account-fields';
 import { PictureSourceSheet } from '../../shared/picture-source';
 import { SendService } from '../../shared/send.service';
@@ -40,7 +39,6 @@ export class ProfileEditPage {
   private readonly pictureSource = inject(PictureSourceSheet);
   private readonly common = inject(CommonService);
   readonly send = inject(SendService);
-  private readonly camera = inject(CameraService);
   readonly serverData = inject(ServerDataService);
 
   readonly texts = TEXT;
@@ -109,18 +107,9 @@ export class ProfileEditPage {
     this.emailAutosize()?.resizeToFitContent(true);
   }
 
+  /** A picture from the library or the camera for the cover or the icon; cancelled or failed: nothing changes. */
   async presentActionSheet(type: PictureType): Promise<void> {
-    const source = await this.pictureSource.askSource();
-    if (source) await this.takePicture(source, type);
-  }
-
-  async takePicture(sourceType: PictureSource, type: PictureType): Promise<void> {
-    let picture: string | null;
-    try {
-      picture = await this.camera.takePicture(sourceType);
-    } catch {
-      return;
-    }
+    const picture = await this.pictureSource.choose();
     const field = type === 'cover_image' ? 'cover_image_data' : 'icon_data';
     this.user_data.update((user) => (picture && user ? { ...user, [field]: picture } : user));
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { IonButtons } from '../../shared/kit/ion-buttons';
 import { IonButton } from '../../shared/kit/ion-button';
@@ -13,6 +13,7 @@ import { seniorityText } from '../profile-edit/seniority';
 import { TEXT } from '../../shared/texts';
 import { TextPipe } from '../../shared/text.pipe';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { EntryUser } from '../../shared/entry-user';
 import { addressParts } from '../../shared/account-fields';
 import { ImageViewerDirective } from '../../platform/image-viewer';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -36,7 +37,9 @@ export class ProfilePage {
   readonly serverData = inject(ServerDataService);
 
   readonly texts = TEXT;
-  readonly user_data = signal<Partial<UserData>>({});
+  private readonly signedIn = new EntryUser();
+  /** The user's record; empty until it is read. */
+  readonly user_data = computed<Partial<UserData>>(() => this.signedIn.user() ?? {});
 
   /** The address in the pieces between which a long one may wrap: after "@", before each ".". */
   readonly emailParts = computed(() => addressParts(this.user_data().email ?? ''));
@@ -50,9 +53,7 @@ export class ProfilePage {
   }
 
   private enter(): void {
-    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
-      if (user) this.user_data.set(user);
-    });
+    this.signedIn.refresh(this.entry);
   }
 
   back(): void {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonIcon } from '../../shared/kit/ion-icon';
@@ -33,7 +32,7 @@ export class PurchaseRecordDetailPage {
   readonly coinIcon = coinIcon;
 
   /** The purchase's id, from the navigation state at creation. */
-  readonly transaction_id: unknown = navState(inject(Router))['transaction_id'];
+  readonly transaction_id: unknown = navState()['transaction_id'];
   /** The purchase as the last reply gave it; null until it has arrived. */
   readonly record = signal<ProductTransactionData | null>(null);
   /** The products of its lines as the last reply gave them; null until they have arrived. */

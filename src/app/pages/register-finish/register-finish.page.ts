@@ -1,19 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonButton } from '../../shared/kit/ion-button';
-import { AuthService } from '../../services/auth.service';
-import { CommonService } from '../../services/common.service';
-import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
 import { TextPipe } from '../../shared/text.pipe';
 import { UserData } from '../../services/records';
-import { StorageService } from '../../platform/storage';
-import { PushService } from '../../platform/push';
-import { obtainPushIdentity, signIn } from '../sign-in/sign-in-steps';
+import { SignInSteps } from '../sign-in/sign-in-steps';
 import { navState } from '../../shared/nav-state';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -25,20 +18,13 @@ import { TranslatePipe } from '@ngx-translate/core';
   imports: [IonHeader, IonToolbar, IonContent, IonButton, TranslatePipe, TextPipe],
 })
 export class RegisterFinishPage {
-  private readonly navCtrl = inject(NavController);
-  private readonly router = inject(Router);
-  private readonly auth = inject(AuthService);
-  private readonly common = inject(CommonService);
-  private readonly send = inject(SendService);
-  private readonly storage = inject(StorageService);
-  private readonly push = inject(PushService);
+  private readonly steps = new SignInSteps();
 
   readonly user_data: UserData | null;
   readonly password: string;
-  notification_id = '';
 
   constructor() {
-    const state = navState(this.router);
+    const state = navState();
     const user = state['user_data'];
     this.user_data = user && typeof user === 'object' ? (user as UserData) : null;
     this.password = typeof state['password'] === 'string' ? state['password'] : '';
@@ -47,15 +33,10 @@ export class RegisterFinishPage {
   readonly texts = TEXT;
 
   ionViewWillEnter(): void {
-    void obtainPushIdentity(this.push, this.storage).then((id) => {
-      if (id) this.notification_id = id;
-    });
+    void this.steps.obtainPushIdentity();
   }
 
   finish(): Promise<boolean> {
-    return signIn(
-      { auth: this.auth, send: this.send, common: this.common, navCtrl: this.navCtrl },
-      { email: this.user_data?.email ?? '', pw: this.password, notification_id: this.notification_id },
-    );
+    return this.steps.signIn(this.user_data?.email ?? '', this.password);
   }
 }

@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonButton } from '../../shared/kit/ion-button';
 import { ServerDataService } from '../../services/server-data.service';
-import { CommonService } from '../../services/common.service';
 import { ServerReply } from '../../services/records';
 import { SendService } from '../../shared/send.service';
+import { FormSend } from '../../shared/form-send';
 import { TEXT } from '../../shared/texts';
 import { navState } from '../../shared/nav-state';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -36,10 +35,9 @@ export function isInviterCodeRefusal(reply: ServerReply): boolean {
 })
 export class RegisterSecondPage {
   private readonly navCtrl = inject(NavController);
-  private readonly router = inject(Router);
   private readonly serverData = inject(ServerDataService);
-  private readonly common = inject(CommonService);
   readonly send = inject(SendService);
+  private readonly form = new FormSend();
 
   readonly email: string;
   readonly password: string;
@@ -53,7 +51,7 @@ export class RegisterSecondPage {
   });
 
   constructor() {
-    const state = navState(this.router);
+    const state = navState();
     this.email = typeof state['email'] === 'string' ? state['email'] : '';
     this.password = typeof state['password'] === 'string' ? state['password'] : '';
     this.inviter_code = typeof state['inviter_code'] === 'string' ? state['inviter_code'] : '';
@@ -62,21 +60,17 @@ export class RegisterSecondPage {
   async register(): Promise<void> {
     const { country_code, phone, name, region } = this.registerForm.getRawValue();
     if (phone === null) return;
-    const reply = await this.send.run(() =>
-      this.serverData.register(this.email, joinPhone(country_code, phone), this.password, name, region, this.inviter_code),
-    );
-    if (reply === undefined) return;
-    if (reply.result === 'success') {
+    const number = joinPhone(country_code, phone);
+    await this.form.submit(() => this.serverData.register(this.email, number, this.password, name, region, this.inviter_code), (reply) => {
+      if (isInviterCodeRefusal(reply)) return TEXT.invalidInviterCode;
+      if (reply.result !== 'success') return false;
       // Replacing this step: a back step from the finish screen must not lead
       // to a button that would register the same address again.
       void this.navCtrl.navigateForward('register-finish', {
         replaceUrl: true,
         state: { user_data: reply.data, password: this.password },
       });
-    } else if (isInviterCodeRefusal(reply)) {
-      void this.common.presentTopToast(...TEXT.invalidInviterCode);
-    } else {
-      void this.common.presentTopToast(...TEXT.error);
-    }
+      return true;
+    });
   }
 }

@@ -4,12 +4,12 @@ import { NavController } from '@ionic/angular/common';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonButton } from '../../shared/kit/ion-button';
 import { ServerDataService } from '../../services/server-data.service';
-import { CommonService } from '../../services/common.service';
 import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
 import { TextPipe } from '../../shared/text.pipe';
 import { ABOVE_REGISTRATION } from '../../shared/legal/above-registration';
-import { emailValidators, equalTo, passwordValidators } from '../../shared/account-fields';
+import { equalTo, emailControl, passwordControl } from '../../shared/account-fields';
+import { FormSend } from '../../shared/form-send';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatFormField, MatError, MatInput } from '../../shared/material';
 import { AccountFieldComponent } from '../../shared/account-field/account-field.component';
@@ -28,12 +28,12 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header';
 export class RegisterPage {
   private readonly navCtrl = inject(NavController);
   private readonly serverData = inject(ServerDataService);
-  private readonly common = inject(CommonService);
   readonly send = inject(SendService);
+  private readonly form = new FormSend();
 
   readonly registerForm = new FormGroup({
-    email: new FormControl('', { nonNullable: true, validators: emailValidators }),
-    password: new FormControl('', { nonNullable: true, validators: passwordValidators }),
+    email: emailControl(),
+    password: passwordControl(),
     confirmpassword: new FormControl('', { nonNullable: true, validators: [Validators.required, this.equalto('password')] }),
     reference: new FormControl('', { nonNullable: true }),
   });
@@ -50,21 +50,16 @@ export class RegisterPage {
     return equalTo(fieldName);
   }
 
-  async goRegisterSecondPage(): Promise<void> {
+  goRegisterSecondPage(): Promise<void> {
     const { email, password, reference } = this.registerForm.getRawValue();
-    const reply = await this.send.run(() => this.serverData.checkEmail(email));
-    if (reply === undefined) return;
-    if (reply.result === 'success' && reply.data === 'email exist') {
-      void this.common.presentTopToast(...TEXT.emailRegistered);
-    } else if (reply.result === 'success' && reply.data === 'email available') {
-      void this.navCtrl.navigateForward('register-second', {
-        state: { email, password, inviter_code: reference },
-      });
-    } else if (reply.result === 'fail') {
-      void this.common.presentTopToast(...TEXT.invalidInviterCode);
-    } else {
-      void this.common.presentTopToast(...TEXT.error);
-    }
+    return this.form.submit(() => this.serverData.checkEmail(email), (reply) => {
+      if (reply.result === 'fail') return TEXT.invalidInviterCode;
+      if (reply.result !== 'success') return false;
+      if (reply.data === 'email exist') return TEXT.emailRegistered;
+      if (reply.data !== 'email available') return false;
+      void this.navCtrl.navigateForward('register-second', { state: { email, password, inviter_code: reference } });
+      return true;
+    });
   }
 
   // The legal screens open above this screen, so that back finds what was typed.

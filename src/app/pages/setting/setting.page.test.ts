@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { AuthService } from '../../services/auth.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
@@ -28,6 +30,7 @@ describe('SettingPage notification toggle', () => {
       providers: [
         { provide: ServerDataService, useValue: { updateUser } },
         { provide: CommonService, useValue: common },
+        { provide: AuthService, useValue: { userChanges: of({ id: 3 }), getUser: () => ({ id: 3 }) } },
         { provide: LanguageService, useValue: { selected: 'zh', setLanguage } },
         { provide: StorageService, useValue: { get: async (k: string) => stored[k] ?? null } },
       ],

@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { NgModel, FormsModule } from '@angular/forms';
 import { ServerDataService } from '../../services/server-data.service';
-import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
-import { UserData } from '../../services/records';
 import { SendService } from '../../shared/send.service';
 import { StorageService } from '../../platform/storage';
 import { NOTIFICATION_ID_KEY } from '../sign-in/sign-in-steps';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { EntryUser } from '../../shared/entry-user';
 import { IonContent } from '../../shared/kit/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TextPipe } from '../../shared/text.pipe';
@@ -27,7 +26,6 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header';
 })
 export class SettingPage {
   private readonly serverData = inject(ServerDataService);
-  private readonly common = inject(CommonService);
   private readonly languageService = inject(LanguageService);
   private readonly storage = inject(StorageService);
   readonly send = inject(SendService);
@@ -38,7 +36,8 @@ export class SettingPage {
 
   /** The language shown by the select; taken once, when the screen is created. */
   readonly language = signal(this.languageService.selected);
-  readonly user_data = signal<UserData | null>(null);
+  private readonly signedIn = new EntryUser();
+  readonly user_data = this.signedIn.user;
   /** The toggle's position (bound both ways to it); off when the screen is created. */
   readonly receive_notification = signal(false);
 
@@ -50,9 +49,7 @@ export class SettingPage {
 
   /** Each entry loads what the screen shows afresh. */
   private enter(): void {
-    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
-      if (!user) return;
-      this.user_data.set(user);
+    this.signedIn.refresh(this.entry, (user) => {
       if (typeof user.notification_id === 'string' && user.notification_id !== '') this.receive_notification.set(true);
     });
   }

@@ -1,17 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonButton } from '../../shared/kit/ion-button';
 import { Subject, catchError, of, switchMap } from 'rxjs';
-import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
-import { ProductData, ShoppingCartLine, UserData } from '../../services/records';
+import { ProductData, ShoppingCartLine } from '../../services/records';
 import { ShoppingCartService, lowerLine, quantityOf, raiseLine, removeLine } from '../../shared/cart.service';
 import { TEXT } from '../../shared/texts';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { EntryUser } from '../../shared/entry-user';
 import { UserToolbarComponent } from '../../shared/user-toolbar/user-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -25,14 +24,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 })
 export class ShoppingCartPage {
   private readonly navCtrl = inject(NavController);
-  private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
   readonly serverData = inject(ServerDataService);
   private readonly cart = inject(ShoppingCartService);
 
   /** The page's copy of the device cart; every change is written whole at once. */
   readonly shopping_cart_data = signal<ShoppingCartLine[]>([]);
-  readonly user_data = signal<UserData | null>(null);
+  private readonly signedIn = new EntryUser();
+  readonly user_data = this.signedIn.user;
   /** The products of the lines that count, in the reply's order. */
   readonly products = signal<ProductData[]>([]);
 
@@ -43,10 +42,8 @@ export class ShoppingCartPage {
 
   constructor() {
     // Signed out: the previous user's picture, name and cart go at once.
-    this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
-      if (user) return;
+    this.signedIn.onSignOut(() => {
       this.entry.stop();
-      this.user_data.set(null);
       this.shopping_cart_data.set([]);
       this.products.set([]);
     });
@@ -59,9 +56,7 @@ export class ShoppingCartPage {
   /** Each entry loads what the screen shows afresh. */
   private async enter(): Promise<void> {
     const live = this.entry.live();
-    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
-      if (user && this.auth.getUser()) this.user_data.set(user);
-    });
+    this.signedIn.refresh(this.entry);
     this.entry.load(
       this.productRequests.pipe(switchMap((lines) => this.cart.countingProducts$(lines).pipe(catchError(() => of([]))))),
       (products) => this.products.set(products),

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonButton } from '../../shared/kit/ion-button';
@@ -7,17 +6,17 @@ import { IonIcon } from '../../shared/kit/ion-icon';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
 import { IonContent } from '../../shared/kit/ion-content';
 import { tap } from 'rxjs';
-import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
 import { ServerDataService } from '../../services/server-data.service';
-import { BannerData, CategoryData, ProductData, StoreData, UserData } from '../../services/records';
+import { BannerData, CategoryData, ProductData, StoreData } from '../../services/records';
 import { BrowserService } from '../../platform/browser';
 import { MyFilterPipe } from '../../pipe/my-filter.pipe';
 import { curatedList } from '../../shared/curated-list';
 import { SegmentOption, SegmentButtonsComponent } from '../../shared/segment-buttons.component';
 import { TranslateService } from '@ngx-translate/core';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { EntryUser } from '../../shared/entry-user';
 import { UserToolbarComponent } from '../../shared/user-toolbar/user-toolbar';
 import { PicturePagerComponent } from '../../shared/picture-pager/picture-pager.component';
 import { MoreOnViewDirective } from '../../shared/more-on-view.directive';
@@ -59,7 +58,6 @@ export const STORE_PLACEHOLDERS = [0, 1, 2, 3, 4, 5];
 })
 export class ShoppingCenterPage {
   private readonly navCtrl = inject(NavController);
-  private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
   private readonly languageService = inject(LanguageService);
   private readonly serverData = inject(ServerDataService);
@@ -73,7 +71,8 @@ export class ShoppingCenterPage {
   private readonly categories = signal<CategoryData[]>([]);
   /** The language taken on entry, for the tab labels. */
   private readonly language = signal<string | undefined>(undefined);
-  readonly user_data = signal<UserData | null>(null);
+  private readonly signedIn = new EntryUser();
+  readonly user_data = this.signedIn.user;
 
   /** The store rows; null while the list has not arrived. */
   readonly stores = signal<StoreRow[] | null>(null);
@@ -102,11 +101,6 @@ export class ShoppingCenterPage {
 
   private readonly entry = new ScreenEntry(() => this.enter());
 
-  constructor() {
-    this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
-      if (!user) this.user_data.set(null);
-    });
-  }
 
   ionViewWillEnter(): void {
     this.entry.willEnter();
@@ -121,9 +115,7 @@ export class ShoppingCenterPage {
     this.banner.set(null);
     this.products.set(null);
 
-    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
-      if (user && this.auth.getUser()) this.user_data.set(user);
-    });
+    this.signedIn.refresh(this.entry);
 
     const stores = curatedList<StoreData>({
       display: this.serverData.getDisplayByType('store').pipe(

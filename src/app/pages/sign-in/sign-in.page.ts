@@ -1,16 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { IonButtons } from '../../shared/kit/ion-buttons';
 import { IonButton } from '../../shared/kit/ion-button';
 import { IonContent } from '../../shared/kit/ion-content';
-import { AuthService } from '../../services/auth.service';
-import { CommonService } from '../../services/common.service';
-import { SendService } from '../../shared/send.service';
-import { StorageService } from '../../platform/storage';
-import { PushService } from '../../platform/push';
-import { emailValidators, passwordValidators } from '../../shared/account-fields';
-import { obtainPushIdentity, signIn } from './sign-in-steps';
+import { SignInSteps } from './sign-in-steps';
+import { emailControl, passwordControl } from '../../shared/account-fields';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AccountFieldComponent } from '../../shared/account-field/account-field.component';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
@@ -27,23 +22,15 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header';
 })
 export class SignInPage {
   private readonly navCtrl = inject(NavController);
-  private readonly auth = inject(AuthService);
-  private readonly common = inject(CommonService);
-  private readonly send = inject(SendService);
-  private readonly storage = inject(StorageService);
-  private readonly push = inject(PushService);
+  private readonly steps = new SignInSteps();
 
   readonly loginForm = new FormGroup({
-    email: new FormControl('', { nonNullable: true, validators: emailValidators }),
-    password: new FormControl('', { nonNullable: true, validators: passwordValidators }),
+    email: emailControl(),
+    password: passwordControl(),
   });
 
-  notification_id = '';
-
   ionViewDidEnter(): void {
-    void obtainPushIdentity(this.push, this.storage).then((id) => {
-      if (id) this.notification_id = id;
-    });
+    void this.steps.obtainPushIdentity();
   }
 
   goRegisterPage(): void {
@@ -56,9 +43,6 @@ export class SignInPage {
 
   login(): Promise<boolean> {
     const { email, password } = this.loginForm.getRawValue();
-    return signIn(
-      { auth: this.auth, send: this.send, common: this.common, navCtrl: this.navCtrl },
-      { email, pw: password, notification_id: this.notification_id },
-    );
+    return this.steps.signIn(email, password);
   }
 }

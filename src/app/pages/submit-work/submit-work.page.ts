@@ -135,12 +135,8 @@ export class SubmitWorkPage {
     record = { ...record, creator_id: user.id };
     this.new_template_data.set(record);
     this.sending.set(true);
-    const reply = await this.send.run(() => this.serverData.newTemplate(record)).finally(() => this.sending.set(false));
-    if (!reply) return; // refused as a second tap, or failed: the helper has said "Error"
-    if (reply.result !== 'success') {
-      void this.common.presentTopToast(...TEXT.error);
-      return;
-    }
+    const reply = await this.send.runForSuccess(() => this.serverData.newTemplate(record)).finally(() => this.sending.set(false));
+    if (!reply) return; // refused as a second tap, or not taken: the helper has said "Error"
     this.name.setValue('');
     this.name.markAsTouched();
     this.course.set(null);

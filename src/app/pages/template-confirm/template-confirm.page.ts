@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
@@ -36,7 +35,7 @@ export class TemplateConfirmPage {
   readonly counts: number[];
 
   constructor() {
-    const given = navState(inject(Router))['dashboard_one_data'];
+    const given = navState()['dashboard_one_data'];
     this.dashboard_one_data = given && typeof given === 'object' ? (given as DashboardOneData) : null;
     const items = this.items;
     this.counts = items.map((item) => countItem(items, item));

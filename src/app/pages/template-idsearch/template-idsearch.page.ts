@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { navState } from '../../shared/nav-state';
 import { IonContent } from '../../shared/kit/ion-content';
 import { TEXT } from '../../shared/texts';
@@ -19,7 +18,7 @@ export class TemplateIdsearchPage {
   readonly portfolio_code: string;
 
   constructor() {
-    const given = navState(inject(Router))['portfolio_code'];
+    const given = navState()['portfolio_code'];
     this.portfolio_code = typeof given === 'string' ? given : '';
   }
 }

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonButton } from '../../shared/kit/ion-button';
@@ -86,9 +85,9 @@ export class TemplateSavePage {
   private readonly entry = new ScreenEntry(() => this.assemble(), { navigation: false });
 
   constructor() {
-    const given = navState(inject(Router))['dashboard_id'];
+    const given = navState()['dashboard_id'];
     this.dashboard_id = typeof given === 'number' && isPresent(given) ? given : NEW_DESIGN;
-    const source = navState(inject(Router))['source_id'];
+    const source = navState()['source_id'];
     this.source_id = typeof source === 'number' && isPresent(source) ? source : null;
   }
 

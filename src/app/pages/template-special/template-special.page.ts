@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonContent } from '../../shared/kit/ion-content';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
@@ -29,7 +28,7 @@ export class TemplateSpecialPage extends TemplateScreen {
 
   constructor() {
     super('bottom');
-    const state = navState(inject(Router));
+    const state = navState();
     this.category_id = state['category_id'];
     this.category_zh_name = typeof state['category_zh_name'] === 'string' ? state['category_zh_name'] : '';
     this.category_en_name = typeof state['category_en_name'] === 'string' ? state['category_en_name'] : '';

@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
 import { IonButton } from '../../shared/kit/ion-button';
 import { IonIcon } from '../../shared/kit/ion-icon';
 import { IonContent } from '../../shared/kit/ion-content';
-import { AuthService } from '../../services/auth.service';
 import { FavouritesService } from '../../services/favourites.service';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
-import { CategoryData, TemplateData, UserData } from '../../services/records';
+import { CategoryData, TemplateData } from '../../services/records';
+import { EntryUser } from '../../shared/entry-user';
 import { enabledNewestFirst, isUserMade, sameId } from '../../shared/template-lists';
 import { TemplateScreen, canAdd } from '../../shared/add-to-design';
 import { courseName } from '../../shared/courses';
@@ -40,12 +39,12 @@ import { TemplateSearchButtonComponent } from '../../shared/template-rows/templa
 })
 export class TemplatePage extends TemplateScreen {
   private readonly nav = inject(NavController);
-  private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
   private readonly serverData = inject(ServerDataService);
   private readonly favourites = inject(FavouritesService);
 
-  readonly user_data = signal<UserData | null>(null);
+  private readonly signedIn = new EntryUser();
+  readonly user_data = this.signedIn.user;
   readonly template_category_data = signal<CategoryData[]>([]);
   readonly categorized_template_data = signal<TemplateData[]>([]);
   readonly uncategorized_template_data = signal<TemplateData[]>([]);
@@ -61,17 +60,10 @@ export class TemplatePage extends TemplateScreen {
 
   constructor() {
     super('bottom');
-    this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
-      if (!user) this.user_data.set(null);
-    });
   }
 
   protected enter(): void {
-    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
-      if (!user) return;
-      this.user_data.set(user);
-      this.favourites.setUser(user);
-    });
+    this.signedIn.refresh(this.entry, (user) => this.favourites.setUser(user));
     this.categoriesArrived = this.templatesArrived = false;
     this.entry.load(this.serverData.getAllTemplateCategory(), (reply) => {
       this.template_category_data.set(enabledNewestFirst(this.common, reply));

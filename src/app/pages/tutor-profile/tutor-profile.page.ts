@@ -1,17 +1,15 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonContent } from '../../shared/kit/ion-content';
 import { environment } from '../../../environments/environment';
 import { BrowserService, fanPageAddress } from '../../platform/browser';
-import { AuthService } from '../../services/auth.service';
 import { FavouritesService } from '../../services/favourites.service';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { CommentData, CourseData, UserData } from '../../services/records';
 import { DEFAULT_ICON, FALLBACK_COVER, courseName, thumbBackground } from '../../shared/courses';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { EntryUser } from '../../shared/entry-user';
 import { navState } from '../../shared/nav-state';
 import { TEXT } from '../../shared/texts';
 import { TextPipe } from '../../shared/text.pipe';
@@ -31,11 +29,9 @@ const FADE_FACTOR = 7;
   imports: [PageHeaderComponent, IonContent, CommentCardComponent, TranslatePipe, TextPipe],
 })
 export class TutorProfilePage {
-  private readonly router = inject(Router);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly navCtrl = inject(NavController);
   private readonly common = inject(CommonService);
-  private readonly auth = inject(AuthService);
   private readonly favourites = inject(FavouritesService);
   private readonly browser = inject(BrowserService);
   readonly serverData = inject(ServerDataService);
@@ -47,7 +43,8 @@ export class TutorProfilePage {
   readonly defaultIcon = DEFAULT_ICON;
   readonly texts = TEXT;
 
-  readonly user_data = signal<UserData | null>(null);
+  private readonly signedIn = new EntryUser();
+  readonly user_data = this.signedIn.user;
   readonly tutor = signal<UserData | null>(null);
   readonly courses = signal<CourseData[] | null>(null);
   readonly comments = signal<CommentData[] | null>(null);
@@ -59,13 +56,10 @@ export class TutorProfilePage {
   private readonly entry = new ScreenEntry(() => this.enter());
 
   constructor() {
-    const state = navState(this.router);
+    const state = navState();
     this.tutor_id = state['tutor_id'] as number;
     const coming = state['coming_url'];
     this.backHref = typeof coming === 'string' && coming !== '' ? '/' + coming.replace(/^\/+/, '') : '/menu/tabs/tabs/tutorial-panel';
-    this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
-      if (!user) this.user_data.set(null);
-    });
   }
 
   readonly showFollow = computed(() => {
@@ -99,11 +93,7 @@ export class TutorProfilePage {
 
   private enter(): void {
     const sd = this.serverData;
-    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
-      if (!user) return;
-      this.user_data.set(user);
-      this.favourites.setUser(user);
-    });
+    this.signedIn.refresh(this.entry, (user) => this.favourites.setUser(user));
     this.entry.load(sd.getUserById(this.tutor_id), (r) => {
       if (r?.data && typeof r.data === 'object') this.tutor.set(r.data);
     });

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
@@ -7,13 +6,13 @@ import { IonMenuButton } from '../../shared/kit/ion-menu-button';
 import { IonContent } from '../../shared/kit/ion-content';
 import { map, shareReplay } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
-import { CommonService } from '../../services/common.service';
 import { LanguageService } from '../../services/language.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { BannerData, CourseData, ServerReply, TemplateData, UserData } from '../../services/records';
 import { DEFAULT_ICON, FALLBACK_COVER, firstPicture, isEnabled, isListableCourse } from '../../shared/courses';
 import { curatedList, newestFirst } from '../../shared/curated-list';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { EntryUser } from '../../shared/entry-user';
 import { LIST_STEP, MoreOnViewDirective } from '../../shared/more-on-view.directive';
 import { CourseTileComponent } from '../../shared/course-tile/course-tile.component';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -36,7 +35,6 @@ type View = 'main' | 'to-search' | 'search' | 'to-main';
 export class TutorialPanelPage {
   private readonly navCtrl = inject(NavController);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly common = inject(CommonService);
   private readonly auth = inject(AuthService);
   private readonly languageService = inject(LanguageService);
   readonly serverData = inject(ServerDataService);
@@ -45,7 +43,8 @@ export class TutorialPanelPage {
   readonly defaultIcon = DEFAULT_ICON;
   readonly loadingTiles = [0, 1, 2, 3, 4];
 
-  readonly user_data = signal<UserData | null>(null);
+  private readonly signedIn = new EntryUser();
+  readonly user_data = this.signedIn.user;
   readonly language = signal('en');
   readonly free_purchase_mode = signal('true');
   readonly searchMode = signal(false);
@@ -86,9 +85,6 @@ export class TutorialPanelPage {
 
   constructor() {
     // Nothing of a signed-out user stays on the screen.
-    this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
-      if (!user) this.user_data.set(null);
-    });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.fadeTimer));
   }
 
@@ -104,9 +100,7 @@ export class TutorialPanelPage {
     this.free_purchase_mode.set(this.auth.getFreeActivePurchaseMode());
     this.language.set(this.languageService.selected);
 
-    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
-      if (user) this.user_data.set(user);
-    });
+    this.signedIn.refresh(this.entry);
 
     const sd = this.serverData;
     this.entry.load(

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
@@ -8,15 +7,15 @@ import { IonMenuButton } from '../../shared/kit/ion-menu-button';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonButton } from '../../shared/kit/ion-button';
 import { firstValueFrom } from 'rxjs';
-import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { ServerDataService } from '../../services/server-data.service';
-import { BannerData, DashboardOneData, UserData } from '../../services/records';
+import { BannerData, DashboardOneData } from '../../services/records';
 import { DesignWorkingCopyService, NEW_DESIGN } from '../../shared/design-working-copy';
 import { fittedPicture } from '../../shared/picture-tile';
 import { enabledNewestFirst, nameMatches } from '../../shared/template-lists';
 import { ROWS_PER_PART } from '../../shared/template-rows/template-rows.component';
 import { ScreenEntry } from '../../shared/screen-entry';
+import { EntryUser } from '../../shared/entry-user';
 import { SearchFieldComponent } from '../../shared/search-field/search-field.component';
 import { NgStyle } from '@angular/common';
 import { MoreOnViewDirective } from '../../shared/more-on-view.directive';
@@ -40,12 +39,12 @@ const NO_SCREENSHOT = 'assets/icon/template_background.jpg';
 })
 export class WorkingPanelPage {
   private readonly nav = inject(NavController);
-  private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
   private readonly serverData = inject(ServerDataService);
   private readonly copy = inject(DesignWorkingCopyService);
 
-  readonly user_data = signal<UserData | null>(null);
+  private readonly signedIn = new EntryUser();
+  readonly user_data = this.signedIn.user;
   readonly banner_data = signal<BannerData | null>(null);
   /** The user's enabled designs, newest first; null while none has been loaded. */
   readonly dashboard_one_data = signal<DashboardOneData[] | null>(null);
@@ -70,11 +69,9 @@ export class WorkingPanelPage {
   readonly bannerPicture = computed(() => this.serverData.mediaUrl(this.banner_data()?.images?.[0]));
 
   constructor() {
-    this.auth.userChanges.pipe(takeUntilDestroyed()).subscribe((user) => {
-      if (user) return;
-      // Nobody is signed in any more: nothing of the last user stays on the tab.
+    // Nobody is signed in any more: nothing of the last user stays on the tab.
+    this.signedIn.onSignOut(() => {
       this.entry.stop();
-      this.user_data.set(null);
       this.dashboard_one_data.set(null);
     });
   }
@@ -89,13 +86,9 @@ export class WorkingPanelPage {
       const first = Array.isArray(reply?.data) ? reply.data[0] : null;
       if (first && typeof first === 'object') this.banner_data.set(first);
     });
-    this.entry.load(this.common.checkLoginAndGetUserData(), (user) => {
-      if (!user) return;
-      this.user_data.set(user);
-      const me = this.auth.getUser();
-      if (!me) return;
+    this.signedIn.refresh(this.entry, (user) => {
       // A filter typed while the list was on its way applies to it.
-      this.entry.load(this.serverData.getDashBoardOneByUserId(me.id), (reply) => {
+      this.entry.load(this.serverData.getDashBoardOneByUserId(user.id), (reply) => {
         if (Array.isArray(reply?.data)) this.dashboard_one_data.set(enabledNewestFirst(this.common, reply));
       });
     });

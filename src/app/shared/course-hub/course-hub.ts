@@ -8,7 +8,6 @@ import { ServerDataService } from '../../services/server-data.service';
 import { CourseData, ServerReply } from '../../services/records';
 import { SendService } from '../send.service';
 import { coursePriceRefusal } from '../course-price';
-import { TEXT } from '../texts';
 import { ScreenEntry } from '../screen-entry';
 
 /**
@@ -96,13 +95,9 @@ export abstract class CourseHub {
   ): Promise<boolean> {
     draft.creator_id = creator_id;
     this.sending.set(true);
-    const reply = await this.send.run(() => send(draft));
+    const reply = await this.send.runForSuccess(() => send(draft));
     this.sending.set(false);
     if (!reply) return false;
-    if (reply.result !== 'success') {
-      void this.common.presentTopToast(...TEXT.error);
-      return false;
-    }
     if (this.serverData[slot] === draft) this.serverData[slot] = null;
     this.price.reset(null);
     this.showDraft();
