@@ -18,7 +18,8 @@ import { PushNotification, PushService } from './platform/push';
 import { SystemBarsService } from './platform/system-bars';
 import { webHooks } from './platform/native';
 import { backButtonAction } from './back-button-rule';
-import { ANIMATIONS_STYLESHEET, UTILITIES_STYLESHEET, linkStylesheet, whenIdle } from './shared/stylesheets';
+import { ANIMATIONS_STYLESHEET, UTILITIES_STYLESHEET, linkStylesheet } from './shared/stylesheets';
+import { nextIdle } from './shared/idle';
 
 @Component({
   selector: 'app-root',
@@ -72,7 +73,7 @@ export class AppComponent {
       if (environment.testHooks) this.exposeNavigation();
       this.started.set(true);
       // The first screen uses neither: they are read once it has been drawn.
-      whenIdle(() => {
+      void nextIdle().then(() => {
         void linkStylesheet(ANIMATIONS_STYLESHEET);
         void linkStylesheet(UTILITIES_STYLESHEET);
       });

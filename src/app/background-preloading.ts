@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, lastValueFrom, switchMap, timer } from 'rxjs';
 import { prefetchOverlays } from './shared/kit/overlays';
+import { nextIdle } from './shared/idle';
 
 /** How long after the first navigation the other screens start loading. */
 export const PRELOAD_DELAY_MS = 3000;
@@ -27,19 +28,11 @@ export class BackgroundPreloading implements PreloadingStrategy {
   }
 
   private inTurn(load: () => Observable<unknown>): Promise<unknown> {
-    const turn = this.queue.then(whenIdle).then(() => {
+    const turn = this.queue.then(() => nextIdle(IDLE_WAIT_MS)).then(() => {
       this.overlays ??= prefetchOverlays();
       return lastValueFrom(load(), { defaultValue: undefined });
     });
     this.queue = turn.catch(() => undefined);
     return turn;
   }
-}
-
-/** Resolves in the processor's next idle moment (at the latest after `IDLE_WAIT_MS`). */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-    else setTimeout(resolve, 0);
-  });
 }

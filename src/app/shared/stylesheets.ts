@@ -19,15 +19,6 @@ export function linkStylesheet(file: string, doc: Document = document): Promise<
   });
 }
 
-/**
- * Runs `job` once the browser has a quiet moment after start-up (the first
- * screen drawn), or after `latestMs` at the latest.
- */
-export function whenIdle(job: () => void, latestMs = 2000, win: Window = window): void {
-  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => job(), { timeout: latestMs });
-  else win.setTimeout(job, 0);
-}
-
 /** The entrance animation classes (`animated fadeIn`, `lightSpeedIn`...). */
 export const ANIMATIONS_STYLESHEET = 'animate.css';
 
