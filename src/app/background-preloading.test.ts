@@ -15,11 +15,11 @@ describe('BackgroundPreloading', () => {
     vi.useRealTimers();
   });
 
-  /** A screen's load that stays open until `done` (or `fail`) is called. */
+  /** A screen's load that stays open until `done` is called. */
   function screen() {
     const reply = new Subject<unknown>();
     const load = vi.fn(() => reply as Observable<unknown>);
-    return { load, done: () => (reply.next(true), reply.complete()), fail: () => reply.error(new Error('offline')) };
+    return { load, done: () => (reply.next(true), reply.complete()) };
   }
 
   /** Runs the idle moments asked for so far, then lets the promise steps after them run. */
@@ -29,33 +29,31 @@ describe('BackgroundPreloading', () => {
     await vi.advanceTimersByTimeAsync(0);
   }
 
-  it('loads the screens after the delay, one at a time, each in an idle moment, past a failed one', async () => {
+  it('starts one screen per idle moment after the delay, without waiting for an earlier one to finish', async () => {
     const preloading = new BackgroundPreloading();
-    const [a, b, c] = [screen(), screen(), screen()];
-    const results: string[] = [];
-    for (const [name, s] of [['a', a], ['b', b], ['c', c]] as const) {
-      preloading.preload({}, s.load).subscribe({ next: () => results.push(name), error: () => results.push(`${name} failed`) });
+    // The frame's load stays open while the screens inside it load (they are queued after it).
+    const [frame, a, b] = [screen(), screen(), screen()];
+    const loaded: string[] = [];
+    for (const [name, s] of [['frame', frame], ['a', a], ['b', b]] as const) {
+      preloading.preload({}, s.load).subscribe(() => loaded.push(name));
     }
 
     await vi.advanceTimersByTimeAsync(PRELOAD_DELAY_MS - 1);
     await idleMoment();
-    expect(a.load).not.toHaveBeenCalled();
+    expect(frame.load).not.toHaveBeenCalled();
 
     await vi.advanceTimersByTimeAsync(1);
-    expect(a.load).not.toHaveBeenCalled();
+    expect(frame.load).not.toHaveBeenCalled();
     await idleMoment();
-    expect(a.load).toHaveBeenCalledTimes(1);
-    expect(b.load).not.toHaveBeenCalled();
-
-    a.fail();
+    expect([frame.load.mock.calls.length, a.load.mock.calls.length]).toEqual([1, 0]);
+    await idleMoment();
+    expect([a.load.mock.calls.length, b.load.mock.calls.length]).toEqual([1, 0]);
     await idleMoment();
     expect(b.load).toHaveBeenCalledTimes(1);
-    expect(c.load).not.toHaveBeenCalled();
 
     b.done();
-    await idleMoment();
-    c.done();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(results).toEqual(['a failed', 'b', 'c']);
+    a.done();
+    frame.done();
+    expect(loaded).toEqual(['b', 'a', 'frame']);
   });
 });

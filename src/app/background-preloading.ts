@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, from, lastValueFrom, switchMap, timer } from 'rxjs';
+import { Observable, from, switchMap, timer } from 'rxjs';
 import { prefetchOverlays } from './shared/kit/overlays';
 import { nextIdle } from './shared/idle';
 
@@ -13,26 +13,31 @@ export const IDLE_WAIT_MS = 2000;
  * Makes every screen's code ready in the background once the first screen
  * is up, so the start-up does not share the processor with them; the
  * overlays' code (dialogs, toasts, sheets, modals) with the first of them.
- * The screens load one after another, each in an idle moment: loading them
- * all at once would fill the processor for a while, and a tap or a keystroke
- * in that while would wait for it.
+ * Each screen starts loading in an idle moment of its own: started all at
+ * once they would fill the processor for a while, and a tap or a keystroke
+ * in that while would wait for them. A screen does not wait for the one
+ * before it to finish: a frame's screens are loaded as part of the frame's
+ * own load.
  */
 @Injectable({ providedIn: 'root' })
 export class BackgroundPreloading implements PreloadingStrategy {
   private overlays?: Promise<unknown>;
-  /** Settles when the screens queued so far have loaded (or failed to). */
-  private queue: Promise<unknown> = Promise.resolve();
+  /** Resolves in the idle moment of the screen queued last. */
+  private lastTurn: Promise<void> = Promise.resolve();
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return timer(PRELOAD_DELAY_MS).pipe(switchMap(() => from(this.inTurn(load))));
+    return timer(PRELOAD_DELAY_MS).pipe(
+      switchMap(() => from(this.nextTurn())),
+      switchMap(() => {
+        this.overlays ??= prefetchOverlays();
+        return load();
+      }),
+    );
   }
 
-  private inTurn(load: () => Observable<unknown>): Promise<unknown> {
-    const turn = this.queue.then(() => nextIdle(IDLE_WAIT_MS)).then(() => {
-      this.overlays ??= prefetchOverlays();
-      return lastValueFrom(load(), { defaultValue: undefined });
-    });
-    this.queue = turn.catch(() => undefined);
-    return turn;
+  /** Resolves in the first idle moment after the one of the screen queued before. */
+  private nextTurn(): Promise<void> {
+    this.lastTurn = this.lastTurn.then(() => nextIdle(IDLE_WAIT_MS));
+    return this.lastTurn;
   }
 }

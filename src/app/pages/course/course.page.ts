@@ -73,6 +73,12 @@ export class CoursePage {
   readonly creator = signal<UserData | null>(null);
   readonly comments = signal<CommentData[] | null>(null);
   readonly similar = signal<CourseData[]>([]);
+  /**
+   * The body under the header is drawn once the kit begins to show the page
+   * (its fade-in starts nearly transparent): the fade's first frame then
+   * carries the header alone and starts without waiting for the body.
+   */
+  readonly bodyShown = signal(false);
   /** How many comment cards are drawn (the list grows as it scrolls). */
   readonly commentLimit = signal(LIST_STEP);
 
@@ -151,6 +157,7 @@ export class CoursePage {
 
   ionViewWillEnter(): void {
     this.entry.willEnter();
+    this.bodyShown.set(true);
   }
 
   /** The entry sequence; a reply of an earlier entry or course is dropped. */

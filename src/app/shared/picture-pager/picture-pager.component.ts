@@ -79,10 +79,13 @@ export class PicturePagerComponent {
   private readonly usesFallback = computed(() => !this.pictures()?.length);
 
   constructor() {
-    // New pictures start at the first one.
+    // New pictures start at the first one. A new track is there already:
+    // setting its scroll position would only lay the page out once more.
+    let drawn = false;
     effect(() => {
       this.shown();
-      untracked(() => (this.track().nativeElement.scrollLeft = 0));
+      if (drawn) untracked(() => (this.track().nativeElement.scrollLeft = 0));
+      drawn = true;
     });
   }
 
