@@ -1,4 +1,5 @@
 import { Directive, ElementRef, OnDestroy, OnInit, inject, output } from '@angular/core';
+import { watchNearView } from './near-view';
 
 /**
  * Incremental rendering of a long list: put `<div appMoreOnView (more)="showMore()"></div>`
@@ -9,23 +10,16 @@ import { Directive, ElementRef, OnDestroy, OnInit, inject, output } from '@angul
 @Directive({ selector: '[appMoreOnView]', standalone: true })
 export class MoreOnViewDirective implements OnInit, OnDestroy {
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
-  private observer?: IntersectionObserver;
+  private watch?: { stop(): void };
 
   readonly more = output<void>();
 
   ngOnInit(): void {
-    if (typeof IntersectionObserver === 'undefined') return;
-    this.observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) this.more.emit();
-      },
-      { rootMargin: '100% 0px' },
-    );
-    this.observer.observe(this.el.nativeElement);
+    this.watch = watchNearView(this.el.nativeElement, () => this.more.emit());
   }
 
   ngOnDestroy(): void {
-    this.observer?.disconnect();
+    this.watch?.stop();
   }
 }
 

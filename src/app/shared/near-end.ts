@@ -1,4 +1,5 @@
 import { Directive, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, inject, input, output } from '@angular/core';
+import { watchNearView } from './near-view';
 
 /**
  * Put on an empty element after a list's last row, bound to whether more
@@ -12,30 +13,23 @@ export class NearEndDirective implements OnInit, OnDestroy {
   readonly nearEnd = output<void>();
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
-  private observer: IntersectionObserver | null = null;
+  private watch: { rearm(): void; stop(): void } | null = null;
 
   ngOnInit(): void {
-    if (typeof IntersectionObserver === 'undefined') return;
-    this.observer = new IntersectionObserver(
-      (entries) => {
-        if (this.active() === false || !entries.some((e) => e.isIntersecting)) return;
-        this.nearEnd.emit();
-        // Look again once the new rows are drawn: the element may still be near.
-        afterNextRender(() => this.rearm(), { injector: this.injector });
-      },
-      { rootMargin: '100% 0px' },
-    );
-    this.observer.observe(this.element.nativeElement);
+    this.watch = watchNearView(this.element.nativeElement, () => {
+      if (this.active() === false) return;
+      this.nearEnd.emit();
+      // Look again once the new rows are drawn: the element may still be near.
+      afterNextRender(() => this.rearm(), { injector: this.injector });
+    });
   }
 
   private rearm(): void {
-    if (!this.observer || this.active() === false) return;
-    this.observer.unobserve(this.element.nativeElement);
-    this.observer.observe(this.element.nativeElement);
+    if (this.active() !== false) this.watch?.rearm();
   }
 
   ngOnDestroy(): void {
-    this.observer?.disconnect();
-    this.observer = null;
+    this.watch?.stop();
+    this.watch = null;
   }
 }
