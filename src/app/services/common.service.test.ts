@@ -91,61 +91,27 @@ describe('CommonService', () => {
       expect(loadings[0].opts).toEqual({ message: '請稍後...', spinner: 'crescent', mode: 'ios', cssClass: 'LoadingCss' });
     });
 
-    it('an overlay stays after its entrance until it is dismissed', async () => {
-      raise();
+    // r: a screen raises the indicator, d: a dismiss; all of them while the overlays are still entering.
+    it.each([
+      ['an overlay stays after its entrance until it is dismissed', 'r', [0]],
+      ['a dismiss during the entrance closes the overlay once the entrance completes', 'rd', []],
+      ['stacks: each dismiss closes the newest overlay, and two dismisses leave none', 'rr', [0, 1]],
+      ['raise, dismiss during its entrance, raise again: the first closes on entering, the second stays', 'rdr', [1]],
+      ['two raises and one dismiss during both entrances: the newer closes, the older stays for its own dismiss', 'rrd', [0]],
+    ])('%s', async (_name, steps, left) => {
+      const dismisses = [...steps].map((step) => (step === 'r' ? raise() : common.dismiss()));
       await flush();
-      loadings[0].finishEntrance();
-      await flush();
-      expect(open()).toEqual([loadings[0]]);
-      await common.dismiss();
-      expect(open()).toEqual([]);
-    });
-
-    it('a dismiss during the entrance closes the overlay once the entrance completes', async () => {
-      raise();
-      const dismissed = common.dismiss();
-      await flush();
-      expect(loadings[0].dismissed).toBe(false);
-      loadings[0].finishEntrance();
-      await dismissed;
-      expect(open()).toEqual([]);
-    });
-
-    it('stacks: each dismiss closes the newest overlay, and two dismisses leave none', async () => {
-      raise();
-      raise();
-      await flush();
+      expect(loadings.filter((l) => l.dismissed)).toEqual([]);
       loadings.forEach((l) => l.finishEntrance());
+      await Promise.all(dismisses);
       await flush();
-      await common.dismiss();
-      expect(open()).toEqual([loadings[0]]);
-      await common.dismiss();
-      expect(open()).toEqual([]);
-    });
-
-    it('raise, dismiss during its entrance, raise again: the first closes on entering, the second stays', async () => {
-      raise();
-      void common.dismiss();
-      raise();
-      await flush();
-      loadings[0].finishEntrance();
-      loadings[1].finishEntrance();
-      await flush();
-      expect(open()).toEqual([loadings[1]]);
-      await common.dismiss();
-      expect(open()).toEqual([]);
-    });
-
-    it('two raises and one dismiss during both entrances: the newer closes, the older stays for its own dismiss', async () => {
-      raise();
-      raise();
-      void common.dismiss();
-      await flush();
-      loadings.forEach((l) => l.finishEntrance());
-      await flush();
-      expect(open()).toEqual([loadings[0]]);
-      await common.dismiss();
-      expect(open()).toEqual([]);
+      const stays = left.map((i) => loadings[i]);
+      expect(open()).toEqual(stays);
+      while (stays.length) {
+        await common.dismiss();
+        stays.pop();
+        expect(open()).toEqual(stays);
+      }
     });
 
     it('dismiss without any overlay does nothing', async () => {

@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { CourseData } from '../../services/records';
-import { CourseHub } from '../../shared/course-hub/course-hub';
+import { COURSE_HUB_IMPORTS, CourseHub } from '../../shared/course-hub/course-hub';
 import { navState } from '../../shared/nav-state';
 import { TEXT } from '../../shared/texts';
-import { IonContent } from '../../shared/kit/ion-content';
-import { CourseHubRowsComponent } from '../../shared/course-hub/course-hub-rows.component';
-import { TranslatePipe } from '@ngx-translate/core';
-import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 /**
  * The edit-course hub: loads the creator's course into the edit draft,
@@ -16,12 +12,15 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header';
  */
 @Component({
   selector: 'app-edit-course',
-  templateUrl: './edit-course.page.html',
-  styleUrls: ['./edit-course.page.css'],
+  templateUrl: '../../shared/course-hub/course-hub.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeaderComponent, IonContent, CourseHubRowsComponent, TranslatePipe],
+  imports: COURSE_HUB_IMPORTS,
 })
 export class EditCoursePage extends CourseHub {
+  readonly headerStart = 'back';
+  override readonly backHref = '/menu/tabs/tabs/tutorial-panel';
+  readonly titleKey = 'edit_course';
+  readonly sendLabel = 'confirm';
   readonly course_id: unknown = navState()['course_id'];
 
   /** The edit draft, when it is this screen's course. */

@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '../../shared/kit/ion-content';
 import { CourseData } from '../../services/records';
-import { CourseHub } from '../../shared/course-hub/course-hub';
+import { COURSE_HUB_IMPORTS, CourseHub } from '../../shared/course-hub/course-hub';
 import { newCourseDraft } from '../../shared/course-draft';
 import { submittedThenTutorials } from '../../modal/new-course-confirm-modal/new-course-confirm-modal.page';
-import { CourseHubRowsComponent } from '../../shared/course-hub/course-hub-rows.component';
-import { TranslatePipe } from '@ngx-translate/core';
-import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 const HERE = 'menu/new-course';
 
@@ -17,11 +13,14 @@ const HERE = 'menu/new-course';
  */
 @Component({
   selector: 'app-new-course',
-  templateUrl: './new-course.page.html',
+  templateUrl: '../../shared/course-hub/course-hub.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeaderComponent, IonContent, CourseHubRowsComponent, TranslatePipe],
+  imports: COURSE_HUB_IMPORTS,
 })
 export class NewCoursePage extends CourseHub {
+  readonly headerStart = 'menu';
+  readonly titleKey = 'create_course';
+  readonly sendLabel = 'finish';
   private readonly showSubmitted = submittedThenTutorials();
 
   get draft(): CourseData | null {

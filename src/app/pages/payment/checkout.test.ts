@@ -104,28 +104,21 @@ describe('checkout', () => {
     }
 
     it.each([
-      ['0912345678', true],
-      ['85212345678', true],
-      ['', false],
-      ['12a', false],
-      ['+852 1234', false],
-    ])('phone %j valid: %s', (phone, valid) => {
-      const p = form();
-      p.paymentForm.controls.phone.setValue(phone);
-      expect(p.paymentForm.controls.phone.valid).toBe(valid);
-    });
-
-    it.each([
-      ['a@b.co', true],
-      ['a@[1.22.333.4]', true],
-      ['a@localhost', false],
-      ['a@b.c', false],
-      ['a..b@c.com', false],
-      ['.a@c.com', false],
-    ])('e-mail %j valid: %s', (email, valid) => {
-      const p = form();
-      p.paymentForm.controls.email.setValue(email);
-      expect(p.paymentForm.controls.email.valid).toBe(valid);
+      ['phone', '0912345678', true],
+      ['phone', '85212345678', true],
+      ['phone', '', false],
+      ['phone', '12a', false],
+      ['phone', '+852 1234', false],
+      ['email', 'a@b.co', true],
+      ['email', 'a@[1.22.333.4]', true],
+      ['email', 'a@localhost', false],
+      ['email', 'a@b.c', false],
+      ['email', 'a..b@c.com', false],
+      ['email', '.a@c.com', false],
+    ] as const)('%s %j valid: %s', (field, value, valid) => {
+      const control = form().paymentForm.controls[field];
+      control.setValue(value);
+      expect(control.valid).toBe(valid);
     });
 
     it('shows the totals over enabled products and refuses a coin the wallet cannot cover', async () => {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { NgTemplateOutlet } from '@angular/common';
 import { CdkTextareaAutosize } from '@angular/cdk/text-field';
 import { FormControl, FormGroup, Validators, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
@@ -30,7 +31,7 @@ export type PictureType = 'cover_image' | 'icon';
   imports: [
     PageHeaderComponent, IonContent, MatRipple, IonIcon, ImageViewerDirective, MatFormField, MatInput, FormsModule,
     ReactiveFormsModule, MatError, MatSlideToggle, CdkTextareaAutosize, EmailFieldDirective, MatSelect, MatOption,
-    IonButton, TranslatePipe, TextPipe,
+    IonButton, NgTemplateOutlet, TranslatePipe, TextPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -77,6 +78,17 @@ export class ProfileEditPage {
     const fresh = type === 'cover_image' ? user.cover_image_data : user.icon_data;
     if (fresh) return fresh;
     return this.serverData.mediaUrl(type === 'cover_image' ? user.cover_image : user.icon);
+  }
+
+  /** Whether others see the loaded record's phone or address. */
+  shownToOthers(kind: 'phone' | 'email'): boolean | undefined {
+    return this.user_data()?.[`${kind}_display`];
+  }
+
+  /** The switch goes into the loaded record; it is sent on save. */
+  showToOthers(kind: 'phone' | 'email', shown: boolean): void {
+    const user = this.user_data();
+    if (user) user[`${kind}_display`] = shown;
   }
 
   ionViewWillEnter(): Promise<void> | undefined {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { NavController } from '@ionic/angular/common';
 import { IonButtons } from '../../shared/kit/ion-buttons';
 import { IonButton } from '../../shared/kit/ion-button';
@@ -26,8 +27,8 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header';
   styleUrls: ['../../shared/profile-pictures.css', './profile.page.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PageHeaderComponent, IonButtons, IonButton, IonIcon, IonContent, ImageViewerDirective, MatRipple, TranslatePipe,
-    TextPipe,
+    PageHeaderComponent, IonButtons, IonButton, IonIcon, IonContent, ImageViewerDirective, MatRipple, NgTemplateOutlet,
+    TranslatePipe, TextPipe,
   ],
 })
 export class ProfilePage {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, WritableSignal, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { IonHeader } from '../../shared/kit/ion-header';
 import { IonToolbar } from '../../shared/kit/ion-toolbar';
@@ -8,9 +8,9 @@ import { map, shareReplay } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { LanguageService } from '../../services/language.service';
 import { ServerDataService } from '../../services/server-data.service';
-import { BannerData, CourseData, ServerReply, TemplateData, UserData } from '../../services/records';
+import { BannerData, CourseData, DisplayType, ServerReply, TemplateData, UserData } from '../../services/records';
 import { DEFAULT_ICON, FALLBACK_COVER, firstPicture, isEnabled, isListableCourse } from '../../shared/courses';
-import { curatedList, newestFirst } from '../../shared/curated-list';
+import { CuratedSource, curatedList, newestFirst } from '../../shared/curated-list';
 import { ScreenEntry } from '../../shared/screen-entry';
 import { EntryUser } from '../../shared/entry-user';
 import { LIST_STEP, MoreOnViewDirective } from '../../shared/more-on-view.directive';
@@ -103,26 +103,8 @@ export class TutorialPanelPage {
     this.signedIn.refresh(this.entry);
 
     const sd = this.serverData;
-    this.entry.load(
-      curatedList<UserData>({
-        display: sd.getDisplayByType('tutor'),
-        byIds: (ids) => sd.getTutorByIds(ids),
-        all: () => sd.getAllTutor(),
-        keep: isEnabled,
-        fallback: 'no-record',
-      }),
-      (list) => this.tutor_data.set(list),
-    );
-    this.entry.load(
-      curatedList<TemplateData>({
-        display: sd.getDisplayByType('template'),
-        byIds: (ids) => sd.getTemplateByIds(ids),
-        all: () => sd.getAllTemplate(),
-        keep: isEnabled,
-        fallback: 'no-record',
-      }),
-      (list) => this.template_data.set(list),
-    );
+    this.loadEnabledCurated('tutor', (ids) => sd.getTutorByIds(ids), () => sd.getAllTutor(), this.tutor_data);
+    this.loadEnabledCurated('template', (ids) => sd.getTemplateByIds(ids), () => sd.getAllTemplate(), this.template_data);
     this.entry.load(sd.getBannerByType('tutorial_panel'), (r) => this.tutorialBanner.set(bannerPicture(r, sd)));
     this.entry.load(sd.getBannerByType('gift'), (r) => this.giftBanner.set(bannerPicture(r, sd)));
 
@@ -150,6 +132,17 @@ export class TutorialPanelPage {
         (list) => this.promotion_course_data.set(list),
       );
     }, DEFER_MS);
+  }
+
+  /** A curated row of enabled records; all of them, newest first, when the server keeps no display record of the type. */
+  private loadEnabledCurated<T extends { id?: unknown; disabled?: unknown }>(
+    type: DisplayType,
+    byIds: CuratedSource<T>['byIds'],
+    all: CuratedSource<T>['all'],
+    into: WritableSignal<T[] | undefined>,
+  ): void {
+    const display = this.serverData.getDisplayByType(type);
+    this.entry.load(curatedList<T>({ display, byIds, all, keep: isEnabled, fallback: 'no-record' }), (list) => into.set(list));
   }
 
   // ---- header ----------------------------------------------------------------
