@@ -25,7 +25,7 @@ describe('the release build', () => {
 });
 
 describe('the release build\'s start code', () => {
-  test('carries no overlay element and not the kit\'s module of every element', () => {
+  test('carries no overlay element, no forms package and not the kit\'s module of every element', () => {
     const outputs: Record<string, { imports: { path: string; kind: string }[]; inputs: Record<string, unknown> }> = JSON.parse(
       readFileSync(join(RELEASE_APP_DIR, '..', 'stats.json'), 'utf8'),
     ).outputs;
@@ -45,5 +45,8 @@ describe('the release build\'s start code', () => {
       /@ionic\/core\/components\/ion-(action-sheet|alert|modal|picker-legacy|popover|toast)\.js$/.test(i),
     );
     assert.deepEqual(overlays, []);
+    // The forms screens' package, which the kit's common layer would pull in (builders/bundle.mjs).
+    const forms = [...start].flatMap((f) => Object.keys(outputs[f].inputs)).filter((i) => i.includes('node_modules/@angular/forms/'));
+    assert.deepEqual(forms, []);
   });
 });

@@ -2,13 +2,10 @@ import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { registerIcons } from './app/shared/icons';
 import { environment } from './environments/environment';
 
 if (environment.production) {
   enableProdMode();
 }
-
-registerIcons();
 
 bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));

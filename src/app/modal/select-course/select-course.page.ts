@@ -15,6 +15,8 @@ import { firstPictureTile } from '../../shared/picture-tile';
 import { courseName } from '../../shared/courses';
 import { ScreenEntry } from '../../shared/screen-entry';
 import { NgStyle } from '@angular/common';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 
 /**
  * The course picker: the signed-in user's own courses (any review status) as
@@ -39,6 +41,10 @@ export class SelectCoursePage implements OnInit {
   readonly courses = signal<CourseData[]>([]);
   /** The picker's one showing: what it loads is dropped when it closes. */
   private readonly entry = new ScreenEntry(() => this.enter(), { navigation: false });
+
+  constructor() {
+    addIcons({ close });
+  }
 
   ngOnInit(): void {
     this.lang = this.language.selected;

@@ -18,6 +18,8 @@ import { ImageViewerDirective } from '../../platform/image-viewer';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatFormField, MatError, MatInput, MatRipple } from '../../shared/material';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
 
 const HERE = 'menu/become-store';
 
@@ -62,6 +64,10 @@ export class BecomeStorePage {
   readonly sending = signal(false);
 
   private readonly entry = new ScreenEntry(() => this.enter());
+
+  constructor() {
+    addIcons({ chevronForward });
+  }
 
   ionViewWillEnter(): void {
     this.entry.willEnter();

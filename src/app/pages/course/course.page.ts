@@ -28,6 +28,8 @@ import { DatePipe } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatRipple } from '../../shared/material';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
+import { addIcons } from 'ionicons';
+import { play } from 'ionicons/icons';
 
 /** One course: covers, creator, description, comments, similar courses, favourite, purchase and video. */
 @Component({
@@ -98,6 +100,10 @@ export class CoursePage {
   });
 
   readonly purchased = computed(() => !!this.user_data()?.purchased_courses?.includes(this.course_id()));
+
+  constructor() {
+    addIcons({ play });
+  }
 
   /** The course and, for a signed-in user, the fresh user record have arrived. */
   get ready(): boolean {

@@ -11,6 +11,8 @@ import { NgStyle } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatRipple } from '../../shared/material';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
 
 /** How many cover pictures a record takes from this screen. */
 export const MAX_COVER_IMAGES = 4;
@@ -45,6 +47,11 @@ export class CoverImagePage extends DraftSubScreen {
   readonly slots = [0, 1, 2, 3];
   /** "new_course", "edit_course" or "new_store". */
   readonly type: unknown = this.state['type'];
+
+  constructor() {
+    super();
+    addIcons({ closeCircle });
+  }
 
   /** The draft this screen edits, or null while there is none. */
   get draft(): { cover_images: string[] } | null {

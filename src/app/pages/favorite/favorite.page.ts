@@ -18,6 +18,8 @@ import { UserToolbarComponent } from '../../shared/user-toolbar/user-toolbar';
 import { SwipeTabsComponent, SwipeTabDirective } from '../../shared/swipe-tabs/swipe-tabs.component';
 import { CourseTileComponent } from '../../shared/course-tile/course-tile.component';
 import { ProductGridComponent } from '../../shared/product-cell/product-cell';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
 
 /** The favourites tab: the signed-in user's favourite courses, tutors and products in three tabs, each removable. */
 @Component({
@@ -77,6 +79,7 @@ export class FavoritePage {
   private readonly entry = new ScreenEntry(() => this.enter());
 
   constructor() {
+    addIcons({ closeCircle });
     // Signed out: the previous user's picture, name and lists go at once.
     this.signedIn.onSignOut(() => {
       this.entry.stop();

@@ -21,6 +21,8 @@ import { ImageViewerDirective } from '../../platform/image-viewer';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatRipple, MatFormField, MatError, MatInput, MatSlideToggle, MatSelect, MatOption } from '../../shared/material';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
 
 export type PictureType = 'cover_image' | 'icon';
 
@@ -70,6 +72,10 @@ export class ProfileEditPage {
   readonly invalid = computed(() => this.checkedStatus() === 'INVALID');
 
   private readonly entry = new ScreenEntry(() => this.enter());
+
+  constructor() {
+    addIcons({ chevronForward });
+  }
 
   /** The picture shown in a block: a newly chosen one, else the stored one, else none. */
   picture(type: PictureType): string {

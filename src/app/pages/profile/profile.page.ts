@@ -20,6 +20,8 @@ import { ImageViewerDirective } from '../../platform/image-viewer';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatRipple } from '../../shared/material';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
 
 @Component({
   selector: 'app-profile',
@@ -48,6 +50,10 @@ export class ProfilePage {
   readonly seniority = computed(() => seniorityText(this.user_data().seniority));
 
   private readonly entry = new ScreenEntry(() => this.enter());
+
+  constructor() {
+    addIcons({ chevronForward });
+  }
 
   ionViewWillEnter(): void {
     this.entry.willEnter();

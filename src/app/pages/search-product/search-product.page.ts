@@ -11,6 +11,8 @@ import { ProductGridComponent } from '../../shared/product-cell/product-cell';
 import { ScreenEntry } from '../../shared/screen-entry';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
 
 /** Finds products by a part of their Chinese or English name, on the device, over the list loaded on entry. */
 @Component({
@@ -33,6 +35,10 @@ export class SearchProductPage {
   readonly text = signal('');
 
   private readonly entry = new ScreenEntry(() => this.enter());
+
+  constructor() {
+    addIcons({ closeCircle });
+  }
 
   ionViewWillEnter(): void {
     this.entry.willEnter();

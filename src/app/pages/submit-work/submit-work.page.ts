@@ -22,6 +22,8 @@ import { NgStyle } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MatRipple, MatFormField, MatError, MatInput } from '../../shared/material';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
+import { addIcons } from 'ionicons';
+import { chevronForward, close } from 'ionicons/icons';
 
 /** Photos are taken at this quality and scaled to fit this square, so that a request stays within the server's caps. */
 export const TEMPLATE_PHOTO = { quality: 30, width: 1600, height: 1600, allowEditing: false } as const;
@@ -61,6 +63,10 @@ export class SubmitWorkPage {
   readonly sending = signal(false);
 
   private readonly entry = new ScreenEntry(() => this.enter());
+
+  constructor() {
+    addIcons({ chevronForward, close });
+  }
 
   ionViewWillEnter(): void {
     this.entry.willEnter();

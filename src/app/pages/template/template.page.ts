@@ -21,6 +21,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { MatRipple } from '../../shared/material';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
 import { TemplateSearchButtonComponent } from '../../shared/template-rows/template-search-button';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, chevronForward, star } from 'ionicons/icons';
 
 /**
  * The template chooser: special balloons by category, and the templates of
@@ -60,6 +62,7 @@ export class TemplatePage extends TemplateScreen {
 
   constructor() {
     super('bottom');
+    addIcons({ addCircleOutline, chevronForward, star });
   }
 
   protected enter(): void {

@@ -8,6 +8,8 @@ import { IonIcon } from '../kit/ion-icon';
 import { IonMenuButton } from '../kit/ion-menu-button';
 import { IonTitle } from '../kit/ion-title';
 import { IonToolbar } from '../kit/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
 
 /**
  * A button at the start of the bar: `back`, the kit's back button (back in
@@ -84,4 +86,8 @@ export class PageHeaderComponent {
     const start = this.start();
     return typeof start === 'string' ? [start] : start;
   });
+
+  constructor() {
+    addIcons({ chevronBack });
+  }
 }

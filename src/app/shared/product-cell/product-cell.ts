@@ -4,6 +4,8 @@ import { ServerDataService } from '../../services/server-data.service';
 import { ProductData } from '../../services/records';
 import { MoreOnViewDirective } from '../more-on-view.directive';
 import { courseName } from '../courses';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
 
 
 /**
@@ -51,6 +53,10 @@ export class ProductCellComponent {
     const first = this.product().cover_images?.[0];
     return first ? this.serverData.mediaUrl(first) : null;
   });
+
+  constructor() {
+    addIcons({ closeCircle });
+  }
 }
 
 /** A cell's stand-in while the products have not arrived: picture, name bar, the two coins with bars. */

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
 import { IonIcon } from '../kit/ion-icon';
+import { addIcons } from 'ionicons';
+import { close, search } from 'ionicons/icons';
 
 /**
  * A search field in the iOS look, without placeholder text, with a clear
@@ -46,6 +48,10 @@ export class SearchFieldComponent {
   readonly label = input('search');
   readonly typed = output<string>();
   readonly cleared = output<void>();
+
+  constructor() {
+    addIcons({ close, search });
+  }
 
   onInput(text: string): void {
     this.value.set(text);

@@ -7,6 +7,8 @@ import { TemplateData } from '../../services/records';
 import { canAdd } from '../add-to-design';
 import { MoreOnViewDirective } from '../more-on-view.directive';
 import { firstPictureTile } from '../picture-tile';
+import { addIcons } from 'ionicons';
+import { addCircleOutline } from 'ionicons/icons';
 
 /** Rows drawn at first, and added each time the end of the list comes near. */
 export const ROWS_PER_PART = 20;
@@ -50,6 +52,10 @@ export class TemplateRowsComponent {
 
   /** Tile backgrounds, made once per template record. */
   private readonly tiles = new WeakMap<TemplateData, Record<string, string>>();
+
+  constructor() {
+    addIcons({ addCircleOutline });
+  }
 
   tileStyle(template: TemplateData): Record<string, string> {
     let style = this.tiles.get(template);

@@ -3,6 +3,8 @@ import { NavController, ProxyCmp } from '@ionic/angular/common';
 import { defineCustomElement } from '@ionic/core/components/ion-buttons.js';
 import { IonButton } from '../kit/ion-button';
 import { IonIcon } from '../kit/ion-icon';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
 
 /**
  * The search button at the end of a template list's header bar: opens the
@@ -25,6 +27,10 @@ import { IonIcon } from '../kit/ion-icon';
 })
 export class TemplateSearchButtonComponent {
   private readonly nav = inject(NavController);
+
+  constructor() {
+    addIcons({ search });
+  }
 
   open(): void {
     void this.nav.navigateForward('/template-search').catch(() => undefined);
