@@ -18,6 +18,9 @@ import { NgStyle } from '@angular/common';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+// The named icons this file's template shows.
+addIcons({ close });
+
 /**
  * The course picker: the signed-in user's own courses (any review status) as
  * a grid of covers. It closes with the course tapped, or with nothing.
@@ -41,10 +44,6 @@ export class SelectCoursePage implements OnInit {
   readonly courses = signal<CourseData[]>([]);
   /** The picker's one showing: what it loads is dropped when it closes. */
   private readonly entry = new ScreenEntry(() => this.enter(), { navigation: false });
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnInit(): void {
     this.lang = this.language.selected;

@@ -21,6 +21,9 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 
+// The named icons this file's template shows.
+addIcons({ chevronForward });
+
 const HERE = 'menu/become-store';
 
 /** The company logo: JPEG quality 50, bounded to 1000 × 1000 so that it stays under the server's picture cap. */
@@ -64,10 +67,6 @@ export class BecomeStorePage {
   readonly sending = signal(false);
 
   private readonly entry = new ScreenEntry(() => this.enter());
-
-  constructor() {
-    addIcons({ chevronForward });
-  }
 
   ionViewWillEnter(): void {
     this.entry.willEnter();

@@ -31,6 +31,9 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header';
 import { addIcons } from 'ionicons';
 import { play } from 'ionicons/icons';
 
+// The named icons this file's template shows.
+addIcons({ play });
+
 /** One course: covers, creator, description, comments, similar courses, favourite, purchase and video. */
 @Component({
   selector: 'app-course',
@@ -87,7 +90,6 @@ export class CoursePage {
   private readonly commenters = computed(() => new Map(this.commented_user_data().map((u) => [u.id, u])));
   private readonly entry = new ScreenEntry(() => this.load());
 
-
   // ---- what the page shows -------------------------------------------------
 
   readonly freeMode = computed(() => this.free_purchase_mode() === 'true');
@@ -100,10 +102,6 @@ export class CoursePage {
   });
 
   readonly purchased = computed(() => !!this.user_data()?.purchased_courses?.includes(this.course_id()));
-
-  constructor() {
-    addIcons({ play });
-  }
 
   /** The course and, for a signed-in user, the fresh user record have arrived. */
   get ready(): boolean {

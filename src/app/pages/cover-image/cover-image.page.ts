@@ -14,6 +14,9 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 
+// The named icons this file's template shows.
+addIcons({ closeCircle });
+
 /** How many cover pictures a record takes from this screen. */
 export const MAX_COVER_IMAGES = 4;
 
@@ -47,11 +50,6 @@ export class CoverImagePage extends DraftSubScreen {
   readonly slots = [0, 1, 2, 3];
   /** "new_course", "edit_course" or "new_store". */
   readonly type: unknown = this.state['type'];
-
-  constructor() {
-    super();
-    addIcons({ closeCircle });
-  }
 
   /** The draft this screen edits, or null while there is none. */
   get draft(): { cover_images: string[] } | null {

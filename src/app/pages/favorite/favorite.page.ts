@@ -21,6 +21,9 @@ import { ProductGridComponent } from '../../shared/product-cell/product-cell';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 
+// The named icons this file's template shows.
+addIcons({ closeCircle });
+
 /** The favourites tab: the signed-in user's favourite courses, tutors and products in three tabs, each removable. */
 @Component({
   selector: 'app-favorite',
@@ -79,7 +82,6 @@ export class FavoritePage {
   private readonly entry = new ScreenEntry(() => this.enter());
 
   constructor() {
-    addIcons({ closeCircle });
     // Signed out: the previous user's picture, name and lists go at once.
     this.signedIn.onSignOut(() => {
       this.entry.stop();

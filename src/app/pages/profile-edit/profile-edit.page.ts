@@ -24,6 +24,9 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 
+// The named icons this file's template shows.
+addIcons({ chevronForward });
+
 export type PictureType = 'cover_image' | 'icon';
 
 @Component({
@@ -72,10 +75,6 @@ export class ProfileEditPage {
   readonly invalid = computed(() => this.checkedStatus() === 'INVALID');
 
   private readonly entry = new ScreenEntry(() => this.enter());
-
-  constructor() {
-    addIcons({ chevronForward });
-  }
 
   /** The picture shown in a block: a newly chosen one, else the stored one, else none. */
   picture(type: PictureType): string {

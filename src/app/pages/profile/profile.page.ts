@@ -23,6 +23,9 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 
+// The named icons this file's template shows.
+addIcons({ chevronForward });
+
 @Component({
   selector: 'app-profile',
   templateUrl: './profile.page.html',
@@ -50,10 +53,6 @@ export class ProfilePage {
   readonly seniority = computed(() => seniorityText(this.user_data().seniority));
 
   private readonly entry = new ScreenEntry(() => this.enter());
-
-  constructor() {
-    addIcons({ chevronForward });
-  }
 
   ionViewWillEnter(): void {
     this.entry.willEnter();

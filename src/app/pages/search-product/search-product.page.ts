@@ -14,6 +14,9 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 
+// The named icons this file's template shows.
+addIcons({ closeCircle });
+
 /** Finds products by a part of their Chinese or English name, on the device, over the list loaded on entry. */
 @Component({
   selector: 'app-search-product',
@@ -35,10 +38,6 @@ export class SearchProductPage {
   readonly text = signal('');
 
   private readonly entry = new ScreenEntry(() => this.enter());
-
-  constructor() {
-    addIcons({ closeCircle });
-  }
 
   ionViewWillEnter(): void {
     this.entry.willEnter();

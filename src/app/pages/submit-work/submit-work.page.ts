@@ -25,6 +25,9 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header';
 import { addIcons } from 'ionicons';
 import { chevronForward, close } from 'ionicons/icons';
 
+// The named icons this file's template shows.
+addIcons({ chevronForward, close });
+
 /** Photos are taken at this quality and scaled to fit this square, so that a request stays within the server's caps. */
 export const TEMPLATE_PHOTO = { quality: 30, width: 1600, height: 1600, allowEditing: false } as const;
 
@@ -63,10 +66,6 @@ export class SubmitWorkPage {
   readonly sending = signal(false);
 
   private readonly entry = new ScreenEntry(() => this.enter());
-
-  constructor() {
-    addIcons({ chevronForward, close });
-  }
 
   ionViewWillEnter(): void {
     this.entry.willEnter();

@@ -24,6 +24,9 @@ import { TemplateSearchButtonComponent } from '../../shared/template-rows/templa
 import { addIcons } from 'ionicons';
 import { addCircleOutline, chevronForward, star } from 'ionicons/icons';
 
+// The named icons this file's template shows.
+addIcons({ addCircleOutline, chevronForward, star });
+
 /**
  * The template chooser: special balloons by category, and the templates of
  * other designers with their linked courses. Each add puts the template on
@@ -62,7 +65,6 @@ export class TemplatePage extends TemplateScreen {
 
   constructor() {
     super('bottom');
-    addIcons({ addCircleOutline, chevronForward, star });
   }
 
   protected enter(): void {

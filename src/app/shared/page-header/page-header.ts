@@ -11,6 +11,9 @@ import { IonToolbar } from '../kit/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
+// The named icons this file's template shows.
+addIcons({ chevronBack });
+
 /**
  * A button at the start of the bar: `back`, the kit's back button (back in
  * the page stack, else to `backHref`); `menu`, the side-menu button;
@@ -86,8 +89,4 @@ export class PageHeaderComponent {
     const start = this.start();
     return typeof start === 'string' ? [start] : start;
   });
-
-  constructor() {
-    addIcons({ chevronBack });
-  }
 }

@@ -7,6 +7,8 @@ import { courseName } from '../courses';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 
+// The named icons this file's template shows.
+addIcons({ closeCircle });
 
 /**
  * One product in a grid: its first picture fitted whole into a fixed box
@@ -53,10 +55,6 @@ export class ProductCellComponent {
     const first = this.product().cover_images?.[0];
     return first ? this.serverData.mediaUrl(first) : null;
   });
-
-  constructor() {
-    addIcons({ closeCircle });
-  }
 }
 
 /** A cell's stand-in while the products have not arrived: picture, name bar, the two coins with bars. */

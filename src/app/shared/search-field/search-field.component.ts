@@ -3,6 +3,9 @@ import { IonIcon } from '../kit/ion-icon';
 import { addIcons } from 'ionicons';
 import { close, search } from 'ionicons/icons';
 
+// The named icons this file's template shows.
+addIcons({ close, search });
+
 /**
  * A search field in the iOS look, without placeholder text, with a clear
  * button while it holds text. `(typed)` fires on every input (each
@@ -48,10 +51,6 @@ export class SearchFieldComponent {
   readonly label = input('search');
   readonly typed = output<string>();
   readonly cleared = output<void>();
-
-  constructor() {
-    addIcons({ close, search });
-  }
 
   onInput(text: string): void {
     this.value.set(text);

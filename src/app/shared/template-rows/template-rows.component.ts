@@ -10,6 +10,9 @@ import { firstPictureTile } from '../picture-tile';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
 
+// The named icons this file's template shows.
+addIcons({ addCircleOutline });
+
 /** Rows drawn at first, and added each time the end of the list comes near. */
 export const ROWS_PER_PART = 20;
 
@@ -52,10 +55,6 @@ export class TemplateRowsComponent {
 
   /** Tile backgrounds, made once per template record. */
   private readonly tiles = new WeakMap<TemplateData, Record<string, string>>();
-
-  constructor() {
-    addIcons({ addCircleOutline });
-  }
 
   tileStyle(template: TemplateData): Record<string, string> {
     let style = this.tiles.get(template);

@@ -6,6 +6,9 @@ import { IonIcon } from '../kit/ion-icon';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 
+// The named icons this file's template shows.
+addIcons({ search });
+
 /**
  * The search button at the end of a template list's header bar: opens the
  * template search. The host is the bar's own `ion-buttons`, so that the bar
@@ -27,10 +30,6 @@ import { search } from 'ionicons/icons';
 })
 export class TemplateSearchButtonComponent {
   private readonly nav = inject(NavController);
-
-  constructor() {
-    addIcons({ search });
-  }
 
   open(): void {
     void this.nav.navigateForward('/template-search').catch(() => undefined);
