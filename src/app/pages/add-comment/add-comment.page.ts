@@ -9,7 +9,7 @@ import { navState } from '../../shared/nav-state';
 import { SendService } from '../../shared/send.service';
 import { TEXT } from '../../shared/texts';
 import { TextPipe } from '../../shared/text.pipe';
-import { MatRipple } from '../../shared/material';
+import { MatRipple } from '../../shared/material/ripple';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 /** A buyer rates a course with one to five stars and posts a comment. */

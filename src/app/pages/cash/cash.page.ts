@@ -5,7 +5,7 @@ import { TextPipe } from '../../shared/text.pipe';
 import { IonContent } from '../../shared/kit/ion-content';
 import { IonIcon } from '../../shared/kit/ion-icon';
 import { IonButton } from '../../shared/kit/ion-button';
-import { MatFormField, MatInput } from '../../shared/material';
+import { MatFormField, MatInput } from '../../shared/material/fields';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 /** The cash-out form. Its button has no action yet: how an amount is paid out is not settled. */

@@ -26,7 +26,7 @@ import { PicturePagerComponent } from '../../shared/picture-pager/picture-pager.
 import { CommentCardComponent } from '../../shared/comment-card.component';
 import { DatePipe } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MatRipple } from '../../shared/material';
+import { MatRipple } from '../../shared/material/ripple';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
 import { addIcons } from 'ionicons';
 import { play } from 'ionicons/icons';

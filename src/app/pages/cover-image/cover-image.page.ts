@@ -9,7 +9,7 @@ import { IonIcon } from '../../shared/kit/ion-icon';
 import { IonContent } from '../../shared/kit/ion-content';
 import { NgStyle } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MatRipple } from '../../shared/material';
+import { MatRipple } from '../../shared/material/ripple';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';

@@ -13,7 +13,7 @@ import { IonIcon } from '../../shared/kit/ion-icon';
 import { NearEndDirective } from '../../shared/near-end';
 import { DatePipe } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MatRipple } from '../../shared/material';
+import { MatRipple } from '../../shared/material/ripple';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 /** A course sale's commission: amount times the creator's ratio, divided by 100, rounded down. */

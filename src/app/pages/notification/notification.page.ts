@@ -8,7 +8,7 @@ import { NOTIFICATION_STORAGE_KEY } from '../../notification-recorder';
 import { ScreenEntry } from '../../shared/screen-entry';
 import { DatePipe } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MatRipple } from '../../shared/material';
+import { MatRipple } from '../../shared/material/ripple';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 @Component({

@@ -13,7 +13,7 @@ import { CoinTopUpService } from '../../shared/coin-top-ups';
 import { Coin, cartTotal } from './checkout';
 import { ScreenEntry } from '../../shared/screen-entry';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MatFormField, MatError, MatInput } from '../../shared/material';
+import { MatFormField, MatError, MatInput } from '../../shared/material/fields';
 import { AccountFieldComponent } from '../../shared/account-field/account-field.component';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
 

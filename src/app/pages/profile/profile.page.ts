@@ -18,7 +18,7 @@ import { EntryUser } from '../../shared/entry-user';
 import { addressParts } from '../../shared/account-fields';
 import { ImageViewerDirective } from '../../platform/image-viewer';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MatRipple } from '../../shared/material';
+import { MatRipple } from '../../shared/material/ripple';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';

@@ -15,7 +15,7 @@ import { RECORD_DATE_FORMAT, statusKey } from './purchase-status';
 import { NearEndDirective } from '../../shared/near-end';
 import { DatePipe } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MatRipple } from '../../shared/material';
+import { MatRipple } from '../../shared/material/ripple';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 @Component({

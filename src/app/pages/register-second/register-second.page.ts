@@ -10,7 +10,7 @@ import { FormSend } from '../../shared/form-send';
 import { TEXT } from '../../shared/texts';
 import { navState } from '../../shared/nav-state';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MatFormField, MatError, MatSelect, MatOption, MatInput } from '../../shared/material';
+import { MatFormField, MatError, MatSelect, MatOption, MatInput } from '../../shared/material/fields';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 /** The country code followed directly by the number written as a plain decimal (no leading zeros). */

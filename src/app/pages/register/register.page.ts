@@ -11,7 +11,7 @@ import { ABOVE_REGISTRATION } from '../../shared/legal/above-registration';
 import { equalTo, emailControl, passwordControl } from '../../shared/account-fields';
 import { FormSend } from '../../shared/form-send';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MatFormField, MatError, MatInput } from '../../shared/material';
+import { MatFormField, MatError, MatInput } from '../../shared/material/fields';
 import { AccountFieldComponent } from '../../shared/account-field/account-field.component';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
 

@@ -11,7 +11,7 @@ import { IonContent } from '../../shared/kit/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TextPipe } from '../../shared/text.pipe';
 import { TEXT } from '../../shared/texts';
-import { MatFormField, MatSelect, MatOption, MatSlideToggle } from '../../shared/material';
+import { MatFormField, MatSelect, MatOption, MatSlideToggle } from '../../shared/material/fields';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 @Component({

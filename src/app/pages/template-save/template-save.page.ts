@@ -22,7 +22,7 @@ import { SendService } from '../../shared/send.service';
 import { sameId } from '../../shared/template-lists';
 import { TEXT } from '../../shared/texts';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MatFormField, MatError, MatInput } from '../../shared/material';
+import { MatFormField, MatError, MatInput } from '../../shared/material/fields';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 /** Lays the working copy's parts over a design record, as the save sends it. */

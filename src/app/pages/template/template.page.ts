@@ -18,7 +18,7 @@ import { SwipeTabsComponent, SwipeTabDirective } from '../../shared/swipe-tabs/s
 import { MoreOnViewDirective } from '../../shared/more-on-view.directive';
 import { NgStyle } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MatRipple } from '../../shared/material';
+import { MatRipple } from '../../shared/material/ripple';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
 import { TemplateSearchButtonComponent } from '../../shared/template-rows/template-search-button';
 import { addIcons } from 'ionicons';

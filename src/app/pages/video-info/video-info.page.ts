@@ -10,7 +10,8 @@ import { TEXT } from '../../shared/texts';
 import { TextPipe } from '../../shared/text.pipe';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MatFormField, MatInput, MatRipple, MatSelect, MatOption } from '../../shared/material';
+import { MatRipple } from '../../shared/material/ripple';
+import { MatFormField, MatInput, MatSelect, MatOption } from '../../shared/material/fields';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 interface PickerColumnChoice {

@@ -7,7 +7,8 @@ import { uploadName, uploadPercent, videoExtension } from './upload-name';
 import { IonButton } from '../../shared/kit/ion-button';
 import { IonContent } from '../../shared/kit/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MatRipple, MatProgressBar } from '../../shared/material';
+import { MatRipple } from '../../shared/material/ripple';
+import { MatProgressBar } from '../../shared/material/progress-bar';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
 
 /**

@@ -3,7 +3,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ErrorStateMatcher } from '@angular/material/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EmailFieldDirective } from '../account-fields';
-import { MatError, MatFormField, MatInput } from '../material';
+import { MatError, MatFormField, MatInput } from '../material/fields';
 
 /** What each kind of field says for each error of its control, the first that holds first (translation keys). */
 const MESSAGES = {
