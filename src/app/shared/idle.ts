@@ -8,3 +8,12 @@ export function nextIdle(latestMs = 2000, win: Window = window): Promise<void> {
     else win.setTimeout(resolve, 0);
   });
 }
+
+/**
+ * Resolves once the browser has drawn its next frame: the task that made a
+ * change (starting a page's fade, say) gets that frame out before the work
+ * queued here.
+ */
+export function afterNextFrame(win: Window = window): Promise<void> {
+  return new Promise((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve, 0)));
+}

@@ -30,6 +30,7 @@ import { MatRipple } from '../../shared/material/ripple';
 import { PageHeaderComponent } from '../../shared/page-header/page-header';
 import { addIcons } from 'ionicons';
 import { play } from 'ionicons/icons';
+import { afterNextFrame } from '../../shared/idle';
 
 // The named icons this file's template shows.
 addIcons({ play });
@@ -161,7 +162,9 @@ export class CoursePage {
 
   ionViewWillEnter(): void {
     this.entry.willEnter();
-    this.bodyShown.set(true);
+    // The kit starts the fade in this task; drawn now, the body would hold
+    // back the fade's first frame.
+    void afterNextFrame().then(() => this.bodyShown.set(true));
   }
 
   /** The entry sequence; a reply of an earlier entry or course is dropped. */
