@@ -164,7 +164,7 @@ export class CoursePage {
     this.entry.willEnter();
     // The kit starts the fade in this task; drawn now, the body would hold
     // back the fade's first frame.
-    void afterNextFrame().then(() => this.bodyShown.set(true));
+    if (!this.bodyShown()) void afterNextFrame().then(() => this.bodyShown.set(true));
   }
 
   /** The entry sequence; a reply of an earlier entry or course is dropped. */
