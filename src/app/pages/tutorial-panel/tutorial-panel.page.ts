@@ -9,7 +9,7 @@ import { AuthService } from '../../services/auth.service';
 import { LanguageService } from '../../services/language.service';
 import { ServerDataService } from '../../services/server-data.service';
 import { BannerData, CourseData, DisplayType, ServerReply, TemplateData, UserData } from '../../services/records';
-import { DEFAULT_ICON, FALLBACK_COVER, firstPicture, isEnabled, isListableCourse } from '../../shared/courses';
+import { FALLBACK_COVER, firstPicture, isEnabled, isListableCourse } from '../../shared/courses';
 import { CuratedSource, curatedList, newestFirst } from '../../shared/curated-list';
 import { ScreenEntry } from '../../shared/screen-entry';
 import { EntryUser } from '../../shared/entry-user';
@@ -40,7 +40,6 @@ export class TutorialPanelPage {
   readonly serverData = inject(ServerDataService);
 
   readonly fallback = FALLBACK_COVER;
-  readonly defaultIcon = DEFAULT_ICON;
   readonly loadingTiles = [0, 1, 2, 3, 4];
 
   private readonly signedIn = new EntryUser();
@@ -75,9 +74,10 @@ export class TutorialPanelPage {
   readonly shownResults = computed(() => this.search_result().slice(0, this.searchLimit()));
 
   readonly freeMode = computed(() => this.free_purchase_mode() === 'true');
+  /** The signed-in user's own picture; null draws the default one. */
   readonly userIcon = computed(() => {
     const icon = this.user_data()?.icon;
-    return icon ? this.serverData.mediaUrl(icon) : DEFAULT_ICON;
+    return icon ? this.serverData.mediaUrl(icon) : null;
   });
 
   private readonly entry = new ScreenEntry(() => this.enter());

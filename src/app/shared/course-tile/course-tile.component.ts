@@ -27,7 +27,7 @@ import { courseName, firstPicture } from '../courses';
       <div class="tile-picture tile-placeholder"></div>
       <div class="shimmer tile-line"></div>
       @if (price()) {
-        <div class="tile-price"><img class="tile-coin" src="assets/icon/coins-icon.svg" alt="" /><div class="shimmer tile-line half"></div></div>
+        <div class="tile-price"><svg class="tile-coin" aria-hidden="true"><use href="#icon-coins-icon" /></svg><div class="shimmer tile-line half"></div></div>
       }
     } @else if (course(); as course) {
       @if (picture() !== null) {
@@ -38,7 +38,7 @@ import { courseName, firstPicture } from '../courses';
       <div class="tile-name" (click)="nameTaps() && open.emit()">{{ name() }}</div>
       @if (price()) {
         <div class="tile-price" (click)="open.emit()">
-          <img class="tile-coin" src="assets/icon/coins-icon.svg" alt="" /><span class="tile-gold">{{ course.price.gold }}</span>
+          <svg class="tile-coin" aria-hidden="true"><use href="#icon-coins-icon" /></svg><span class="tile-gold">{{ course.price.gold }}</span>
         </div>
       }
     }
