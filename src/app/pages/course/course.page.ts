@@ -167,11 +167,23 @@ export class CoursePage {
     if (!this.bodyShown()) void afterNextFrame().then(() => this.bodyShown.set(true));
   }
 
-  /** The entry sequence; a reply of an earlier entry or course is dropped. */
+  /**
+   * The entry sequence; a reply of an earlier entry or course is dropped. The
+   * requests go out once the fade has drawn its first frame: posted in the
+   * entry's task, they would hold that frame back, and their replies come
+   * well within the fade.
+   */
   private load(): void {
-    const id = this.course_id();
     this.free_purchase_mode.set(this.auth.getFreeActivePurchaseMode());
     this.language.set(this.languageService.selected);
+    const live = this.entry.live();
+    void afterNextFrame().then(() => {
+      if (live()) this.request();
+    });
+  }
+
+  private request(): void {
+    const id = this.course_id();
     const sd = this.serverData;
 
     this.signedIn.refresh(this.entry, (user) => this.favourites.setUser(user));
