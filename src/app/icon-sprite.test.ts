@@ -11,13 +11,13 @@ function spriteSymbols(): Map<string, [string, string]> {
   return symbols;
 }
 
-/** The `<use href="#…">` references of the app's templates, with the file that holds each. */
+/** The sprite symbols the app's templates and code name (`<use href="#icon-…">`, '#icon-…'), with the file that names each. */
 function usedSymbols(dir = 'src/app'): [string, string][] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return usedSymbols(path);
     if (!/\.(html|ts)$/.test(entry.name) || entry.name.endsWith('.test.ts')) return [];
-    return [...readFileSync(path, 'utf8').matchAll(/<use href="#([^"]+)"/g)].map((m): [string, string] => [m[1], path]);
+    return [...readFileSync(path, 'utf8').matchAll(/<use href="#([^"]+)"|'#(icon-[\w-]+)'/g)].map((m): [string, string] => [m[1] ?? m[2], path]);
   });
 }
 
@@ -35,7 +35,7 @@ describe('the picture sprite of the first screen', () => {
 
   it('holds every symbol a template draws', () => {
     const used = usedSymbols();
-    expect(used.length).toBeGreaterThan(0);
+    expect(used.map(([, path]) => path)).toContain(join('src/app/pages/tabs/tabs.page.ts'));
     for (const [id, path] of used) expect(symbols.has(id), `${path} draws #${id}`).toBe(true);
   });
 });

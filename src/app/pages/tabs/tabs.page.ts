@@ -5,7 +5,6 @@ import { filter } from 'rxjs';
 import { IonTabs } from '../../shared/kit/ion-tabs';
 import { IonTabBar } from '../../shared/kit/ion-tab-bar';
 import { IonTabButton } from '../../shared/kit/ion-tab-button';
-import { IonIcon } from '../../shared/kit/ion-icon';
 import { IonLabel } from '../../shared/kit/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -15,17 +14,17 @@ export interface TabButton {
   tab: string;
   /** Translation key of the label. */
   label: string;
-  /** The button's picture. */
+  /** The button's picture: a symbol of the page's sprite. */
   icon: string;
 }
 
 /** The bar's buttons, left to right. */
 export const TAB_BUTTONS: readonly TabButton[] = [
-  { tab: 'working-panel', label: 'working_panel', icon: 'assets/icon/tab-working-panel.svg' },
-  { tab: 'tutorial-panel', label: 'tutorial_panel', icon: 'assets/icon/tab-tutorial-panel.svg' },
-  { tab: 'shopping-center', label: 'shopping_center', icon: 'assets/icon/tab-shopping-center.svg' },
-  { tab: 'favorite', label: 'favorite', icon: 'assets/icon/tab-favorite.svg' },
-  { tab: 'shopping-cart', label: 'shopping_cart', icon: 'assets/icon/tab-shopping-cart.svg' },
+  { tab: 'working-panel', label: 'working_panel', icon: '#icon-tab-working-panel' },
+  { tab: 'tutorial-panel', label: 'tutorial_panel', icon: '#icon-tab-tutorial-panel' },
+  { tab: 'shopping-center', label: 'shopping_center', icon: '#icon-tab-shopping-center' },
+  { tab: 'favorite', label: 'favorite', icon: '#icon-tab-favorite' },
+  { tab: 'shopping-cart', label: 'shopping_cart', icon: '#icon-tab-shopping-cart' },
 ];
 
 /** The tab path shown by an address such as "/menu/tabs/tabs/favorite?x=1", or undefined. */
@@ -42,7 +41,7 @@ export function tabOfUrl(url: string): string | undefined {
   templateUrl: './tabs.page.html',
   styleUrls: ['./tabs.page.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
 })
 export class TabsPage {
   private readonly router = inject(Router);
