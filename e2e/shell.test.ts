@@ -35,7 +35,7 @@ async function assertTabBarLayout(page: Page): Promise<void> {
   const bar = await page.$eval('ion-tab-bar', (el) => el.getBoundingClientRect().toJSON() as DOMRect);
   const buttons = await page.$$eval('ion-tab-button', (els) =>
     els.map((el) => {
-      const icon = el.querySelector('ion-icon')!.getBoundingClientRect();
+      const icon = el.querySelector('.tab-icon')!.getBoundingClientRect();
       const label = el.querySelector('ion-label')!;
       return {
         iconMid: icon.top + icon.height / 2,
