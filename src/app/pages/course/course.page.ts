@@ -162,22 +162,20 @@ export class CoursePage {
 
   ionViewWillEnter(): void {
     this.entry.willEnter();
-    // The kit starts the fade in this task; drawn now, the body would hold
-    // back the fade's first frame.
-    if (!this.bodyShown()) void afterNextFrame().then(() => this.bodyShown.set(true));
   }
 
   /**
    * The entry sequence; a reply of an earlier entry or course is dropped. The
-   * requests go out once the fade has drawn its first frame: posted in the
-   * entry's task, they would hold that frame back, and their replies come
-   * well within the fade.
+   * kit starts the fade in the entry's task: the body is drawn and the
+   * requests go out once the fade has drawn its first frame, which they would
+   * otherwise hold back. Their replies come well within the fade.
    */
   private load(): void {
     this.free_purchase_mode.set(this.auth.getFreeActivePurchaseMode());
     this.language.set(this.languageService.selected);
     const live = this.entry.live();
     void afterNextFrame().then(() => {
+      this.bodyShown.set(true);
       if (live()) this.request();
     });
   }
